@@ -32,19 +32,27 @@ export interface Field<V> {
   /** Name in JSON when it differs from the record type's naming rule. */
   readonly json?: string;
   readonly mandatory: boolean;
+  /** A default of the field's own, in place of its type's. */
+  readonly default?: V;
   /** Record type of a record field, or the item type of a list field. */
   readonly item?: () => AnyRecordType;
   /** Phantom member: carries `V` for type inference only. */
   readonly __value?: V;
 }
 
-export interface FieldOptions {
+export interface FieldOptions<V = never> {
   json?: string;
   mandatory?: boolean;
+  default?: V;
 }
 
 function scalar<V>(kind: FieldKind) {
-  return (options: FieldOptions = {}): Field<V> => ({ kind, json: options.json, mandatory: options.mandatory ?? false });
+  return (options: FieldOptions<V> = {}): Field<V> => ({
+    kind,
+    json: options.json,
+    mandatory: options.mandatory ?? false,
+    default: options.default,
+  });
 }
 
 /** Field builders, one per data type. */
@@ -77,6 +85,7 @@ export interface FieldDecl {
   readonly jsonName: string;
   readonly kind: FieldKind;
   readonly mandatory: boolean;
+  readonly default?: unknown;
   readonly item?: () => AnyRecordType;
 }
 
@@ -109,6 +118,7 @@ export function lowerFirst(name: string): string {
 }
 
 function defaultOf(decl: FieldDecl): unknown {
+  if (decl.default !== undefined) return decl.default;
   switch (decl.kind) {
     case 'Text':
     case 'Email':
@@ -213,6 +223,7 @@ export function defineRecord<const N extends string, S extends FieldSpec>(
     jsonName: field.json ?? (naming === 'lowerFirst' ? lowerFirst(fieldName) : fieldName),
     kind: field.kind,
     mandatory: field.mandatory,
+    default: field.default,
     item: field.item,
   }));
 
