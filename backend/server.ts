@@ -1,0 +1,153 @@
+/**
+ * The local development back end: answers the app's screen services on 127.0.0.1 from SQLite state
+ * seeded from backend/seed/. Never bundled into the app.
+ */
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { allEndpoints } from '../src/catalogue';
+import type { Endpoint } from '../src/catalogue/endpoint';
+import { Store } from './db';
+import { collections } from './model';
+import { BackendException, type Route } from './protocol';
+import { initialState, type BackendState, type Switch } from './state';
+
+export interface BackendOptions {
+  port?: number;
+  /** Adds the /__test/ endpoints that switch answers and read the outbox. */
+  testMode?: boolean;
+  dbFile?: string;
+  log?: boolean;
+}
+
+export interface RunningBackend {
+  url: string;
+  port: number;
+  state: BackendState;
+  store: Store;
+  close(): Promise<void>;
+}
+
+interface RequestBody {
+  apiVersion?: unknown;
+  inputParameters?: unknown;
+  screenData?: unknown;
+  maxRecords?: unknown;
+  startIndex?: unknown;
+}
+
+async function loadRoutes(): Promise<Map<string, Route>> {
+  const dir = fileURLToPath(new URL('./handlers/', import.meta.url));
+  const files = readdirSync(dir).filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'));
+  const table = new Map<string, Route>();
+  for (const file of files) {
+    const module = (await import(pathToFileURL(dir + file).href)) as { routes?: Route[] };
+    for (const route of module.routes ?? []) table.set(route.endpoint.path, route);
+  }
+  return table;
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const state = initialState();
+  const store = new Store(collections, options.dbFile);
+  const routes = await loadRoutes();
+  const catalogue = new Map<string, Endpoint>(allEndpoints.map((e) => [e.path, e]));
+  const app: FastifyInstance = Fastify({ logger: options.log ?? false, bodyLimit: 8 * 1024 * 1024 });
+
+  app.post<{ Params: { '*': string }; Body: RequestBody }>('/screenservices/*', async (request, reply) => {
+    const path = request.params['*'];
+    const endpoint = catalogue.get(path);
+    const route = routes.get(path);
+    if (!endpoint || !route) return reply.code(404).type('application/json').send({ exception: { name: 'NotFound', message: 'Unknown screen service' } });
+
+    const override: Switch | undefined = state.switches.get(path);
+    if (override?.mode === 'delay') await delay(override.ms);
+    if (override?.mode === 'status') {
+      return reply.code(override.status).header('Content-Type', override.contentType ?? 'text/plain').send(override.body ?? '');
+    }
+    if (override?.mode === 'notJson') return reply.code(200).header('Content-Type', 'text/html').send('<html>Service unavailable</html>');
+    if (override?.mode === 'exception') {
+      return reply.type('application/json').send({ exception: { name: override.name ?? 'ServerException', message: override.message } });
+    }
+
+    const body = request.body ?? {};
+    const versionInfo =
+      override?.mode === 'versionInfo'
+        ? {
+            hasModuleVersionChanged: override.hasModuleVersionChanged,
+            hasApiVersionChanged: override.hasApiVersionChanged,
+            isAutoUpgradeDisabled: override.isAutoUpgradeDisabled ?? false,
+          }
+        : body.apiVersion === endpoint.token
+          ? { hasModuleVersionChanged: false, hasApiVersionChanged: false }
+          : { hasModuleVersionChanged: true, hasApiVersionChanged: true };
+    if (versionInfo.hasApiVersionChanged && versionInfo.hasModuleVersionChanged) {
+      return reply.type('application/json').send({ versionInfo });
+    }
+
+    const rawInputs = endpoint.kind === 'Action' ? body.inputParameters : body.screenData;
+    try {
+      const outputs = await route.handle({
+        inputs: endpoint.inputs.fromJSON(rawInputs),
+        store,
+        state,
+        maxRecords: typeof body.maxRecords === 'number' ? body.maxRecords : 0,
+        startIndex: typeof body.startIndex === 'number' ? body.startIndex : 0,
+      });
+      return reply.type('application/json').send({ data: endpoint.outputs.toJSON(endpoint.outputs.create(outputs)), versionInfo });
+    } catch (error) {
+      if (error instanceof BackendException) {
+        return reply.type('application/json').send({ exception: { name: error.exceptionName, message: error.message } });
+      }
+      request.log.error(error);
+      return reply.code(500).type('text/plain').send('Internal error');
+    }
+  });
+
+  if (options.testMode) {
+    app.post<{ Body: { path: string } & Switch }>('/__test/switch', async (request) => {
+      const { path, ...rest } = request.body;
+      state.switches.set(path, rest as Switch);
+      return { ok: true };
+    });
+    app.post<{ Body: { maintenance?: boolean; iosVersion?: string; androidVersion?: string; publicKeys?: Record<string, string> } }>(
+      '/__test/settings',
+      async (request) => {
+        const { maintenance, iosVersion, androidVersion, publicKeys } = request.body;
+        if (maintenance !== undefined) state.maintenance = maintenance;
+        if (iosVersion !== undefined) state.appVersion.ios.version = iosVersion;
+        if (androidVersion !== undefined) state.appVersion.android.version = androidVersion;
+        if (publicKeys) Object.assign(state.publicKeys, publicKeys);
+        return { ok: true };
+      },
+    );
+    app.post('/__test/reset', async () => {
+      Object.assign(state, initialState());
+      store.reset();
+      return { ok: true };
+    });
+    app.get('/__test/outbox', async () => state.outbox);
+  }
+
+  const address = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  const port = Number(new URL(address).port);
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    state,
+    store,
+    async close() {
+      await app.close();
+      store.sql.close();
+    },
+  };
+}
+
+const invokedDirectly = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
+if (invokedDirectly) {
+  const port = Number(process.env.FENWO_BACKEND_PORT ?? 8787);
+  const backend = await startBackend({ port, testMode: process.env.FENWO_TEST_MODE === '1' });
+  console.log(`Fenwo back end on ${backend.url}${process.env.FENWO_TEST_MODE === '1' ? ' (test switches on)' : ''}`);
+}

@@ -1,0 +1,41 @@
+/**
+ * The back end's settings and test switches. Settings start from the environment; tests change them
+ * through the /__test/ endpoints, which exist only when the back end runs in test mode.
+ */
+export type Switch =
+  | { mode: 'exception'; message: string; name?: string }
+  | { mode: 'status'; status: number; contentType?: string; body?: string }
+  | { mode: 'notJson' }
+  | { mode: 'delay'; ms: number }
+  | { mode: 'versionInfo'; hasModuleVersionChanged: boolean; hasApiVersionChanged: boolean; isAutoUpgradeDisabled?: boolean };
+
+export interface AppVersionSetting {
+  version: string;
+  link: string;
+}
+
+export interface BackendState {
+  maintenance: boolean;
+  appVersion: { ios: AppVersionSetting; android: AppVersionSetting };
+  /** Public configuration values the app may read by key. */
+  publicKeys: Record<string, string>;
+  switches: Map<string, Switch>;
+  /** E-mails the back end would send, kept for tests; nothing is ever sent. */
+  outbox: { to: string; subject: string; body: string; sentAt: string }[];
+}
+
+export function initialState(env: NodeJS.ProcessEnv = process.env): BackendState {
+  return {
+    maintenance: env.FENWO_MAINTENANCE === '1',
+    appVersion: {
+      ios: { version: env.FENWO_IOS_VERSION ?? '1.0.0', link: env.FENWO_IOS_STORE_LINK ?? 'https://apps.apple.com/pt/app/fenwo/id0000000000' },
+      android: {
+        version: env.FENWO_ANDROID_VERSION ?? '1.0.0',
+        link: env.FENWO_ANDROID_STORE_LINK ?? 'https://play.google.com/store/apps/details?id=pt.fenwo.app',
+      },
+    },
+    publicKeys: { googleanalytics: env.FENWO_ANALYTICS_PROPERTY ?? '' },
+    switches: new Map(),
+    outbox: [],
+  };
+}

@@ -1,0 +1,74 @@
+/**
+ * The common error handler: where every exception that an action does not catch ends, after its
+ * flow's trace. The user always gets a clear Portuguese message and a way on.
+ */
+import {
+  CommunicationException,
+  DatabaseException,
+  NewVersionException,
+  NotRegisteredException,
+  ServerException,
+  UserException,
+  messageOf,
+  nameOf,
+} from '@/platform/errors';
+import { logger } from '@/platform/log';
+import { navigateTo } from '@/platform/navigation';
+import { ToastType, showToast } from '@/platform/toast';
+import type { Flow } from '../screens';
+
+export const CommonMessages = {
+  notRegistered: 'Para continuar, inicie sessão com o seu número de telemóvel.',
+  communication: 'Não foi possível contactar o servidor. Verifique a sua ligação e tente novamente.',
+  server: 'Ocorreu um erro no servidor. Por favor tente mais tarde.',
+  database: 'Ocorreu um erro ao guardar os dados neste dispositivo. Por favor tente novamente.',
+  newVersion: 'Existe uma nova versão da aplicação. A aplicação vai ser atualizada.',
+  unexpected: 'Ocorreu um erro inesperado. Por favor tente novamente.',
+} as const;
+
+export interface CallContext {
+  screen?: string;
+}
+
+/** Extra handling that a later part of the app needs for its own kind of failure. */
+export type SpecialHandler = (error: unknown, context: CallContext) => Promise<boolean>;
+const specialHandlers: SpecialHandler[] = [];
+
+export function addCommonHandler(handler: SpecialHandler): void {
+  specialHandlers.push(handler);
+}
+
+let reloading = false;
+
+export async function handleCommonException(error: unknown, context: CallContext = {}): Promise<void> {
+  for (const special of specialHandlers) if (await special(error, context)) return;
+  if (error instanceof NotRegisteredException) {
+    await showToast(CommonMessages.notRegistered, ToastType.Warning);
+    await navigateTo('Welcome', {}, 'Fade');
+  } else if (error instanceof NewVersionException) {
+    if (reloading) return;
+    reloading = true;
+    await showToast(CommonMessages.newVersion, ToastType.Info);
+    setTimeout(() => window.location.reload(), 2500);
+  } else if (error instanceof CommunicationException) {
+    await showToast(CommonMessages.communication, ToastType.Error);
+  } else if (error instanceof ServerException) {
+    await showToast(CommonMessages.server, ToastType.Error);
+  } else if (error instanceof DatabaseException) {
+    await showToast(CommonMessages.database, ToastType.Error);
+  } else if (error instanceof UserException) {
+    await showToast(error.message, ToastType.Error);
+  } else {
+    logger.get().error('Common', messageOf(error), nameOf(error));
+    await showToast(CommonMessages.unexpected, ToastType.Error);
+  }
+}
+
+/**
+ * A flow's error handler: traces under the flow's name, then hands over to the common handler.
+ * The screens of `Common` go to the common handler directly.
+ */
+export function handleFlowException(flow: Flow, error: unknown, context: CallContext = {}): Promise<void> {
+  if (flow !== 'Common') logger.get().trace(flow, messageOf(error), nameOf(error));
+  return handleCommonException(error, context);
+}

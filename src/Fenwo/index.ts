@@ -1,0 +1,64 @@
+/**
+ * The bootstrap: applies the settings, loads the four companion components in parallel, and only
+ * then starts the screen router, which opens the splash screen. Any failure ends on the error page.
+ */
+import type { App as VueApp } from 'vue';
+import { messageOf, nameOf } from '@/platform/errors';
+import { logger } from '@/platform/log';
+import { appDefinition } from './appDefinition';
+import { ErrorPageTexts, showErrorPage } from './errorPage';
+
+export type CompanionLoader = () => Promise<unknown>;
+
+/** The keyboard handler, the document helpers, the analytics queue and the distance function. */
+export const companionComponents: readonly CompanionLoader[] = [
+  () => import('./OnInputFocus').then((m) => m.register()),
+  () => import('./domUtils'),
+  () => import('./analyticsQueue').then((m) => m.install()),
+  () => import('./TestDistance'),
+];
+
+export interface BootstrapOptions {
+  root: HTMLElement;
+  /** Builds and mounts the screen framework with its router. */
+  startRouter: () => Promise<VueApp>;
+  companions?: readonly CompanionLoader[];
+  /** The request-security check: true when it takes over the page. */
+  securityCheckTakesOver?: () => boolean;
+  /** Initialises the application; false means "no success" without a failure. */
+  initialise?: () => Promise<boolean>;
+  applySettings?: () => void;
+}
+
+export class AppOfflineError extends Error {
+  override readonly name = 'AppOfflineError';
+}
+
+/** A page framed by another site could be clickjacked: such a start stops before anything loads. */
+export function framedByAnotherPage(): boolean {
+  try {
+    return window.top !== window.self;
+  } catch {
+    return true;
+  }
+}
+
+export type StartResult = 'started' | 'stopped' | 'not-initialised' | 'failed';
+
+export async function index(options: BootstrapOptions): Promise<StartResult> {
+  options.applySettings?.();
+  if ((options.securityCheckTakesOver ?? framedByAnotherPage)()) return 'stopped';
+  try {
+    const initialised = await Promise.all([
+      (options.initialise ?? (async () => true))(),
+      ...(options.companions ?? companionComponents).map((load) => load()),
+    ]).then(([ok]) => ok === true);
+    if (!initialised) return 'not-initialised';
+    await options.startRouter();
+    return 'started';
+  } catch (error) {
+    logger.get().error(appDefinition.applicationName, messageOf(error), nameOf(error));
+    showErrorPage(options.root, error instanceof AppOfflineError ? ErrorPageTexts.offline : ErrorPageTexts.generic);
+    return 'failed';
+  }
+}

@@ -1,0 +1,47 @@
+import { IonicVue } from '@ionic/vue';
+import { createApp } from 'vue';
+import { configureDatabase } from '@/platform/database';
+import { messageOf, nameOf } from '@/platform/errors';
+import { logger } from '@/platform/log';
+import { lifecycle } from '@/platform/lifecycle';
+import App from './App.vue';
+import { handleFlowException } from './Fenwo/Common/controller';
+import { createController } from './Fenwo/controller';
+import { index } from './Fenwo/index';
+import { createAppRouter } from './Fenwo/router';
+import { flowOfScreen } from './Fenwo/screens';
+import { migrations } from './Fenwo_MBL/schema';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/flex-utils.css';
+import './Fenwo_MTH/theme.css';
+
+const root = document.getElementById('app')!;
+
+void index({
+  root,
+  applySettings: () => configureDatabase(migrations),
+  async startRouter() {
+    const router = createAppRouter();
+    const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+    const currentFlow = () => flowOfScreen(String(router.currentRoute.value.name ?? '')) ?? 'Common';
+    const onFailure = (error: unknown) =>
+      void handleFlowException(currentFlow(), error, { screen: String(router.currentRoute.value.name ?? '') }).catch((e) =>
+        logger.get().error('Common', messageOf(e), nameOf(e)),
+      );
+    app.config.errorHandler = onFailure;
+    window.addEventListener('unhandledrejection', (event) => {
+      event.preventDefault();
+      onFailure(event.reason);
+    });
+    createController({}, onFailure);
+    await router.isReady();
+    app.mount(root);
+    lifecycle.get().raiseReady();
+    return app;
+  },
+});

@@ -1,0 +1,26 @@
+/** The device database: SQLite with bound parameters, read and write transactions. */
+
+export type SqlValue = string | number | null | Uint8Array;
+export type Row = Record<string, SqlValue>;
+
+export interface RunResult {
+  changes: number;
+  /** Row id of the last inserted row. */
+  lastInsertId: number;
+}
+
+export interface Transaction {
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+}
+
+export interface DeviceDatabase {
+  /** Runs `work` in a read transaction. */
+  read<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  /** Runs `work` in a write transaction: committed when it resolves, rolled back when it throws. */
+  write<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Statements that create the schema; each runs once, in order, tracked by `user_version`. */
+export type Migrations = readonly string[];

@@ -1,0 +1,39 @@
+/** Toast messages with their four types. */
+import { toastController } from '@ionic/vue';
+import { serviceSlot } from './slot';
+
+export const ToastType = { Info: 0, Success: 1, Warning: 2, Error: 3 } as const;
+export type ToastType = (typeof ToastType)[keyof typeof ToastType];
+
+export interface Toaster {
+  show(message: string, type: ToastType): Promise<void>;
+}
+
+const colours: Record<ToastType, string> = { 0: 'dark', 1: 'success', 2: 'warning', 3: 'danger' };
+
+class IonicToaster implements Toaster {
+  async show(message: string, type: ToastType) {
+    const toast = await toastController.create({
+      message,
+      color: colours[type],
+      duration: 3000,
+      position: 'bottom',
+      cssClass: `fenwo-toast fenwo-toast-${type}`,
+    });
+    await toast.present();
+  }
+}
+
+/** Test double: keeps every toast. */
+export class MemoryToaster implements Toaster {
+  readonly shown: { message: string; type: ToastType }[] = [];
+  async show(message: string, type: ToastType) {
+    this.shown.push({ message, type });
+  }
+}
+
+export const toaster = serviceSlot<Toaster>(() => new IonicToaster());
+
+export function showToast(message: string, type: ToastType = ToastType.Info): Promise<void> {
+  return toaster.get().show(message, type);
+}
