@@ -65,7 +65,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const override: Switch | undefined = state.switches.get(path);
     if (override?.mode === 'delay') await delay(override.ms);
     if (override?.mode === 'status') {
-      return reply.code(override.status).header('Content-Type', override.contentType ?? 'text/plain').send(override.body ?? '');
+      // A Buffer keeps the content type exactly as given (a string body would gain a charset).
+      return reply
+        .code(override.status)
+        .header('Content-Type', override.contentType ?? 'text/plain')
+        .send(Buffer.from(override.body ?? ''));
     }
     if (override?.mode === 'notJson') return reply.code(200).header('Content-Type', 'text/html').send('<html>Service unavailable</html>');
     if (override?.mode === 'exception') {

@@ -22,6 +22,9 @@ import './Fenwo_MTH/theme.css';
 
 const root = document.getElementById('app')!;
 
+// Browser tests reach the app's services through this hook; the shipped build leaves it out.
+if (import.meta.env.MODE === 'e2e') await import('./testing/e2eHooks');
+
 void index({
   root,
   applySettings: () => configureDatabase(migrations),

@@ -36,5 +36,7 @@ export const settings: AppSettings = {
 /** The full address of a screen service. */
 export function serviceAddress(path: string, base = settings.backendUrl): string {
   const root = base === '' ? '/' : base.endsWith('/') ? base : `${base}/`;
-  return `${root}screenservices/${path}`;
+  const address = `${root}screenservices/${path}`;
+  // Same-origin addresses are made absolute, so failure texts name the full address.
+  return typeof location === 'undefined' ? address : new URL(address, location.href).href;
 }

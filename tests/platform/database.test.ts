@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { DatabaseException } from '@/platform/errors';
+import { openTestDatabase } from '@/platform/database/testing';
+
+const schema = ['CREATE TABLE Note (Id INTEGER PRIMARY KEY AUTOINCREMENT, Text TEXT NOT NULL, Size INTEGER)'];
+
+describe('device database', () => {
+  it('binds parameters: a value holding SQL is stored as text', async () => {
+    const db = await openTestDatabase(schema);
+    const hostile = "x'); DROP TABLE Note; --";
+    const { lastInsertId } = await db.write((tx) => tx.run('INSERT INTO Note (Text, Size) VALUES (?, ?)', [hostile, 1]));
+    const rows = await db.read((tx) => tx.query('SELECT Id, Text FROM Note WHERE Text = ?', [hostile]));
+    expect(rows).toEqual([{ Id: lastInsertId, Text: hostile }]);
+  });
+
+  it('rolls back every statement of a failed write transaction', async () => {
+    const db = await openTestDatabase(schema);
+    await db.write((tx) => tx.run('INSERT INTO Note (Text) VALUES (?)', ['kept']));
+    const failure = db.write(async (tx) => {
+      await tx.run('INSERT INTO Note (Text) VALUES (?)', ['lost']);
+      await tx.run('INSERT INTO Note (Text) VALUES (?)', [null]);
+    });
+    await expect(failure).rejects.toBeInstanceOf(DatabaseException);
+    await expect(failure).rejects.toThrow('NOT NULL constraint failed: Note.Text');
+    expect(await db.read((tx) => tx.query('SELECT Text FROM Note'))).toEqual([{ Text: 'kept' }]);
+  });
+
+  it('passes the engine message through and keeps a thrown error of the work as it is', async () => {
+    const db = await openTestDatabase(schema);
+    await expect(db.read((tx) => tx.query('SELECT Nope FROM Note'))).rejects.toThrow(new DatabaseException('no such column: Nope'));
+    const own = new Error('stopped by the action');
+    await expect(
+      db.write(async (tx) => {
+        await tx.run('INSERT INTO Note (Text) VALUES (?)', ['x']);
+        throw own;
+      }),
+    ).rejects.toBe(own);
+    expect(await db.read((tx) => tx.query('SELECT COUNT(*) AS n FROM Note'))).toEqual([{ n: 0 }]);
+  });
+
+  it('runs overlapping transactions one after the other', async () => {
+    const db = await openTestDatabase(schema);
+    const slow = db.write(async (tx) => {
+      await tx.run('INSERT INTO Note (Text) VALUES (?)', ['first']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      throw new Error('undo first');
+    });
+    const fast = db.write((tx) => tx.run('INSERT INTO Note (Text) VALUES (?)', ['second']));
+    await expect(slow).rejects.toThrow('undo first');
+    await fast;
+    expect(await db.read((tx) => tx.query('SELECT Text FROM Note'))).toEqual([{ Text: 'second' }]);
+  });
+});
