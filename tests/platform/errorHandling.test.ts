@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CommonMessages, handleFlowException } from '@/Fenwo/Common/controller';
+import {
+  CommunicationException,
+  DatabaseException,
+  NotRegisteredException,
+  ServerException,
+  UserException,
+} from '@/platform/errors';
+import { MemoryLogger, logger, redact } from '@/platform/log';
+import { NavigatorDouble, navigator } from '@/platform/navigation';
+import { MemoryToaster, ToastType, toaster } from '@/platform/toast';
+
+let toasts: MemoryToaster;
+let log: MemoryLogger;
+let nav: NavigatorDouble;
+
+beforeEach(() => {
+  toaster.set((toasts = new MemoryToaster()));
+  logger.set((log = new MemoryLogger()));
+  navigator.set((nav = new NavigatorDouble()));
+});
+
+describe('common error handler', () => {
+  it.each([
+    [new CommunicationException('The connection has timed out'), CommonMessages.communication],
+    [new ServerException('Customer not found'), CommonMessages.server],
+    [new DatabaseException('disk I/O error'), CommonMessages.database],
+    [new UserException('O número não é válido.'), 'O número não é válido.'],
+    [new TypeError('x is undefined'), CommonMessages.unexpected],
+  ])('tells the user in Portuguese what went wrong (%s)', async (error, message) => {
+    await handleFlowException('UI_Pets', error);
+    expect(toasts.shown).toEqual([{ message, type: ToastType.Error }]);
+    expect(log.entries[0]).toMatchObject({ level: 'trace', tag: 'UI_Pets', message: error.message, kind: error.name });
+  });
+
+  it('sends a user who is not signed in to sign in', async () => {
+    await handleFlowException('Common', new NotRegisteredException());
+    expect(toasts.shown[0]).toEqual({ message: CommonMessages.notRegistered, type: ToastType.Warning });
+    expect(nav.last?.screen).toBe('Welcome');
+    expect(log.entries.filter((e) => e.tag === 'Common')).toEqual([]);
+  });
+});
+
+describe('traces', () => {
+  it.each([
+    ['ComToken=3f9a8c7e-41b2 rejected', 'ComToken=*** rejected'],
+    ['{"Code":"123456"}', '{"Code":"***"}'],
+    ['o código 482913 expirou', 'o código *** expirou'],
+    ['Bearer abcdefghijklmnopqrstuvwxyz0123456789ABCD', 'Bearer ***'],
+    ['Pet 12 saved at 2027-01-01 10:00:00', 'Pet 12 saved at 2027-01-01 10:00:00'],
+  ])('never keep a secret: %s', (input, output) => {
+    expect(redact(input)).toBe(output);
+  });
+});
