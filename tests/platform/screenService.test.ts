@@ -29,7 +29,7 @@ interface Case {
   name: string;
   answer?: Switch;
   result?: object;
-  error?: { type: typeof Error; message: string | (() => string) };
+  error?: { type: new (...args: never[]) => Error; message: string | (() => string) };
   notices?: NewVersionNotice[];
 }
 
