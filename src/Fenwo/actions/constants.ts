@@ -1,0 +1,10 @@
+/** Session keys, configuration keys and fixed analytics texts of the home module's actions. */
+
+/** Session flag: "true" once a customer is signed in during this app process. */
+export const UserHasLoggedInKey = 'FenwouserHasLoggedIn';
+
+/** The back end's configuration key that holds the analytics property id. */
+export const AnalyticsPropertyKey = 'googleanalytics';
+
+/** The app-name field of the analytics tracker. */
+export const TrackerAppName = 'AppFenwo';

@@ -1,0 +1,30 @@
+/** Build information: the build's version is the app's own package version, on a phone and in a browser. */
+import { version as packageVersion } from '../../package.json';
+import { serviceSlot } from './slot';
+
+export interface BuildInfo {
+  available: boolean;
+  /** Empty when the facility is not available. */
+  version: string;
+}
+
+export interface BuildInfoService {
+  /** Answers at once. */
+  read(): BuildInfo;
+}
+
+class PackageBuildInfo implements BuildInfoService {
+  read(): BuildInfo {
+    return { available: true, version: packageVersion };
+  }
+}
+
+/** Test double: set `current`. */
+export class BuildInfoDouble implements BuildInfoService {
+  current: BuildInfo = { available: true, version: '1.0.0' };
+  read(): BuildInfo {
+    return { ...this.current };
+  }
+}
+
+export const buildInfo = serviceSlot<BuildInfoService>(() => new PackageBuildInfo());
