@@ -4,6 +4,8 @@ import { configureDatabase } from '@/platform/database';
 import { messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { lifecycle } from '@/platform/lifecycle';
+import { pinnedScreenServiceClient } from '@/platform/pinning';
+import { screenServices } from '@/platform/screenService';
 import App from './App.vue';
 import { handleFlowException } from './Fenwo/Common/controller';
 import { createController } from './Fenwo/controller';
@@ -21,6 +23,9 @@ import '@ionic/vue/css/flex-utils.css';
 import './Fenwo_MTH/theme.css';
 
 const root = document.getElementById('app')!;
+
+// Every back-end call passes the certificate pin check first.
+screenServices.set(pinnedScreenServiceClient());
 
 // Browser tests reach the app's services through this hook; the shipped build leaves it out.
 if (import.meta.env.MODE === 'e2e') await import('./testing/e2eHooks');
