@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CalendarFacilityError,
+  MemoryCalendarStorage,
+  StoredCalendar,
+  fromTimestamp,
+  toTimestamp,
+  type CalendarEntry,
+} from '@/platform/calendar';
+
+const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({
+  title: 'Banho e tosquia',
+  location: 'Loja Colombo',
+  notes: 'Rex\nfenwo-tag',
+  startDate: '2024-05-10 10:00:00',
+  endDate: '2024-05-10 11:00:00',
+  ...over,
+});
+
+const window = { title: '', location: '', notes: '', startDate: '1900-01-01 00:00:01', endDate: '2099-12-31 23:59:59' };
+
+describe('the browser calendar', () => {
+  it('keeps its events in storage across instances and answers them in the search form', async () => {
+    const storage = new MemoryCalendarStorage();
+    const id = await new StoredCalendar(storage).createEvent(entry(), { firstReminderMinutes: 30 });
+    const found = (await new StoredCalendar(storage).findEvents(window)) as Record<string, unknown>[];
+    expect(found).toEqual([
+      {
+        id,
+        calendar: 'Calendário',
+        CalendarId: '1',
+        title: 'Banho e tosquia',
+        location: 'Loja Colombo',
+        message: 'Rex\nfenwo-tag',
+        startDate: '2024-05-10 10:00:00',
+        endDate: '2024-05-10 11:00:00',
+        allday: false,
+        attendees: [],
+      },
+    ]);
+  });
+
+  it('finds the events that overlap the window and hold each given text', async () => {
+    const calendar = new StoredCalendar(new MemoryCalendarStorage());
+    const past = await calendar.createEvent(entry({ startDate: '1950-02-01 09:00:00', endDate: '1950-02-01 10:00:00' }), {});
+    const other = await calendar.createEvent(entry({ notes: 'jantar', title: 'Jantar' }), {});
+    const late = await calendar.createEvent(entry({ startDate: '2100-01-01 09:00:00', endDate: '2100-01-01 10:00:00' }), {});
+    const ids = async (query: Partial<typeof window>) =>
+      ((await calendar.findEvents({ ...window, ...query })) as { id: string }[]).map((event) => event.id);
+    expect(await ids({ notes: 'fenwo-tag' })).toEqual([past]);
+    expect(await ids({})).toEqual([past, other]);
+    expect(await ids({ title: 'Jantar', location: 'Colombo' })).toEqual([other]);
+    expect(await ids({ notes: 'FENWO-TAG' })).toEqual([]);
+    expect(await ids({ startDate: '2024-05-10 10:30:00', endDate: '2024-05-10 10:45:00' })).toEqual([other]);
+    expect(late).not.toBe('');
+  });
+
+  it('deletes by id, refusing an id it does not hold', async () => {
+    const calendar = new StoredCalendar(new MemoryCalendarStorage());
+    const id = await calendar.createEvent(entry(), {});
+    await calendar.deleteEventById(id, '1901-01-01');
+    await expect(calendar.deleteEventById(id, '1901-01-01')).rejects.toThrow(CalendarFacilityError);
+    await expect(calendar.deleteEventById('', '2024-05-10')).rejects.toThrow('Event not found');
+  });
+
+  it('deletes by fields within whole days only', async () => {
+    const calendar = new StoredCalendar(new MemoryCalendarStorage());
+    await calendar.createEvent(entry({ startDate: '2024-05-09 23:00:00', endDate: '2024-05-09 23:30:00' }), {});
+    const kept = await calendar.createEvent(entry({ startDate: '2024-05-11 00:00:00', endDate: '2024-05-11 01:00:00' }), {});
+    const otherTitle = await calendar.createEvent(entry({ title: 'Vacina' }), {});
+    await calendar.deleteEvents({ title: 'Banho', location: '', notes: '', startDay: '2024-05-09', endDay: '2024-05-10' });
+    expect(calendar.events.map((event) => event.id)).toEqual([kept, otherTitle]);
+  });
+
+  it('puts an event into the named calendar, refusing one it lacks, and into the primary one otherwise', async () => {
+    const calendar = new StoredCalendar(new MemoryCalendarStorage());
+    await calendar.createEvent(entry(), {});
+    await calendar.createEvent(entry(), { calendarId: '1' });
+    await expect(calendar.createEvent(entry(), { calendarId: '7' })).rejects.toThrow('Calendar not found');
+    expect(calendar.events.map((event) => event.calendarId)).toEqual(['1', '1']);
+  });
+
+  it('refuses a repetition rule, and an interactive save the user declines', async () => {
+    const declining = new StoredCalendar(new MemoryCalendarStorage(), () => false);
+    await expect(declining.createEvent(entry(), { recurrence: 'weekly' })).rejects.toThrow(CalendarFacilityError);
+    await expect(declining.createEventInteractively(entry(), {})).rejects.toThrow(CalendarFacilityError);
+    expect(declining.events).toEqual([]);
+    expect(await new StoredCalendar(new MemoryCalendarStorage()).createEventInteractively(entry(), {})).toBe('1');
+  });
+
+  it('raises a fault, not a refusal, for a date that is not one', async () => {
+    const calendar = new StoredCalendar(new MemoryCalendarStorage());
+    await expect(calendar.createEvent(entry({ startDate: '10-05-2024' }), {})).rejects.toThrow(RangeError);
+  });
+});
+
+describe('wall-clock texts and timestamps', () => {
+  it.each(['1900-01-01 00:00:01', '2024-03-31 02:30:00', '2099-12-31 23:59:59', '0050-06-01 12:00:00'])('round-trips %s', (text) => {
+    expect(fromTimestamp(toTimestamp(text))).toBe(text);
+  });
+});
