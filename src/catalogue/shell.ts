@@ -1,9 +1,15 @@
+import { GetServiceTypes_ResponseAPIGEE, Stores_ResponseAPIGEE } from '@/Fenwo_IS';
 import { F } from '@/platform/records';
 import { endpoint } from './endpoint';
 
 // Endpoints of start-up and module-level actions.
 export const Fenwo_ActionKeysGetValue = endpoint('Fenwo/ActionKeysGetValue', 'lbHOd3kgv_bj4WMImEnscu', { Key: F.text() }, { Value: F.text() });
-export const Fenwo_ActionGetServiceTypes = endpoint('Fenwo/ActionGetServiceTypes', 'U3lfq3Tw_CVbprvz65H2RL', {}, {});
-export const Fenwo_ActionGetStoresLists = endpoint('Fenwo/ActionGetStoresLists', 'CQaazqYiAGTqX639CRRZVi', {}, {});
+export const Fenwo_ActionGetServiceTypes = endpoint('Fenwo/ActionGetServiceTypes', 'U3lfq3Tw_CVbprvz65H2RL', {}, {
+  wasSuccess: F.boolean({ default: true }),
+  ServiceTypes: F.record(() => GetServiceTypes_ResponseAPIGEE),
+});
+export const Fenwo_ActionGetStoresLists = endpoint('Fenwo/ActionGetStoresLists', 'CQaazqYiAGTqX639CRRZVi', {}, {
+  StoreList: F.record(() => Stores_ResponseAPIGEE),
+});
 export const Fenwo_ActionCancelAppointmentEmail = endpoint('Fenwo/ActionCancelAppointmentEmail', 'zvfrxHz4YNN-1I5DHN7yNi', {}, {});
 export const Splash_ActionGetAppVersion = endpoint('Fenwo/Common/Splash/ActionGetAppVersion', 'XJcJAKXjQZ0hxu2HnIQlgO', { isIos: F.boolean() }, { AppVersion: F.text(), IsOnMaintenance: F.boolean(), Link: F.text() });
