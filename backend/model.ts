@@ -1,4 +1,91 @@
-import type { Collection } from './db';
+/**
+ * The collections the local back end keeps, typed by the message and core records. Where a message
+ * record lacks what the back end needs to answer (the species of a breed, the speciality of a
+ * service, a key for a report entry), the row type begins with the record's own fields, in order and
+ * with the same names in JSON, and adds the rest after them: the record reads straight off the row.
+ */
+import {
+  AppointmentDetailsAPIGEE,
+  CoatTypeAPIGEE,
+  CustomerAPIGEE,
+  PetDetailsAPIGEE,
+  PetWeightsAPIGEE,
+  ServiceTypeAPIGEE,
+  SpeciesAPIGEE,
+  StoreAPIGEE,
+} from '../src/Fenwo_IS';
+import { ComunicationToken, StoreShcedules, TokenControl, UploadedContent } from '../src/Fenwo_CS';
+import { F, defineRecord, type RecordOf, type RecordOptions } from '../src/platform/records';
+import { collection, type Collection } from './db';
 
-/** The collections the local back end keeps. */
-export const collections: Collection[] = [];
+const row: RecordOptions = { module: 'backend', json: 'lowerFirst' };
+
+/** A breed (`BreedsAPIGEE`) and the species it belongs to. */
+export const BreedRow = defineRecord('BreedRow', { breedId: F.text(), breed: F.text(), SpeciesId: F.text() }, row);
+export type BreedRow = RecordOf<typeof BreedRow>;
+
+/**
+ * A service (`ServiceAPIGEE`), the speciality it belongs to, the species it is for (empty: every
+ * species) and its length in minutes.
+ */
+export const ServiceRow = defineRecord(
+  'ServiceRow',
+  { ServiceId: F.text(), Service: F.text(), ServiceTypeId: F.text(), SpeciesId: F.text(), Duration: F.integer() },
+  row,
+);
+export type ServiceRow = RecordOf<typeof ServiceRow>;
+
+/** An entry of a pet's health report (`MedicalReportItem`) under a key of its own. */
+export const MedicalReportRow = defineRecord(
+  'MedicalReportRow',
+  {
+    PetId: F.text(),
+    Date: F.date(),
+    Store: F.text(),
+    ServiceType: F.text(),
+    MedicalAppointmentType: F.text(),
+    Diagnosis: F.text(),
+    Therapy: F.text(),
+    Service: F.text(),
+    ReportId: F.text(),
+  },
+  row,
+);
+export type MedicalReportRow = RecordOf<typeof MedicalReportRow>;
+
+export const stores = collection('stores', StoreAPIGEE, 'StoreId');
+export const storeSchedules = collection('storeSchedules', StoreShcedules, 'Id');
+export const serviceTypes = collection('serviceTypes', ServiceTypeAPIGEE, 'ServiceTypeId');
+export const services = collection('services', ServiceRow, 'ServiceId');
+export const species = collection('species', SpeciesAPIGEE, 'SpeciesId');
+export const breeds = collection('breeds', BreedRow, 'breedId');
+export const coatTypes = collection('coatTypes', CoatTypeAPIGEE, 'CoatTypeId');
+export const customers = collection('customers', CustomerAPIGEE, 'CustomerId');
+export const pets = collection('pets', PetDetailsAPIGEE, 'PetId');
+export const weights = collection('weights', PetWeightsAPIGEE, 'weightId');
+export const appointments = collection('appointments', AppointmentDetailsAPIGEE, 'AppointmentKey');
+export const medicalReports = collection('medicalReports', MedicalReportRow, 'ReportId');
+// Filled while the back end runs: sign-in tokens and code requests.
+export const comunicationTokens = collection('comunicationTokens', ComunicationToken, 'Id');
+export const tokenControls = collection('tokenControls', TokenControl, 'Id');
+// Banners, news and onboarding slides.
+export const uploadedContent = collection('uploadedContent', UploadedContent, 'Id');
+
+/** The collections the local back end keeps (erased to the store's common type). */
+export const collections = [
+  stores,
+  storeSchedules,
+  serviceTypes,
+  services,
+  species,
+  breeds,
+  coatTypes,
+  customers,
+  pets,
+  weights,
+  appointments,
+  medicalReports,
+  comunicationTokens,
+  tokenControls,
+  uploadedContent,
+] as unknown as Collection[];
