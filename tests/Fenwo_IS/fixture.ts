@@ -143,8 +143,8 @@ const kinds: Record<string, string> = {
   binary: 'BinaryData',
 };
 
-export function parseFields(spec: string): ExpectedField[] {
-  return spec.split(' ').map((entry) => {
+export function parseFields(declaration: string): ExpectedField[] {
+  return declaration.split(' ').map((entry) => {
     const mandatory = entry.endsWith('!');
     const [name, kind] = entry.replace(/!$/, '').split(':');
     if (kind === undefined) return { name, kind: 'Text', mandatory };
