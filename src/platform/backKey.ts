@@ -1,0 +1,62 @@
+/**
+ * The Android hardware back key. While a listener is registered the key goes to it instead of the
+ * platform's default (going back, or leaving the app); a browser has no such key.
+ */
+import { isNativeDevice } from './device';
+import { serviceSlot } from './slot';
+
+export interface BackKey {
+  /** Takes the key until the returned function is called. */
+  take(onPress: () => void): () => void;
+  closeApp(): Promise<void>;
+}
+
+class DeviceBackKey implements BackKey {
+  take(onPress: () => void): () => void {
+    let released = false;
+    let remove: (() => void) | undefined;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const handle = await App.addListener('backButton', () => onPress());
+      if (released) void handle.remove();
+      else remove = () => void handle.remove();
+    });
+    return () => {
+      released = true;
+      remove?.();
+    };
+  }
+  async closeApp(): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  }
+}
+
+class BrowserBackKey implements BackKey {
+  take(): () => void {
+    return () => undefined;
+  }
+  async closeApp(): Promise<void> {
+    window.close();
+  }
+}
+
+/** Test double: `press()` stands for a press of the key; `closed` counts app closes. */
+export class BackKeyDouble implements BackKey {
+  private readonly listeners = new Set<() => void>();
+  closed = 0;
+  take(onPress: () => void): () => void {
+    this.listeners.add(onPress);
+    return () => this.listeners.delete(onPress);
+  }
+  async closeApp(): Promise<void> {
+    this.closed += 1;
+  }
+  get taken(): boolean {
+    return this.listeners.size > 0;
+  }
+  press(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const backKey = serviceSlot<BackKey>(() => (isNativeDevice() ? new DeviceBackKey() : new BrowserBackKey()));

@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TryAgain, readNoNetworkInputs, stateOf } from '@/Fenwo/Common/NoNetwork';
+import { NavigatorDouble, navigator } from '@/platform/navigation';
+import { NetworkDouble, network } from '@/platform/network';
+
+let nav: NavigatorDouble;
+let net: NetworkDouble;
+
+beforeEach(() => {
+  navigator.set((nav = new NavigatorDouble()));
+  network.set((net = new NetworkDouble()));
+});
+
+describe('NoNetwork state', () => {
+  it.each([
+    [{ IsOnMaintenance: true, IsRooted: false }, 'Maintenance'],
+    [{ IsOnMaintenance: true, IsRooted: true }, 'Maintenance'],
+    [{ IsOnMaintenance: false, IsRooted: true }, 'BlockedDevice'],
+    [{ IsOnMaintenance: false, IsRooted: false }, 'NoNetwork'],
+  ])('%j shows %s', (inputs, state) => {
+    expect(stateOf(inputs)).toBe(state);
+  });
+
+  it('reads only a true flag as true, anything else as the default', () => {
+    expect(readNoNetworkInputs({})).toEqual({ IsRooted: false, IsOnMaintenance: false });
+    expect(readNoNetworkInputs({ IsRooted: 'true', IsOnMaintenance: 1 })).toEqual({ IsRooted: false, IsOnMaintenance: false });
+    expect(readNoNetworkInputs({ IsRooted: true, IsOnMaintenance: true })).toEqual({ IsRooted: true, IsOnMaintenance: true });
+  });
+});
+
+describe('Tentar novamente', () => {
+  it('opens Splash with a fade once online', async () => {
+    await TryAgain();
+    expect(nav.visits).toEqual([{ screen: 'Splash', inputs: {}, transition: 'Fade' }]);
+  });
+
+  it('does nothing while still offline', async () => {
+    net.current = { connected: false, connectionType: 'none' };
+    await TryAgain();
+    expect(nav.visits).toEqual([]);
+  });
+});
