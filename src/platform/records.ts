@@ -74,6 +74,10 @@ export const F = {
   list<T extends object>(type: () => RecordType<T, string>, options: FieldOptions = {}): Field<T[]> {
     return { kind: 'List', item: type as () => AnyRecordType, json: options.json, mandatory: options.mandatory ?? false };
   },
+  /** A list of texts (month names, event names): an array of strings in JSON. */
+  textList(options: FieldOptions = {}): Field<string[]> {
+    return { kind: 'List', json: options.json, mandatory: options.mandatory ?? false };
+  },
 };
 
 export type FieldSpec = Record<string, Field<unknown>>;
@@ -147,7 +151,8 @@ function defaultOf(decl: FieldDecl): unknown {
 function copyValue(decl: FieldDecl, value: unknown): unknown {
   if (decl.kind === 'Record') return decl.item!().copy(value as object);
   if (decl.kind === 'List') {
-    const item = decl.item!();
+    if (!decl.item) return [...(value as string[])];
+    const item = decl.item();
     return (value as object[]).map((entry) => item.copy(entry));
   }
   return value;
@@ -156,7 +161,8 @@ function copyValue(decl: FieldDecl, value: unknown): unknown {
 function writeValue(decl: FieldDecl, value: unknown): JsonValue {
   if (decl.kind === 'Record') return decl.item!().toJSON(value as object);
   if (decl.kind === 'List') {
-    const item = decl.item!();
+    if (!decl.item) return [...(value as string[])];
+    const item = decl.item();
     return (value as object[]).map((entry) => item.toJSON(entry));
   }
   return value as JsonValue;
@@ -196,7 +202,8 @@ function readValue(decl: FieldDecl, raw: unknown): unknown {
       return typeof raw === 'object' && !Array.isArray(raw) ? decl.item!().fromJSON(raw) : undefined;
     case 'List': {
       if (!Array.isArray(raw)) return undefined;
-      const item = decl.item!();
+      if (!decl.item) return raw.filter((entry): entry is string => typeof entry === 'string');
+      const item = decl.item();
       return raw.map((entry) => item.fromJSON(entry));
     }
   }

@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { database } from '@/platform/database';
+import { openTestDatabase } from '@/platform/database/testing';
+import { DatabaseException } from '@/platform/errors';
+import { defineQuery, recordsOf } from '@/Fenwo_MBL/query';
+import { migrations } from '@/Fenwo_MBL/schema';
+import {
+  CreateLocalPetInfo,
+  CreateLocalUserEvents,
+  CreateLocalUserInfo,
+  LocalPetInfo,
+  LocalPetInfoRecord,
+  LocalPetInfoTable,
+  LocalUserEvents,
+  LocalUserEventsRecord,
+  LocalUserEventsTable,
+  LocalUserInfo,
+  LocalUserInfoRecord,
+  LocalUserInfoTable,
+} from '@/Fenwo_MBL/tables';
+
+const addPet = (init: Partial<LocalPetInfo>) => CreateLocalPetInfo(LocalPetInfoRecord.create({ LocalPetInfo: LocalPetInfo.create(init) }));
+const addEvent = (init: Partial<LocalUserEvents>) =>
+  CreateLocalUserEvents(LocalUserEventsRecord.create({ LocalUserEvents: LocalUserEvents.create(init) }));
+const addUser = (init: Partial<LocalUserInfo>) =>
+  CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: LocalUserInfo.create(init) }));
+
+const petIds = (result: { List: { LocalPetInfo: LocalPetInfo }[] }) => result.List.map((row) => row.LocalPetInfo.PetId);
+const eventIds = (result: { List: { LocalUserEvents: LocalUserEvents }[] }) => result.List.map((row) => row.LocalUserEvents.Id);
+
+beforeEach(async () => {
+  database.set(await openTestDatabase(migrations));
+});
+
+describe('conditions', () => {
+  const byEventText = defineQuery('Test.ByEventText', LocalUserEventsTable, { where: { keyEqualsText: 'Id' }, limit: 0 });
+  const eventById = defineQuery('Test.EventById', LocalUserEventsTable, { where: { identifierEquals: 'Id' }, limit: 0 });
+  const eventNotId = defineQuery('Test.EventNotId', LocalUserEventsTable, { where: { identifierDiffers: 'Id' }, limit: 0 });
+  const petById = defineQuery('Test.PetById', LocalPetInfoTable, { where: { identifierEquals: 'PetId' }, limit: 0 });
+  const petNotId = defineQuery('Test.PetNotId', LocalPetInfoTable, { where: { identifierDiffers: 'PetId' }, limit: 0 });
+  const selected = defineQuery('Test.Selected', LocalPetInfoTable, { where: { isTrue: 'IsSelected' }, limit: 0 });
+  const byPhone = defineQuery('Test.ByPhone', LocalUserInfoTable, { where: { equals: 'PhoneNumber' }, limit: 0 });
+
+  it.each([
+    ['12', [12]],
+    ['12abc', [12]],
+    ['  12', [12]],
+    ['abc', []],
+    ['', []],
+    ['0', []],
+  ])('reads the text %j as a number to find an event', async (text, expected) => {
+    for (const Id of [3, 12, 120]) await addEvent({ Id });
+    expect(eventIds(await byEventText.run(text))).toEqual(expected);
+  });
+
+  it('compares the null identifier as NULL: Id 0 and a blank PetId find no stored row', async () => {
+    await addEvent({ Id: 1 });
+    await addEvent({ Id: 2 });
+    await addPet({ PetId: 'A' });
+    await addPet({ PetId: 'B' });
+    expect(eventIds(await eventById.run(0))).toEqual([]);
+    expect(eventIds(await eventById.run(2))).toEqual([2]);
+    expect(eventIds(await eventNotId.run(0))).toEqual([1, 2]);
+    expect(eventIds(await eventNotId.run(2))).toEqual([1]);
+    for (const blank of ['', '   ']) {
+      expect(petIds(await petById.run(blank))).toEqual([]);
+      expect(petIds(await petNotId.run(blank)).sort()).toEqual(['A', 'B']);
+    }
+    expect(petIds(await petById.run('B'))).toEqual(['B']);
+    expect(petIds(await petNotId.run('B'))).toEqual(['A']);
+  });
+
+  it('matches a true Boolean column only', async () => {
+    await addPet({ PetId: 'A', IsSelected: false });
+    await addPet({ PetId: 'B', IsSelected: true });
+    expect(petIds(await selected.run())).toEqual(['B']);
+  });
+
+  it('compares texts exactly: case, blanks and a country prefix all count', async () => {
+    await addUser({ PhoneNumber: '912345678' });
+    await addUser({ PhoneNumber: 'Abc' });
+    for (const other of ['+351912345678', '912345678 ', ' 912345678', 'abc', 'ABC']) {
+      expect((await byPhone.run(other)).List).toEqual([]);
+    }
+    expect((await byPhone.run('912345678')).List).toHaveLength(1);
+    expect((await byPhone.run('Abc')).List).toHaveLength(1);
+  });
+
+  it('binds the parameter: a quote in it is only text', async () => {
+    await addUser({ PhoneNumber: '912345678' });
+    expect((await byPhone.run("x' OR '1'='1")).List).toEqual([]);
+    expect(eventIds(await byEventText.run('1 OR 1=1'))).toEqual([]);
+  });
+});
+
+describe('row limits', () => {
+  const limited = (limit: 0 | 1 | 50) =>
+    defineQuery(`Test.Limit${limit}`, LocalPetInfoTable, { orderBy: [['PetId', 'ASC']], limit });
+
+  beforeEach(async () => {
+    await database.get().write(async (tx) => {
+      for (let i = 0; i < 60; i++) await tx.run('INSERT INTO LocalPetInfo (PetId) VALUES (?)', [`P${String(i).padStart(2, '0')}`]);
+    });
+  });
+
+  it.each([
+    ['no limit answers every row', 0, undefined, 60],
+    ['a caller limit of 0 keeps the default', 0, 0, 60],
+    ['the default of 1 stops at the first row', 1, undefined, 1],
+    ['the default of 50 stops at 50', 50, undefined, 50],
+    ['a caller limit replaces the default', 1, 50, 50],
+    ['a caller limit caps a query without one', 0, 5, 5],
+    ['a negative caller limit leaves the limit out', 1, -1, 60],
+  ] as const)('%s', async (_name, defaultLimit, callerLimit, expected) => {
+    const query = limited(defaultLimit);
+    const result = callerLimit === undefined ? await query.run() : await query.run(callerLimit);
+    expect(result.List).toHaveLength(expected);
+    expect(result.Count).toBe(0);
+    expect(result.List[0].LocalPetInfo.PetId).toBe('P00');
+  });
+});
+
+describe('rows', () => {
+  it('orders text by character codes and a descending Boolean true first', async () => {
+    await addPet({ PetId: '9', PetName: 'bolinhas' });
+    await addPet({ PetId: '10', PetName: 'Zeca', IsSelected: true });
+    await addPet({ PetId: '2', PetName: 'Anita' });
+    const byId = defineQuery('Test.ById', LocalPetInfoTable, { orderBy: [['PetId', 'ASC']], limit: 0 });
+    const selectedThenName = defineQuery('Test.SelectedThenName', LocalPetInfoTable, {
+      orderBy: [
+        ['IsSelected', 'DESC'],
+        ['PetName', 'ASC'],
+      ],
+      limit: 0,
+    });
+    expect(petIds(await byId.run())).toEqual(['10', '2', '9']);
+    expect((await selectedThenName.run()).List.map((row) => row.LocalPetInfo.PetName)).toEqual(['Zeca', 'Anita', 'bolinhas']);
+  });
+
+  it('reads a NULL column as its type default, and an empty result as a row of defaults', async () => {
+    await database.get().write((tx) =>
+      tx.run(
+        'INSERT INTO LocalUserEvents (Id, KorvelAppointmentKey, PetId, Name, AllDay, InitialDateTime, EndOfRepetition, Reminder, DeviceCalendarEventId) VALUES (5, NULL, NULL, NULL, NULL, NULL, NULL, NULL, NULL)',
+      ),
+    );
+    const all = defineQuery('Test.All', LocalUserEventsTable, { limit: 0 });
+    const result = await all.run();
+    expect(recordsOf(result, LocalUserEventsTable)).toEqual([LocalUserEvents.create({ Id: 5 })]);
+
+    const none = defineQuery('Test.None', LocalUserInfoTable, { where: { equals: 'PhoneNumber' }, limit: 1 });
+    const empty = await none.run('000');
+    expect(empty.List).toEqual([]);
+    expect(none.current(empty).LocalUserInfo).toEqual(LocalUserInfo.create());
+  });
+
+  it('hands back copies: changing a row record leaves the table as it was', async () => {
+    await addPet({ PetId: 'A', PetName: 'Bobi' });
+    const query = defineQuery('Test.Pets', LocalPetInfoTable, { limit: 0 });
+    const first = await query.run();
+    first.List[0].LocalPetInfo.PetName = 'mudado';
+    expect((await query.run()).List[0].LocalPetInfo.PetName).toBe('Bobi');
+  });
+
+  it("passes the engine's error on as the database exception and changes no row", async () => {
+    // A stored table that lacks a column the record declares.
+    database.set(await openTestDatabase(['CREATE TABLE "LocalPetInfo" ("PetId" TEXT PRIMARY KEY, "Photo" BLOB, "PetName" TEXT, "IsSelected" INTEGER)']));
+    await database.get().write((tx) => tx.run("INSERT INTO LocalPetInfo (PetId, PetName) VALUES ('A', 'Bobi')"));
+    const query = defineQuery('Test.Broken', LocalPetInfoTable, { limit: 0 });
+    const failure = await query.run().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseException);
+    expect((failure as Error).message).toBe('no such column: PetSpeciesId');
+    expect(await database.get().read((tx) => tx.query('SELECT PetId, PetName FROM LocalPetInfo'))).toEqual([{ PetId: 'A', PetName: 'Bobi' }]);
+  });
+});
