@@ -1,0 +1,112 @@
+/**
+ * The signed-in customer's device row, and the registration of a new customer in the back office.
+ * Every action works on copies of its inputs; failures reach the caller unchanged.
+ */
+import type { CreateCustomer as CreateCustomerType } from '@/Fenwo_IS';
+import { CreateCustomer } from '@/Fenwo_IS';
+import { database } from '@/platform/database';
+import { UserException } from '@/platform/errors';
+import {
+  Fenwo_MBL_GetLocalUserDetails_GetLocalUserInfoesByPhoneNumber,
+  Fenwo_MBL_UpdateKorvelKey_GetLocalUserInfoesByPhoneNumber,
+  Fenwo_MBL_UpdateLocalUser_GetLocalUserInfoesByPhoneNumber,
+} from './queries';
+import { CreateCustomers, GetUserCustomerId } from './serverActions';
+import {
+  CreateLocalUserInfo,
+  DeleteAllLocalPetInfo,
+  DeleteAllLocalUserEvents,
+  DeleteAllLocalUserInfo,
+  LocalUserInfo,
+  LocalUserInfoRecord,
+  UpdateLocalUserInfo,
+} from './tables';
+
+/** Shown when the back office does not register the customer. */
+export const RegistrationRefusedMessage = 'Não foi possível concluir o seu registo. Por favor tente mais tarde.';
+
+/** Every new back-office customer is registered at this store. */
+export const NewCustomerStoreId = '100';
+
+/**
+ * Replaces the device's user row by one for this number and token, with the back-office key.
+ * The key is asked for first, and the old row is only replaced (in one transaction) once the
+ * answer is in, so a failed lookup leaves the device signed in as it was.
+ */
+export async function CreateLocalUser({ MobileNumber = '', ComToken = '' }: { MobileNumber?: string; ComToken?: string } = {}): Promise<void> {
+  const { KorvelKey } = await GetUserCustomerId({ PhoneNumber: MobileNumber, ComToken });
+  const User = LocalUserInfo.create({ PhoneNumber: MobileNumber, ComToken, Korvelkey: KorvelKey });
+  await database.get().write(async (tx) => {
+    await DeleteAllLocalUserInfo(tx);
+    await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: User }), tx);
+  });
+}
+
+/** Overwrites the row that has the record's phone number; the row keeps its own `Id`. */
+export async function UpdateLocalUser({ UserInfo }: { UserInfo?: LocalUserInfo } = {}): Promise<void> {
+  const copy = LocalUserInfo.copy(UserInfo ?? LocalUserInfo.create());
+  const found = await Fenwo_MBL_UpdateLocalUser_GetLocalUserInfoesByPhoneNumber.run(copy.PhoneNumber);
+  if (found.List.length === 0) return;
+  copy.Id = found.List[0].LocalUserInfo.Id;
+  await UpdateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: copy }));
+}
+
+/**
+ * Asks the back office again for the key of this number and stores it in the number's row, also
+ * when it is empty. The lookup presents the row's own token; with no row there is nothing to ask
+ * for or to write.
+ */
+export async function UpdateKorvelKey({ PhoneNumber = '' }: { PhoneNumber?: string } = {}): Promise<void> {
+  const query = Fenwo_MBL_UpdateKorvelKey_GetLocalUserInfoesByPhoneNumber;
+  const before = await query.run(PhoneNumber);
+  if (before.List.length === 0) return;
+  const { KorvelKey } = await GetUserCustomerId({ PhoneNumber, ComToken: before.List[0].LocalUserInfo.ComToken });
+  // Read again under the write: the row may have changed while the back end answered.
+  await database.get().write(async (tx) => {
+    const found = await query.runWithin(tx, PhoneNumber);
+    if (found.List.length === 0) return;
+    const row = query.current(found);
+    row.LocalUserInfo.Korvelkey = KorvelKey;
+    await UpdateLocalUserInfo(row, tx);
+  });
+}
+
+/** The user row the table holds, or a record of defaults (empty phone number: nobody signed in). */
+export async function GetLocalUserDetails(): Promise<{ UserDetails: LocalUserInfo }> {
+  const result = await Fenwo_MBL_GetLocalUserDetails_GetLocalUserInfoesByPhoneNumber.run();
+  return { UserDetails: result.List.length > 0 ? LocalUserInfo.copy(result.List[0].LocalUserInfo) : LocalUserInfo.create() };
+}
+
+/** Empties the user, event and pet tables, one after the other; the device calendar is untouched. */
+export async function RemoveLocalStorage(): Promise<void> {
+  await DeleteAllLocalUserInfo();
+  await DeleteAllLocalUserEvents();
+  await DeleteAllLocalPetInfo();
+}
+
+export interface CreateKorvelUserInputs {
+  Name?: string;
+  Email?: string;
+  PhoneNumber?: string;
+  /** Accepted and not sent: no field of the registration carries it. */
+  CardNumber?: string;
+  ComToken?: string;
+}
+
+/**
+ * Registers a new back-office customer and answers its id. A refusal (`wasSuccess` false, or no
+ * customer id) is a failure, so the caller never goes on to create or verify the local user.
+ */
+export async function CreateKorvelUser(inputs: CreateKorvelUserInputs = {}): Promise<{ KorvelUserId: string }> {
+  const { Name = '', Email = '', PhoneNumber = '', ComToken = '' } = inputs;
+  const CustomerDetails: CreateCustomerType = CreateCustomer.create({
+    name: Name,
+    email: Email,
+    mobileNumber: PhoneNumber,
+    storeId: NewCustomerStoreId,
+  });
+  const { Response, wasSuccess } = await CreateCustomers({ CustomerDetails, ComToken, PhoneNumber });
+  const KorvelUserId = Response.Customer.CustomerId;
+  if (!wasSuccess || KorvelUserId.trim() === '') throw new UserException(RegistrationRefusedMessage);
+  return { KorvelUserId };
+}
