@@ -1,8 +1,22 @@
-import { Fenwo_ActionKeysGetValue, Splash_ActionGetAppVersion } from '../../src/catalogue/shell';
-import { route } from '../protocol';
+import {
+  Fenwo_ActionCancelAppointmentEmail,
+  Fenwo_ActionGetServiceTypes,
+  Fenwo_ActionGetStoresLists,
+  Fenwo_ActionKeysGetValue,
+  Splash_ActionGetAppVersion,
+} from '../../src/catalogue/shell';
+import { currentDateTime, formatDateTime, isNullDate } from '../../src/platform/datetime';
+import { serviceTypes, stores } from '../model';
+import { BackendException, route } from '../protocol';
 
 /** Keys the app may read: public settings only, never a secret of the back end. */
 const publicKeyNames = new Set(['googleanalytics']);
+
+/** The back office's status of an answer it could give. */
+const answered = { Status: '200', Message: '' };
+
+/** Refused requests: the e-mail goes only to the address of the store it names. */
+export const UnknownStoreAddressMessage = 'O endereço de e-mail não corresponde à loja indicada.';
 
 export const routes = [
   route(Splash_ActionGetAppVersion, ({ inputs, state }) => {
@@ -12,4 +26,32 @@ export const routes = [
   route(Fenwo_ActionKeysGetValue, ({ inputs, state }) => ({
     Value: publicKeyNames.has(inputs.Key) ? (state.publicKeys[inputs.Key] ?? '') : '',
   })),
+  route(Fenwo_ActionGetStoresLists, ({ store }) => ({
+    StoreList: { ...answered, Shops: store.all(stores) },
+  })),
+  route(Fenwo_ActionGetServiceTypes, ({ store }) => ({
+    wasSuccess: true,
+    ServiceTypes: { ...answered, ServiceTypes: store.all(serviceTypes) },
+  })),
+  route(Fenwo_ActionCancelAppointmentEmail, ({ inputs, store, state }) => {
+    const { Service, Customer, Shop } = inputs;
+    const known = Shop.Email !== '' && store.find(stores, (s) => s.Name === Shop.Name && s.Email === Shop.Email).length > 0;
+    if (!known) throw new BackendException(UnknownStoreAddressMessage, 'InvalidStore');
+    const when = isNullDate(Service.DateTime) ? '' : formatDateTime(Service.DateTime, 'dd-MM-yyyy HH:mm');
+    state.outbox.push({
+      to: Shop.Email,
+      subject: 'Cancelamento de marcação',
+      body: [
+        `Loja: ${Shop.Name}`,
+        `Especialidade: ${Service.Speciality}`,
+        `Serviço: ${Service.Name}`,
+        `Data: ${when}`,
+        `Cliente: ${Customer.Name}`,
+        `Animal: ${Customer.PetName}`,
+        `Telemóvel: ${Customer.PhoneNumber}`,
+      ].join('\n'),
+      sentAt: currentDateTime(),
+    });
+    return {};
+  }),
 ];

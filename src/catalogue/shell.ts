@@ -1,3 +1,4 @@
+import { CancelEmailCustomer, CancelEmailService, CancelEmailShop } from '@/Fenwo/records';
 import { GetServiceTypes_ResponseAPIGEE, Stores_ResponseAPIGEE } from '@/Fenwo_IS';
 import { F } from '@/platform/records';
 import { endpoint } from './endpoint';
@@ -11,5 +12,14 @@ export const Fenwo_ActionGetServiceTypes = endpoint('Fenwo/ActionGetServiceTypes
 export const Fenwo_ActionGetStoresLists = endpoint('Fenwo/ActionGetStoresLists', 'CQaazqYiAGTqX639CRRZVi', {}, {
   StoreList: F.record(() => Stores_ResponseAPIGEE),
 });
-export const Fenwo_ActionCancelAppointmentEmail = endpoint('Fenwo/ActionCancelAppointmentEmail', 'zvfrxHz4YNN-1I5DHN7yNi', {}, {});
+export const Fenwo_ActionCancelAppointmentEmail = endpoint(
+  'Fenwo/ActionCancelAppointmentEmail',
+  'zvfrxHz4YNN-1I5DHN7yNi',
+  {
+    Service: F.record(() => CancelEmailService),
+    Customer: F.record(() => CancelEmailCustomer),
+    Shop: F.record(() => CancelEmailShop),
+  },
+  {},
+);
 export const Splash_ActionGetAppVersion = endpoint('Fenwo/Common/Splash/ActionGetAppVersion', 'XJcJAKXjQZ0hxu2HnIQlgO', { isIos: F.boolean() }, { AppVersion: F.text(), IsOnMaintenance: F.boolean(), Link: F.text() });
