@@ -61,7 +61,7 @@ describe('cancellation e-mail', () => {
     ['an outside address', { Name: 'Fenwo Almada', Email: 'someone@example.com' }],
     ['a store without an address', { Name: 'Fenwo Setúbal', Email: '' }],
     ['a name in other case', { Name: 'fenwo almada', Email: 'almada@fenwo.pt' }],
-    ['an unknown store', { Name: 'Fenwo Faro', Email: 'almada@fenwo.pt' }],
+    ['an unknown store', { Name: 'Fenwo Marte', Email: 'almada@fenwo.pt' }],
   ])('refuses %s and writes nothing', async (_, shop) => {
     await expect(client.callAction(Fenwo_ActionCancelAppointmentEmail, request(shop))).rejects.toEqual(
       new ServerException(UnknownStoreAddressMessage, 'InvalidStore'),
