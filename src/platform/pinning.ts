@@ -12,7 +12,7 @@
  * host addressed without TLS, or a pinned host on a transport that cannot match keys (a plain
  * browser page) stops the call before anything is sent.
  */
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { settings } from './config';
 import { isNativeDevice } from './device';
 import { CommunicationException } from './errors';
@@ -138,27 +138,31 @@ function rejectOnAbort(signal: AbortSignal | null | undefined): Promise<never> |
  * `fetch` over the native HTTP layer, whose TLS stack enforces the shell's pins. The native layer
  * ignores abort signals, so the caller's time-out is raced here.
  */
-export const nativeFetch: typeof fetch = async (input, init = {}) => {
-  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  const headers = Object.fromEntries(new Headers(init.headers).entries());
-  const isJson = (headers['content-type'] ?? '').includes('application/json');
-  const body = typeof init.body === 'string' ? init.body : undefined;
-  const timeout = settings.defaultTimeoutSeconds * 1000;
-  const request = CapacitorHttp.request({
-    url,
-    method: init.method ?? 'GET',
-    headers,
-    data: body !== undefined && isJson ? (JSON.parse(body) as unknown) : body,
-    responseType: 'text',
-    connectTimeout: timeout,
-    readTimeout: timeout,
-  });
-  const aborted = rejectOnAbort(init.signal);
-  const answer = await (aborted ? Promise.race([request, aborted]) : request);
-  const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
-  const empty = answer.status === 204 || answer.status === 304;
-  return new Response(empty ? null : text, { status: answer.status, headers: answer.headers });
-};
+export function createNativeFetch(send: (options: HttpOptions) => Promise<HttpResponse> = (options) => CapacitorHttp.request(options)): typeof fetch {
+  return async (input, init = {}) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const headers = Object.fromEntries(new Headers(init.headers).entries());
+    const isJson = (headers['content-type'] ?? '').includes('application/json');
+    const body = typeof init.body === 'string' ? init.body : undefined;
+    const timeout = settings.defaultTimeoutSeconds * 1000;
+    const request = send({
+      url,
+      method: init.method ?? 'GET',
+      headers,
+      data: body !== undefined && isJson ? (JSON.parse(body) as unknown) : body,
+      responseType: 'text',
+      connectTimeout: timeout,
+      readTimeout: timeout,
+    });
+    const aborted = rejectOnAbort(init.signal);
+    const answer = await (aborted ? Promise.race([request, aborted]) : request);
+    const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
+    const empty = answer.status === 204 || answer.status === 304;
+    return new Response(empty ? null : text, { status: answer.status, headers: answer.headers });
+  };
+}
+
+export const nativeFetch = createNativeFetch();
 
 export const certificatePinning = serviceSlot<CertificatePinning>(() =>
   isNativeDevice()
