@@ -1,0 +1,140 @@
+/**
+ * The start gate: network, device integrity, the back end's maintenance state and the build's
+ * version, then the way on by the local user row. It catches nothing: a failure ends the gate and
+ * goes to the common error handler.
+ */
+import { reactive } from 'vue';
+import { Splash_ActionGetAppVersion } from '@/catalogue/shell';
+import { buildInfo } from '@/platform/buildInfo';
+import { outsideLinks } from '@/platform/browser';
+import { integrity } from '@/platform/integrity';
+import { navigateTo } from '@/platform/navigation';
+import { network } from '@/platform/network';
+import { screenServices } from '@/platform/screenService';
+import { ToastType, showToast } from '@/platform/toast';
+import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
+import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
+import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
+import { Splash_OnLoadComplete_GetLocalUser } from '@/Fenwo_MBL/screenQueries';
+import { GetLocalUserDetails, UpdateKorvelKey } from '@/Fenwo_MBL/userActions';
+import { addCommonHandler } from './controller';
+
+export interface SplashModel {
+  /** Shows the update prompt; set once when the version check fails, never set back. */
+  hasNewVersion: boolean;
+  /** Where the new version is obtained. */
+  url: string;
+}
+
+export const UpdatePromptTexts = {
+  title: 'Existe uma nova versão.',
+  body: 'Para continuar a utilizar a APP Fenwo deve efetuar atualização.',
+  button: 'Atualizar',
+} as const;
+
+export const RootedDeviceMessage =
+  'Por motivos de segurança, a APP Fenwo não pode ser utilizada em dispositivos com root ou jailbreak.';
+
+/** The start stops on a rooted or jailbroken device. */
+export class RootedDeviceException extends Error {
+  override readonly name = 'RootedDeviceException';
+  constructor() {
+    super('The device is rooted or jailbroken');
+  }
+}
+
+let rootedHandlerAdded = false;
+/** The common error handler tells the user why the start stopped, and does nothing else. */
+export function addRootedDeviceHandler(): void {
+  if (rootedHandlerAdded) return;
+  rootedHandlerAdded = true;
+  addCommonHandler(async (error) => {
+    if (!(error instanceof RootedDeviceException)) return false;
+    await showToast(RootedDeviceMessage, ToastType.Error);
+    return true;
+  });
+}
+addRootedDeviceHandler();
+
+function versionParts(version: string): bigint[] | undefined {
+  const text = version.trim();
+  if (!/^\d+(\.\d+)*$/.test(text)) return undefined;
+  return text.split('.').map((part) => BigInt(part));
+}
+
+/**
+ * The build may still be used when its version, part by part as numbers (missing parts count as 0),
+ * is at least the server's. An empty or unreadable server version never locks the user out.
+ */
+export function VersionIsValid(MobileVersion: string, ServerVersion: string): { isValid: boolean } {
+  const server = versionParts(ServerVersion);
+  if (!server) return { isValid: true };
+  const mobile = versionParts(MobileVersion);
+  if (!mobile) return { isValid: false };
+  for (let i = 0; i < Math.max(server.length, mobile.length); i += 1) {
+    const own = mobile[i] ?? 0n;
+    const theirs = server[i] ?? 0n;
+    if (own !== theirs) return { isValid: own > theirs };
+  }
+  return { isValid: true };
+}
+
+export function createSplashModel(): SplashModel {
+  return reactive({ hasNewVersion: false, url: '' });
+}
+
+async function isOnline(): Promise<boolean> {
+  return (await network.get().status()).connected;
+}
+
+function toNoNetwork(IsOnMaintenance: boolean): Promise<void> {
+  return navigateTo('NoNetwork', { IsRooted: false, IsOnMaintenance }, 'Default');
+}
+
+/** Offline at initialise leaves for `NoNetwork`; answers whether the screen was left. */
+export async function OnInitialize(): Promise<boolean> {
+  if (await isOnline()) return false;
+  await toNoNetwork(false);
+  return true;
+}
+
+export async function OnLoadComplete(model: SplashModel): Promise<void> {
+  if (!(await isOnline())) return toNoNetwork(false);
+  if (await integrity.get().isRooted()) throw new RootedDeviceException();
+  TrackEvent('Splash', 'Device Info', await getClientVariable('DeviceInfo'), 0);
+
+  const build = buildInfo.get().read();
+  const buildVersion = build.available ? build.version : '';
+  const { Platform } = await GetDeviceInfo();
+  const answer = await screenServices.get().callAction(Splash_ActionGetAppVersion, { isIos: Platform.toLowerCase() === 'ios' });
+  await setClientVariable('DeviceVersion', buildVersion);
+  await setClientVariable('ServerVersion', answer.AppVersion);
+
+  // Maintenance comes first: a back end under maintenance never shows the update prompt.
+  if (answer.IsOnMaintenance) return toNoNetwork(true);
+  if (!VersionIsValid(buildVersion, answer.AppVersion).isValid) {
+    model.hasNewVersion = true;
+    model.url = answer.Link;
+    return;
+  }
+
+  const { UserDetails } = await GetLocalUserDetails();
+  if (UserDetails.PhoneNumber === '') {
+    return navigateTo(UserDetails.HasDoneOnboard ? 'Welcome' : 'Onboard', {}, 'Default');
+  }
+  if (UserDetails.HasVerifiedAccount) {
+    if (UserDetails.Korvelkey === '') await UpdateKorvelKey({ PhoneNumber: UserDetails.PhoneNumber });
+    TrackEvent('Client', 'Registered Client', '', 0);
+    return navigateTo('HomeScreen', {}, 'Fade');
+  }
+  const rows = await Splash_OnLoadComplete_GetLocalUser.run();
+  const { ComToken, PhoneNumber } = Splash_OnLoadComplete_GetLocalUser.current(rows).LocalUserInfo;
+  return navigateTo('UserName', { ComToken, PhoneNumber }, 'Default');
+}
+
+/** Opens the update link outside the app; the prompt stays up for further taps. */
+export async function AtualizarOnClick(model: SplashModel): Promise<void> {
+  const links = outsideLinks.get();
+  if (!links.isAvailable()) return;
+  await links.openInSystemBrowser(model.url);
+}

@@ -1,0 +1,281 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../backend/server';
+import { issueComToken } from '../../../backend/tokens';
+import { AtualizarOnClick, OnInitialize, OnLoadComplete, RootedDeviceException, RootedDeviceMessage, VersionIsValid, createSplashModel } from '@/Fenwo/Common/Splash';
+import { handleCommonException } from '@/Fenwo/Common/controller';
+import { getClientVariable } from '@/Fenwo/clientVariables';
+import { migrations } from '@/Fenwo_MBL/schema';
+import { CreateLocalUserInfo, LocalUserInfo, LocalUserInfoRecord } from '@/Fenwo_MBL/tables';
+import { GetLocalUserDetails } from '@/Fenwo_MBL/userActions';
+import { AnalyticsDouble } from '@/platform/analytics';
+import { OutsideLinksDouble, outsideLinks } from '@/platform/browser';
+import { BuildInfoDouble, buildInfo } from '@/platform/buildInfo';
+import { database } from '@/platform/database';
+import { openTestDatabase } from '@/platform/database/testing';
+import { DeviceInfoDouble, deviceInfo } from '@/platform/deviceInfo';
+import { ServerException } from '@/platform/errors';
+import { IntegrityDouble, integrity } from '@/platform/integrity';
+import { NavigatorDouble, navigator } from '@/platform/navigation';
+import { NetworkDouble, network } from '@/platform/network';
+import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
+import { analytics } from '@/platform/analytics';
+import { MemoryStore, clientVariableStore } from '@/platform/storage';
+import { MemoryToaster, toaster } from '@/platform/toast';
+
+let backend: RunningBackend;
+let nav: NavigatorDouble;
+let net: NetworkDouble;
+let device: IntegrityDouble;
+let hits: AnalyticsDouble;
+let links: OutsideLinksDouble;
+let requests: string[];
+
+beforeAll(async () => {
+  backend = await startBackend({ testMode: true });
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  backend.state.switches.clear();
+  backend.state.maintenance = false;
+  backend.state.appVersion.android.version = '1.0.0';
+  backend.state.appVersion.ios.version = '1.0.0';
+  database.set(await openTestDatabase(migrations));
+  requests = [];
+  const countingFetch: typeof fetch = (input, init) => {
+    requests.push(String(input));
+    return fetch(input, init);
+  };
+  screenServices.set(new HttpScreenServiceClient({ baseUrl: backend.url, fetch: countingFetch }));
+  navigator.set((nav = new NavigatorDouble()));
+  network.set((net = new NetworkDouble()));
+  integrity.set((device = new IntegrityDouble()));
+  analytics.set((hits = new AnalyticsDouble()));
+  outsideLinks.set((links = new OutsideLinksDouble()));
+  clientVariableStore.set(new MemoryStore());
+  toaster.set(new MemoryToaster());
+  buildInfo.set(new BuildInfoDouble());
+  // Outside a phone: the fixed "Android" platform.
+  const facts = new DeviceInfoDouble();
+  facts.onDevice = false;
+  deviceInfo.set(facts);
+});
+
+const offline = { connected: false, connectionType: 'none' };
+
+async function storeUser(row: Partial<LocalUserInfo>): Promise<void> {
+  await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: LocalUserInfo.create(row) }));
+}
+
+const events = () => hits.commands.filter((c) => c.kind === 'event');
+
+describe('VersionIsValid', () => {
+  it.each([
+    ['1.0.0', '1.0.0', true],
+    ['1.2.0', '1.10.0', false],
+    ['1.10.0', '1.9.9', true],
+    ['2.0', '1.99.99', true],
+    ['1.0', '1.0.1', false],
+    ['1.0.0', '1', true],
+    ['1.0.0', '', true],
+    ['1.0.0', 'beta', true],
+    ['1.0.0', ' 1.0.1 ', false],
+    ['', '1.0.0', false],
+    ['1.0.0', '99999999999999999999.0', false],
+  ])('build %j against server %j is valid: %s', (mobile, server, valid) => {
+    expect(VersionIsValid(mobile, server).isValid).toBe(valid);
+  });
+});
+
+describe('the start gate at initialise', () => {
+  it('leaves for NoNetwork with both flags false when offline, and sends nothing', async () => {
+    net.current = offline;
+    expect(await OnInitialize()).toBe(true);
+    expect(nav.visits).toEqual([{ screen: 'NoNetwork', inputs: { IsRooted: false, IsOnMaintenance: false }, transition: 'Default' }]);
+    expect(hits.commands).toEqual([]);
+  });
+
+  it('stays when online', async () => {
+    expect(await OnInitialize()).toBe(false);
+    expect(nav.visits).toEqual([]);
+  });
+});
+
+describe('the start gate at load complete', () => {
+  const roads: {
+    name: string;
+    user?: Partial<LocalUserInfo>;
+    to: { screen: string; inputs: Record<string, unknown>; transition: string };
+    registered?: boolean;
+  }[] = [
+    { name: 'no local user goes to Onboard', to: { screen: 'Onboard', inputs: {}, transition: 'Default' } },
+    {
+      name: 'a row without a number, onboarding not done, goes to Onboard',
+      user: { ComToken: 'tok', HasDoneOnboard: false },
+      to: { screen: 'Onboard', inputs: {}, transition: 'Default' },
+    },
+    {
+      name: 'a row without a number after onboarding goes to Welcome',
+      user: { HasDoneOnboard: true },
+      to: { screen: 'Welcome', inputs: {}, transition: 'Default' },
+    },
+    {
+      name: 'a verified user with a key goes to HomeScreen with a fade',
+      user: { ComToken: 'tok', PhoneNumber: '912345678', Korvelkey: 'CL-30918', HasVerifiedAccount: true, HasDoneOnboard: true },
+      to: { screen: 'HomeScreen', inputs: {}, transition: 'Fade' },
+      registered: true,
+    },
+    {
+      name: 'an unverified user goes to the name entry with the row token and number',
+      user: { ComToken: 'tok-1', PhoneNumber: '912345678', HasVerifiedAccount: false },
+      to: { screen: 'UserName', inputs: { ComToken: 'tok-1', PhoneNumber: '912345678' }, transition: 'Default' },
+    },
+    {
+      name: 'a number of blanks counts as present',
+      user: { ComToken: 'tok-2', PhoneNumber: '   ', HasDoneOnboard: true },
+      to: { screen: 'UserName', inputs: { ComToken: 'tok-2', PhoneNumber: '   ' }, transition: 'Default' },
+    },
+  ];
+
+  it.each(roads)('$name', async ({ user, to, registered }) => {
+    if (user) await storeUser(user);
+    await OnLoadComplete(createSplashModel());
+    expect(nav.visits).toEqual([to]);
+    const expected = [{ kind: 'event', category: 'Splash', action: 'Device Info', label: '', value: 0 }];
+    if (registered) expected.push({ kind: 'event', category: 'Client', action: 'Registered Client', label: '', value: 0 });
+    expect(events()).toEqual(expected);
+    expect(await getClientVariable('DeviceVersion')).toBe('1.0.0');
+    expect(await getClientVariable('ServerVersion')).toBe('1.0.0');
+  });
+
+  it('fetches and stores a missing back-office key before the event and HomeScreen', async () => {
+    const token = issueComToken(backend.store, '912345678');
+    await storeUser({ ComToken: token, PhoneNumber: '912345678', HasVerifiedAccount: true });
+    await OnLoadComplete(createSplashModel());
+    expect((await GetLocalUserDetails()).UserDetails.Korvelkey).toBe('CL-30918');
+    expect(nav.last).toEqual({ screen: 'HomeScreen', inputs: {}, transition: 'Fade' });
+    expect(events().at(-1)).toMatchObject({ category: 'Client', action: 'Registered Client' });
+  });
+
+  it('stops without the event or HomeScreen when the key refresh fails', async () => {
+    await storeUser({ ComToken: 'tok', PhoneNumber: '912345678', HasVerifiedAccount: true });
+    backend.state.switches.set('Fenwo_MBL/ActionGetUserCustomerId', { mode: 'exception', message: 'Serviço indisponível' });
+    await expect(OnLoadComplete(createSplashModel())).rejects.toBeInstanceOf(ServerException);
+    expect(nav.visits).toEqual([]);
+    expect(events().map((e) => e.category)).toEqual(['Splash']);
+  });
+
+  it('sends the stored device description as the label', async () => {
+    await clientVariableStore.get().set('DeviceInfo', '{\r\n    \'IsAvailable\' :True}');
+    await OnLoadComplete(createSplashModel());
+    expect(events()[0]).toMatchObject({ label: '{\r\n    \'IsAvailable\' :True}' });
+  });
+
+  it('goes to NoNetwork when the device went offline before loading completed', async () => {
+    net.current = offline;
+    await OnLoadComplete(createSplashModel());
+    expect(nav.visits).toEqual([{ screen: 'NoNetwork', inputs: { IsRooted: false, IsOnMaintenance: false }, transition: 'Default' }]);
+    expect(requests).toEqual([]);
+    expect(hits.commands).toEqual([]);
+  });
+
+  it('goes to NoNetwork in maintenance, even with an outdated build, after writing both versions', async () => {
+    backend.state.maintenance = true;
+    backend.state.appVersion.android.version = '7.0.0';
+    const model = createSplashModel();
+    await OnLoadComplete(model);
+    expect(nav.visits).toEqual([{ screen: 'NoNetwork', inputs: { IsRooted: false, IsOnMaintenance: true }, transition: 'Default' }]);
+    expect(model.hasNewVersion).toBe(false);
+    expect(await getClientVariable('DeviceVersion')).toBe('1.0.0');
+    expect(await getClientVariable('ServerVersion')).toBe('7.0.0');
+  });
+
+  it('shows the update prompt with the store link for a newer server version and goes nowhere', async () => {
+    backend.state.appVersion.android.version = '1.0.1';
+    const model = createSplashModel();
+    await OnLoadComplete(model);
+    expect(model).toEqual({ hasNewVersion: true, url: backend.state.appVersion.android.link });
+    expect(nav.visits).toEqual([]);
+  });
+
+  it.each([
+    ['iOS', true],
+    ['IOS', true],
+    ['ios ', false],
+    ['Android', false],
+  ])('asks for the iOS version exactly when the platform %j reads "ios" in lower case', async (platform, ios) => {
+    const facts = new DeviceInfoDouble();
+    facts.facts.platform = platform;
+    deviceInfo.set(facts);
+    backend.state.appVersion.ios.version = '5.0.0';
+    const model = createSplashModel();
+    await OnLoadComplete(model);
+    expect(model.hasNewVersion).toBe(ios);
+    expect(await getClientVariable('ServerVersion')).toBe(ios ? '5.0.0' : '1.0.0');
+  });
+
+  it('uses an empty build version when build information is unavailable', async () => {
+    const build = new BuildInfoDouble();
+    build.current = { available: false, version: '9.9.9' };
+    buildInfo.set(build);
+    const model = createSplashModel();
+    await OnLoadComplete(model);
+    expect(await getClientVariable('DeviceVersion')).toBe('');
+    expect(model.hasNewVersion).toBe(true);
+  });
+
+  it('writes no version and shows no prompt when the version call fails', async () => {
+    backend.state.switches.set('Fenwo/Common/Splash/ActionGetAppVersion', { mode: 'status', status: 500 });
+    const model = createSplashModel();
+    await expect(OnLoadComplete(model)).rejects.toThrow('Request failed with status 500');
+    expect(await getClientVariable('DeviceVersion')).toBe('');
+    expect(await getClientVariable('ServerVersion')).toBe('');
+    expect(model.hasNewVersion).toBe(false);
+    expect(nav.visits).toEqual([]);
+  });
+
+  it('goes on when analytics fails', async () => {
+    hits.failure = new Error('queue missing');
+    await OnLoadComplete(createSplashModel());
+    expect(nav.last?.screen).toBe('Onboard');
+  });
+});
+
+describe('a rooted or jailbroken device', () => {
+  it('stops the gate before any event or back-end call', async () => {
+    device.rooted = true;
+    await expect(OnLoadComplete(createSplashModel())).rejects.toBeInstanceOf(RootedDeviceException);
+    expect(hits.commands).toEqual([]);
+    expect(requests).toEqual([]);
+    expect(nav.visits).toEqual([]);
+  });
+
+  it('gets a clear Portuguese message from the common error handler, and nothing else', async () => {
+    const toasts = new MemoryToaster();
+    toaster.set(toasts);
+    await handleCommonException(new RootedDeviceException(), { screen: 'Splash' });
+    expect(toasts.shown).toEqual([{ message: RootedDeviceMessage, type: 3 }]);
+    expect(nav.visits).toEqual([]);
+  });
+});
+
+describe('Atualizar', () => {
+  it('opens the store link in the system browser at every tap', async () => {
+    const model = createSplashModel();
+    model.url = 'https://play.google.com/store/apps/details?id=pt.fenwo.app';
+    await AtualizarOnClick(model);
+    await AtualizarOnClick(model);
+    expect(links.opened).toEqual([
+      { url: model.url, target: 'system browser' },
+      { url: model.url, target: 'system browser' },
+    ]);
+  });
+
+  it('does nothing when outside links are unavailable', async () => {
+    links.available = false;
+    const model = createSplashModel();
+    model.url = 'https://example.test';
+    await AtualizarOnClick(model);
+    expect(links.opened).toEqual([]);
+  });
+});
