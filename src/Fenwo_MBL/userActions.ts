@@ -2,7 +2,6 @@
  * The signed-in customer's device row, and the registration of a new customer in the back office.
  * Every action works on copies of its inputs; failures reach the caller unchanged.
  */
-import type { CreateCustomer as CreateCustomerType } from '@/Fenwo_IS';
 import { CreateCustomer } from '@/Fenwo_IS';
 import { database } from '@/platform/database';
 import { UserException } from '@/platform/errors';
@@ -99,7 +98,7 @@ export interface CreateKorvelUserInputs {
  */
 export async function CreateKorvelUser(inputs: CreateKorvelUserInputs = {}): Promise<{ KorvelUserId: string }> {
   const { Name = '', Email = '', PhoneNumber = '', ComToken = '' } = inputs;
-  const CustomerDetails: CreateCustomerType = CreateCustomer.create({
+  const CustomerDetails: CreateCustomer = CreateCustomer.create({
     name: Name,
     email: Email,
     mobileNumber: PhoneNumber,
