@@ -1,0 +1,2 @@
+export { SyncKorvelEventWithLocal, type SyncKorvelEventWithLocalInputs } from './SyncKorvelEventWithLocal';
+export { SyncLocalAndCalendarEvents } from './SyncLocalAndCalendarEvents';
