@@ -1,0 +1,16 @@
+import { Fenwo_ApplicationResume_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
+import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '@/Fenwo_MBL/sync';
+import { network } from '@/platform/network';
+import { SetUserLogin } from './SetUserLogin';
+
+/** Online and with a local user: marks the session and syncs the agenda again. Nothing is caught. */
+export async function ApplicationResume(): Promise<void> {
+  if (!(await network.get().status()).connected) return;
+  const users = await Fenwo_ApplicationResume_GetLocalUserInfoes.run();
+  const user = users.List[0]?.LocalUserInfo;
+  if (!user) return;
+
+  await SetUserLogin();
+  await SyncKorvelEventWithLocal({ ComToken: user.ComToken, PhoneNumber: user.PhoneNumber, KorvelKey: user.Korvelkey });
+  await SyncLocalAndCalendarEvents();
+}

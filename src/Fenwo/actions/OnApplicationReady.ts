@@ -1,0 +1,29 @@
+import { Fenwo_OnApplicationReady_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
+import { SetCalendarPermission, SetLocationPermission } from '@/Fenwo_MBL/permissions';
+import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '@/Fenwo_MBL/sync';
+import { network } from '@/platform/network';
+import { setClientVariable } from '../clientVariables';
+import { CreateTracker } from './CreateTracker';
+import { DeviceDescription, GetDeviceInfo } from './GetDeviceInfo';
+import { SetUserLogin } from './SetUserLogin';
+
+/**
+ * Once per process, for a device with a local user: marks the session, resets both permission
+ * states, stores the device description and, online, syncs the agenda and creates the tracker.
+ * Nothing is caught: a failing step ends the handler there.
+ */
+export async function OnApplicationReady(): Promise<void> {
+  const users = await Fenwo_OnApplicationReady_GetLocalUserInfoes.run();
+  const user = users.List[0]?.LocalUserInfo;
+  if (!user) return;
+
+  await SetUserLogin();
+  await SetLocationPermission({ Option: 'none' });
+  await SetCalendarPermission({ Option: 'none' });
+  await setClientVariable('DeviceInfo', DeviceDescription(await GetDeviceInfo()));
+
+  if (!(await network.get().status()).connected) return;
+  await SyncKorvelEventWithLocal({ ComToken: user.ComToken, PhoneNumber: user.PhoneNumber, KorvelKey: user.Korvelkey });
+  await SyncLocalAndCalendarEvents();
+  await CreateTracker();
+}
