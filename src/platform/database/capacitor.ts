@@ -3,6 +3,7 @@
  * made once per install and kept by the plugin in the platform's secure store (Keychain, Keystore).
  */
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { Capacitor } from '@capacitor/core';
 import { DatabaseException, messageOf } from '../errors';
 import { SerialQueue } from './queue';
 import type { DeviceDatabase, Migrations, Row, RunResult, SqlValue, Transaction } from './types';
@@ -16,13 +17,34 @@ function randomPassphrase(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/**
+ * Bytes cross the native bridge as JSON: the Android side reads a blob only in the
+ * `{ type: 'Buffer', data: [...] }` form, the iOS side as a plain array of byte values.
+ */
+function toBridge(params: readonly SqlValue[]): unknown[] {
+  return params.map((value) => {
+    if (!(value instanceof Uint8Array)) return value;
+    const data = Array.from(value);
+    return Capacitor.getPlatform() === 'android' ? { type: 'Buffer', data } : data;
+  });
+}
+
+/** Blob columns come back as arrays of byte values. */
+function fromBridge(row: Record<string, unknown>): Row {
+  const out: Row = {};
+  for (const [name, value] of Object.entries(row)) {
+    out[name] = Array.isArray(value) ? Uint8Array.from(value as number[]) : (value as SqlValue);
+  }
+  return out;
+}
+
 class PluginTransaction implements Transaction {
   constructor(private readonly db: SQLiteDBConnection) {}
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     try {
-      const result = await this.db.query(sql, [...params]);
-      return (result.values ?? []) as Row[];
+      const result = await this.db.query(sql, toBridge(params));
+      return ((result.values ?? []) as Record<string, unknown>[]).map(fromBridge);
     } catch (error) {
       throw engineError(error);
     }
@@ -30,7 +52,7 @@ class PluginTransaction implements Transaction {
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     try {
-      const result = await this.db.run(sql, [...params], false);
+      const result = await this.db.run(sql, toBridge(params), false);
       return { changes: result.changes?.changes ?? 0, lastInsertId: result.changes?.lastId ?? 0 };
     } catch (error) {
       throw engineError(error);
@@ -73,6 +95,7 @@ export class CapacitorDatabase implements DeviceDatabase {
     });
   }
 
+  /** Reads need no transaction of their own: the queue already keeps every write out while they run. */
   read<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     return this.queue.run(() => work(this.tx));
   }
