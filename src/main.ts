@@ -9,6 +9,8 @@ import { screenServices } from '@/platform/screenService';
 import App from './App.vue';
 import { handleFlowException } from './Fenwo/Common/controller';
 import { createController } from './Fenwo/controller';
+import { OnApplicationReady } from './Fenwo/actions/OnApplicationReady';
+import { OnApplicationResume } from './Fenwo/actions/OnApplicationResume';
 import { index } from './Fenwo/index';
 import { createAppRouter } from './Fenwo/router';
 import { flowOfScreen } from './Fenwo/screens';
@@ -46,7 +48,7 @@ void index({
       event.preventDefault();
       onFailure(event.reason);
     });
-    createController({}, onFailure);
+    createController({ OnApplicationReady, OnApplicationResume }, onFailure);
     await router.isReady();
     app.mount(root);
     lifecycle.get().raiseReady();
