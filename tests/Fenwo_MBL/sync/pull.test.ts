@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GetCustomerAppointments } from '@/Fenwo_MBL/events';
 import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '@/Fenwo_MBL/sync';
 import { database } from '@/platform/database';
 import { LocalUserEvents } from '@/Fenwo_MBL/tables';
@@ -85,11 +86,24 @@ describe('back office to local table', () => {
     expect(device.calendar.events).toEqual([]);
   });
 
-  it('writes nothing for a token that is not the number\'s', async () => {
-    customerWith(backend, [appointment()]);
+  it('writes nothing for a token that is not the number\'s, nor for another customer\'s key', async () => {
+    const { ComToken } = customerWith(backend, [appointment(), appointment({ AppointmentKey: 'AP-X', CustomerId: 'CL-41207' })]);
     await SyncKorvelEventWithLocal({ ComToken: 'forged', PhoneNumber: '912345678', KorvelKey });
     await SyncKorvelEventWithLocal({ ComToken: '', PhoneNumber: '', KorvelKey: '' });
+    await SyncKorvelEventWithLocal({ ComToken, PhoneNumber: '912345678', KorvelKey: 'CL-41207' });
     expect(await eventRows()).toEqual([]);
+  });
+
+  it('has the back end answer the appointments that start within a range, and all for null dates', async () => {
+    const identity = customerWith(backend, [
+      appointment({ AppointmentKey: 'AP-MAY', InitialDate: '2024-05-20 10:00:00' }),
+      appointment({ AppointmentKey: 'AP-JUN', InitialDate: '2024-06-20 10:00:00' }),
+    ]);
+    const keys = async (initialDate: string, FinalDate: string) =>
+      (await GetCustomerAppointments({ ...identity, initialDate, FinalDate })).AppointmentList.Appointments.map((item) => item.AppointmentKey);
+    expect(await keys('2024-06-01 00:00:00', '2024-06-30 23:59:59')).toEqual(['AP-JUN']);
+    expect(await keys('2024-06-01 00:00:00', '1900-01-01 00:00:00')).toEqual(['AP-JUN']);
+    expect(await keys('1900-01-01 00:00:00', '1900-01-01 00:00:00')).toEqual(['AP-MAY', 'AP-JUN']);
   });
 
   it('goes on past a row whose write fails', async () => {
