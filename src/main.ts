@@ -9,8 +9,6 @@ import { screenServices } from '@/platform/screenService';
 import App from './App.vue';
 import { handleFlowException } from './Fenwo/Common/controller';
 import { createController } from './Fenwo/controller';
-import { OnApplicationReady } from './Fenwo/actions/OnApplicationReady';
-import { OnApplicationResume } from './Fenwo/actions/OnApplicationResume';
 import { index } from './Fenwo/index';
 import { createAppRouter } from './Fenwo/router';
 import { flowOfScreen } from './Fenwo/screens';
@@ -48,7 +46,14 @@ void index({
       event.preventDefault();
       onFailure(event.reason);
     });
-    createController({ OnApplicationReady, OnApplicationResume }, onFailure);
+    // The handlers load with the agenda sync they run, outside the first download.
+    createController(
+      {
+        OnApplicationReady: () => import('./Fenwo/actions/OnApplicationReady').then((m) => m.OnApplicationReady()),
+        OnApplicationResume: () => import('./Fenwo/actions/OnApplicationResume').then((m) => m.OnApplicationResume()),
+      },
+      onFailure,
+    );
     await router.isReady();
     app.mount(root);
     lifecycle.get().raiseReady();
