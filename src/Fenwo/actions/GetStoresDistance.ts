@@ -4,7 +4,7 @@ import { GetDistanceByLatLong } from './GetDistanceByLatLong';
 const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** A coordinate text with "." as decimal separator; an empty or unreadable text reads as 0. */
-export function textToDecimal(text: string): number {
+function textToDecimal(text: string): number {
   const trimmed = text.trim();
   return decimalText.test(trimmed) ? Number(trimmed) : 0;
 }
