@@ -51,3 +51,12 @@ describe('device database', () => {
     expect(await db.read((tx) => tx.query('SELECT Text FROM Note'))).toEqual([{ Text: 'second' }]);
   });
 });
+
+describe('a closed database', () => {
+  it('fails its transactions as database exceptions', async () => {
+    const db = await openTestDatabase(schema);
+    await db.close();
+    await expect(db.read((tx) => tx.query('SELECT 1'))).rejects.toBeInstanceOf(DatabaseException);
+    await expect(db.write((tx) => tx.run('INSERT INTO Note (Text) VALUES (?)', ['x']))).rejects.toBeInstanceOf(DatabaseException);
+  });
+});

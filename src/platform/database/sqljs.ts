@@ -75,26 +75,39 @@ export class SqlJsDatabase implements DeviceDatabase {
     });
   }
 
+  /** Runs a statement of the transaction's own framing; a failure is the engine's. */
+  private control(sql: string): void {
+    try {
+      this.db.run(sql);
+    } catch (error) {
+      throw engineError(error);
+    }
+  }
+
   read<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     return this.queue.run(async () => {
-      this.db.run('BEGIN DEFERRED');
+      this.control('BEGIN DEFERRED');
       try {
         return await work(this.tx);
       } finally {
-        this.db.run('COMMIT');
+        this.control('COMMIT');
       }
     });
   }
 
   write<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     return this.queue.run(async () => {
-      this.db.run('BEGIN IMMEDIATE');
+      this.control('BEGIN IMMEDIATE');
       let result: T;
       try {
         result = await work(this.tx);
-        this.db.run('COMMIT');
+        this.control('COMMIT');
       } catch (error) {
-        this.db.run('ROLLBACK');
+        try {
+          this.db.run('ROLLBACK');
+        } catch {
+          // COMMIT may already have ended the transaction; the first failure is the one to report.
+        }
         throw error;
       }
       if (this.persistence) {
