@@ -15,9 +15,9 @@ export interface ScreenEntry {
 }
 
 export const screens: readonly ScreenEntry[] = [
-  { name: 'NoNetwork', flow: 'Common' },
+  { name: 'NoNetwork', flow: 'Common', view: () => import('./Common/NoNetwork.vue') },
   { name: 'InvalidPermissions', flow: 'Common' },
-  { name: 'Splash', flow: 'Common' },
+  { name: 'Splash', flow: 'Common', view: () => import('./Common/Splash.vue') },
   { name: 'HomeScreen', flow: 'MainFlow' },
   { name: 'Onboard', flow: 'UI_Onboard' },
   { name: 'Welcome', flow: 'UI_Login' },

@@ -120,7 +120,9 @@ export class PinningDouble implements CertificatePinning {
 }
 
 async function loadShippedPinFile(): Promise<unknown> {
-  const response = await fetch(new URL(settings.pinningFile, document.baseURI), { cache: 'no-store' });
+  // Relative to the app's root, not to the screen's address ("/Fenwo/…").
+  const root = new URL(import.meta.env.BASE_URL ?? '/', window.location.origin);
+  const response = await fetch(new URL(settings.pinningFile, root), { cache: 'no-store' });
   if (!response.ok) throw new PinningException(`The pin file answered status ${response.status}`);
   return response.json();
 }

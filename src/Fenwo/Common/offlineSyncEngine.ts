@@ -35,6 +35,11 @@ export class OfflineSyncEngine {
 
   constructor(private readonly host: OfflineSyncHost) {}
 
+  /** The settings the host gave at configure; none before `start`. */
+  get configured(): Readonly<OfflineSyncEngineSettings> | undefined {
+    return this.settings;
+  }
+
   /** Raises the configure event and starts listening for the occasions the settings allow. */
   start(): void {
     const settings = this.host.onConfigure();
