@@ -55,6 +55,8 @@ export async function recordOutsideEffects(page: Page, onLine: boolean[] = [true
 export async function seedDevice(page: Page, state: { user?: LocalUserRow; clientVariables?: Record<string, string> }): Promise<void> {
   await page.goto('/Fenwo/Splash');
   await waitForHooks(page);
+  // Let this first start's gate finish, so that none of its calls overlaps the next start.
+  await page.waitForURL((url) => url.pathname !== '/Fenwo/Splash');
   await page.evaluate(async ({ user, clientVariables }) => {
     const hooks = window.__fenwoE2E!;
     for (const [name, value] of Object.entries(clientVariables ?? {})) await hooks.clientVariableStore.get().set(name, value);
