@@ -160,7 +160,7 @@ test.describe('the start gate against the local back end', () => {
     await switchEndpoint(page, 'Fenwo/Common/Splash/ActionGetAppVersion', { mode: 'exception', message: 'Serviço indisponível' });
     await recordOutsideEffects(page);
     await page.goto('/Fenwo/Splash');
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toContainText('Ocorreu um erro no servidor. Por favor tente mais tarde.');
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/Fenwo/Splash');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -179,7 +179,7 @@ test.describe('the start gate against the local back end', () => {
     );
     await recordOutsideEffects(page);
     await page.goto('/Fenwo/Splash');
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toContainText('Não foi possível contactar o servidor.');
     expect(versionCalls).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/Fenwo/Splash');
   });
