@@ -8,6 +8,7 @@ import type { CalendarEvent, CapacitorCalendarPlugin } from '@ebarooni/capacitor
 import { addDays, normaliseDate } from '../datetime';
 import { isNativeDevice, platformName } from '../device';
 import {
+  defaultCalendarOptions,
   CalendarFacilityError,
   NoRepetitionMessage,
   fromTimestamp,
@@ -119,15 +120,7 @@ export class CapacitorDeviceCalendar implements DeviceCalendar {
   }
 
   defaultOptions(): CalendarOptionSet {
-    return {
-      firstReminderMinutes: null,
-      secondReminderMinutes: null,
-      recurrence: null,
-      recurrenceEndDate: null,
-      recurrenceInterval: 1,
-      url: null,
-      calendarId: null,
-    };
+    return defaultCalendarOptions();
   }
 
   async createEvent(entry: CalendarEntry, options: Partial<CalendarOptionSet>): Promise<string> {

@@ -4,6 +4,7 @@
  */
 import { addDays, normaliseDate, normaliseDateTime } from '../datetime';
 import {
+  defaultCalendarOptions,
   CalendarFacilityError,
   CalendarNotFoundMessage,
   EventNotFoundMessage,
@@ -125,15 +126,7 @@ export class StoredCalendar implements DeviceCalendar {
   }
 
   defaultOptions(): CalendarOptionSet {
-    return {
-      firstReminderMinutes: null,
-      secondReminderMinutes: null,
-      recurrence: null,
-      recurrenceEndDate: null,
-      recurrenceInterval: 1,
-      url: null,
-      calendarId: null,
-    };
+    return defaultCalendarOptions();
   }
 
   async createEvent(entry: CalendarEntry, options: Partial<CalendarOptionSet>): Promise<string> {

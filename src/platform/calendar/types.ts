@@ -39,6 +39,19 @@ export interface CalendarOptionSet {
   calendarId: string | null;
 }
 
+/** The option set every calendar answers as its default. */
+export function defaultCalendarOptions(): CalendarOptionSet {
+  return {
+    firstReminderMinutes: null,
+    secondReminderMinutes: null,
+    recurrence: null,
+    recurrenceEndDate: null,
+    recurrenceInterval: 1,
+    url: null,
+    calendarId: null,
+  };
+}
+
 export interface EventQuery {
   /** Each of the three texts matches an event holding it; the empty text matches every event. */
   title: string;
