@@ -1,5 +1,5 @@
 /** Toast messages with their four types. */
-import { toastController } from '@ionic/vue';
+import { alertController, toastController } from '@ionic/vue';
 import { serviceSlot } from './slot';
 
 export const ToastType = { Info: 0, Success: 1, Warning: 2, Error: 3 } as const;
@@ -7,6 +7,8 @@ export type ToastType = (typeof ToastType)[keyof typeof ToastType];
 
 export interface Toaster {
   show(message: string, type: ToastType): Promise<void>;
+  /** A message that stays on screen for good: no button, no dismissing it. */
+  block(message: string): Promise<void>;
 }
 
 const colours: Record<ToastType, string> = { 0: 'dark', 1: 'success', 2: 'warning', 3: 'danger' };
@@ -22,13 +24,22 @@ class IonicToaster implements Toaster {
     });
     await toast.present();
   }
+
+  async block(message: string) {
+    const alert = await alertController.create({ message, backdropDismiss: false, cssClass: 'fenwo-blocking-alert' });
+    await alert.present();
+  }
 }
 
 /** Test double: keeps every toast. */
 export class MemoryToaster implements Toaster {
   readonly shown: { message: string; type: ToastType }[] = [];
+  readonly blocked: string[] = [];
   async show(message: string, type: ToastType) {
     this.shown.push({ message, type });
+  }
+  async block(message: string) {
+    this.blocked.push(message);
   }
 }
 

@@ -11,7 +11,7 @@ import { integrity } from '@/platform/integrity';
 import { navigateTo } from '@/platform/navigation';
 import { network } from '@/platform/network';
 import { screenServices } from '@/platform/screenService';
-import { ToastType, showToast } from '@/platform/toast';
+import { toaster } from '@/platform/toast';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
@@ -50,7 +50,8 @@ export function addRootedDeviceHandler(): void {
   rootedHandlerAdded = true;
   addCommonHandler(async (error) => {
     if (!(error instanceof RootedDeviceException)) return false;
-    await showToast(RootedDeviceMessage, ToastType.Error);
+    // The start stops here for good, so the message stays up.
+    await toaster.get().block(RootedDeviceMessage);
     return true;
   });
 }

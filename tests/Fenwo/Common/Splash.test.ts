@@ -254,7 +254,8 @@ describe('a rooted or jailbroken device', () => {
     const toasts = new MemoryToaster();
     toaster.set(toasts);
     await handleCommonException(new RootedDeviceException(), { screen: 'Splash' });
-    expect(toasts.shown).toEqual([{ message: RootedDeviceMessage, type: 3 }]);
+    expect(toasts.blocked).toEqual([RootedDeviceMessage]);
+    expect(toasts.shown).toEqual([]);
     expect(nav.visits).toEqual([]);
   });
 });
