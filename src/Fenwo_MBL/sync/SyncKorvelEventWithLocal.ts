@@ -12,7 +12,7 @@ import { createEventWith } from '../events/createEvent';
 import { GetCustomerAppointments } from '../events/serverActions';
 import { inBatches } from './batches';
 import { eventFromAppointment, matchesAppointment } from './match';
-import { OneAtATime } from './oneAtATime';
+import { OneAtATime, syncLane } from './oneAtATime';
 
 export interface SyncKorvelEventWithLocalInputs {
   ComToken: string;
@@ -20,7 +20,7 @@ export interface SyncKorvelEventWithLocalInputs {
   KorvelKey: string;
 }
 
-const runs = new OneAtATime<void>();
+const runs = new OneAtATime<void>(syncLane);
 
 async function pull({ ComToken, PhoneNumber, KorvelKey }: SyncKorvelEventWithLocalInputs): Promise<void> {
   const local = recordsOf(await Fenwo_MBL_SyncKorvelEventWithLocal_GetLocalUserEvents.run(), LocalUserEventsTable);

@@ -11,9 +11,9 @@ import { createCalendarEventWith, withTimedLength } from '../events/createEvent'
 import { listAppEvents } from '../events/deviceEvents';
 import { GetAllLocalEvents } from '../events/updateEvent';
 import { inBatches } from './batches';
-import { OneAtATime } from './oneAtATime';
+import { OneAtATime, syncLane } from './oneAtATime';
 
-const runs = new OneAtATime<{ Error: boolean }>();
+const runs = new OneAtATime<{ Error: boolean }>(syncLane);
 
 async function push(): Promise<{ Error: boolean }> {
   if (!(await TestCalendarPermission()).HasCalendarPermission) return { Error: false };

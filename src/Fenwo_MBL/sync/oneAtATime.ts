@@ -1,24 +1,37 @@
+/** The turn that runs of the syncs wait for; syncs that share one never overlap. */
+export class Lane {
+  tail: Promise<unknown> = Promise.resolve();
+}
+
 /**
  * Runs of one sync, one at a time. A caller that asks for a run while one with the same arguments is
- * running or waiting shares that run; other arguments wait their turn.
+ * running or waiting shares that run; other arguments wait their turn, and so do the runs of any
+ * other sync on the same lane.
  */
 export class OneAtATime<R> {
-  private tail: Promise<unknown> = Promise.resolve();
   private readonly shared = new Map<string, Promise<R>>();
+
+  constructor(private readonly lane: Lane = new Lane()) {}
 
   run(key: string, job: () => Promise<R>): Promise<R> {
     const joined = this.shared.get(key);
     if (joined) return joined;
-    const run = this.tail.then(job, job);
+    const run = this.lane.tail.then(job, job);
     this.shared.set(key, run);
     const settled = run.then(
       () => undefined,
       () => undefined,
     );
-    this.tail = settled;
+    this.lane.tail = settled;
     void settled.then(() => {
       if (this.shared.get(key) === run) this.shared.delete(key);
     });
     return run;
   }
 }
+
+/**
+ * The pull and the push take turns: a push that listed the device calendar while a pull was still
+ * writing would miss the pull's new device events and write each of them a second time.
+ */
+export const syncLane = new Lane();

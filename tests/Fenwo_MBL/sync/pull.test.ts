@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GetCustomerAppointments } from '@/Fenwo_MBL/events';
 import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '@/Fenwo_MBL/sync';
-import { database } from '@/platform/database';
+import { database, type DeviceDatabase } from '@/platform/database';
 import { LocalUserEvents } from '@/Fenwo_MBL/tables';
 import { eventRows, FailingDatabase, failingInserts, freshDevice, startTestBackend, storeEvent, Tag, type Device, type TestBackend } from '../events/fixtures';
 import { appointment, customerWith, KorvelKey } from './fixtures';
@@ -119,6 +119,30 @@ describe('back office to local table', () => {
     expect((await eventRows()).map((row) => row.KorvelAppointmentKey)).toEqual(['AP-1', 'AP-2']);
     expect(device.calendar.events).toHaveLength(2);
     expect(listCalls()).toBe(1);
+  });
+
+  it('lets a push list the device calendar only once a pull running beside it has written', async () => {
+    const identity = customerWith(backend, [appointment()]);
+    // The pull's writes wait at a gate that opens once the push has listed the calendar (or soon).
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const gated: DeviceDatabase = {
+      read: (work) => device.db.read(work),
+      write: (work) => device.db.write(async (tx) => (await gate, work(tx))),
+      close: () => device.db.close(),
+    };
+    database.set(gated);
+    const listed = () => device.calendar.callsOf('findEvents').some(([query]) => (query as { notes: string }).notes === Tag);
+    const opening = (async () => {
+      for (let waited = 0; waited < 150 && !listed(); waited += 5) await new Promise((resolve) => setTimeout(resolve, 5));
+      open();
+    })();
+    const pulling = SyncKorvelEventWithLocal(identity);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await Promise.all([pulling, SyncLocalAndCalendarEvents(), opening]);
+    const rows = await eventRows();
+    expect(device.calendar.events).toHaveLength(1);
+    expect(rows.map((row) => row.DeviceCalendarEventId)).toEqual([device.calendar.events[0].id]);
   });
 
   it('runs a pull for another customer after the one running, not inside it', async () => {
