@@ -166,6 +166,25 @@ test.describe('the start gate against the local back end', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
+  test('after a failing version call the message offers "Tentar novamente", which runs the gate again', async ({ page }) => {
+    await resetBackend(page);
+    await seedDevice(page, {});
+    await switchEndpoint(page, 'Fenwo/Common/Splash/ActionGetAppVersion', { mode: 'exception', message: 'Serviço indisponível' });
+    await recordOutsideEffects(page);
+    await page.goto('/Fenwo/Splash');
+    const message = page.locator('ion-toast');
+    await expect(message).toContainText('Ocorreu um erro no servidor. Por favor tente mais tarde.');
+    // The message stays up: without it the splash would be left with nothing to tap.
+    await page.waitForTimeout(3500);
+    await expect(message).toContainText('Ocorreu um erro no servidor.');
+    await page.screenshot({ path: 'test-results/gate-failure.png' });
+
+    await resetBackend(page);
+    await message.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page).toHaveURL((url) => url.pathname === '/Fenwo/Onboard');
+    await expect(message).toHaveCount(0);
+  });
+
   test('a pin file that pins the back end on a page that cannot match keys stops the version call', async ({ page }) => {
     await resetBackend(page);
     await seedDevice(page, {});

@@ -9,6 +9,8 @@ export interface Toaster {
   show(message: string, type: ToastType): Promise<void>;
   /** A message that stays on screen for good: no button, no dismissing it. */
   block(message: string): Promise<void>;
+  /** A message that stays until its one button is tapped; the tap runs `onTap`. */
+  offer(message: string, type: ToastType, button: string, onTap: () => void): Promise<void>;
 }
 
 const colours: Record<ToastType, string> = { 0: 'dark', 1: 'success', 2: 'warning', 3: 'danger' };
@@ -29,17 +31,34 @@ class IonicToaster implements Toaster {
     const alert = await alertController.create({ message, backdropDismiss: false, cssClass: 'fenwo-blocking-alert' });
     await alert.present();
   }
+
+  async offer(message: string, type: ToastType, button: string, onTap: () => void) {
+    const toast = await toastController.create({
+      message,
+      color: colours[type],
+      position: 'bottom',
+      // The button under the message leaves the message its full width.
+      layout: 'stacked',
+      buttons: [{ text: button, handler: () => onTap() }],
+      cssClass: `fenwo-toast fenwo-toast-${type}`,
+    });
+    await toast.present();
+  }
 }
 
 /** Test double: keeps every toast. */
 export class MemoryToaster implements Toaster {
   readonly shown: { message: string; type: ToastType }[] = [];
   readonly blocked: string[] = [];
+  readonly offered: { message: string; type: ToastType; button: string; onTap: () => void }[] = [];
   async show(message: string, type: ToastType) {
     this.shown.push({ message, type });
   }
   async block(message: string) {
     this.blocked.push(message);
+  }
+  async offer(message: string, type: ToastType, button: string, onTap: () => void) {
+    this.offered.push({ message, type, button, onTap });
   }
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonMessages, handleFlowException } from '@/Fenwo/Common/controller';
+import { CommonMessages, RetryLabel, handleFlowException } from '@/Fenwo/Common/controller';
 import {
   CommunicationException,
   DatabaseException,
@@ -32,6 +32,21 @@ describe('common error handler', () => {
     await handleFlowException('UI_Pets', error);
     expect(toasts.shown).toEqual([{ message, type: ToastType.Error }]);
     expect(log.entries[0]).toMatchObject({ level: 'trace', tag: 'UI_Pets', message: error.message, kind: error.name });
+  });
+
+  it('offers to try again when the screen gives a retry, and the tap runs it', async () => {
+    let retries = 0;
+    await handleFlowException('Common', new CommunicationException('The connection has timed out'), {
+      screen: 'Splash',
+      retry: () => (retries += 1),
+    });
+    expect(toasts.shown).toEqual([]);
+    expect(toasts.offered).toEqual([
+      { message: CommonMessages.communication, type: ToastType.Error, button: RetryLabel, onTap: expect.any(Function) },
+    ]);
+    expect(retries).toBe(0);
+    toasts.offered[0].onTap();
+    expect(retries).toBe(1);
   });
 
   it('sends a user who is not signed in to sign in', async () => {

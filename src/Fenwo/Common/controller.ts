@@ -14,7 +14,7 @@ import {
 } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { navigateTo } from '@/platform/navigation';
-import { ToastType, showToast } from '@/platform/toast';
+import { ToastType, showToast, toaster } from '@/platform/toast';
 import type { Flow } from '../screens';
 
 export const CommonMessages = {
@@ -28,7 +28,11 @@ export const CommonMessages = {
 
 export interface CallContext {
   screen?: string;
+  /** Runs the failed work again; given by a screen that would otherwise be left with no way on. */
+  retry?: () => void;
 }
+
+export const RetryLabel = 'Tentar novamente';
 
 /** Extra handling that a later part of the app needs for its own kind of failure. */
 export type SpecialHandler = (error: unknown, context: CallContext) => Promise<boolean>;
@@ -39,6 +43,12 @@ export function addCommonHandler(handler: SpecialHandler): void {
 }
 
 let reloading = false;
+
+/** The message, with a button to try again when the screen gives a retry: it then stays until tapped. */
+function tell(message: string, type: ToastType, context: CallContext): Promise<void> {
+  if (context.retry) return toaster.get().offer(message, type, RetryLabel, context.retry);
+  return showToast(message, type);
+}
 
 export async function handleCommonException(error: unknown, context: CallContext = {}): Promise<void> {
   for (const special of specialHandlers) if (await special(error, context)) return;
@@ -51,16 +61,16 @@ export async function handleCommonException(error: unknown, context: CallContext
     await showToast(CommonMessages.newVersion, ToastType.Info);
     setTimeout(() => window.location.reload(), 2500);
   } else if (error instanceof CommunicationException) {
-    await showToast(CommonMessages.communication, ToastType.Error);
+    await tell(CommonMessages.communication, ToastType.Error, context);
   } else if (error instanceof ServerException) {
-    await showToast(CommonMessages.server, ToastType.Error);
+    await tell(CommonMessages.server, ToastType.Error, context);
   } else if (error instanceof DatabaseException) {
-    await showToast(CommonMessages.database, ToastType.Error);
+    await tell(CommonMessages.database, ToastType.Error, context);
   } else if (error instanceof UserException) {
-    await showToast(error.message, ToastType.Error);
+    await tell(error.message, ToastType.Error, context);
   } else {
     logger.get().error('Common', messageOf(error), nameOf(error));
-    await showToast(CommonMessages.unexpected, ToastType.Error);
+    await tell(CommonMessages.unexpected, ToastType.Error, context);
   }
 }
 
