@@ -96,6 +96,17 @@ describe('seed data', () => {
     expect(stores.filter((s) => s.Email !== '').every((s) => /^[^@\s]+@[^@\s]+\.pt$/.test(s.Email))).toBe(true);
   });
 
+  it('lights each service tile of the store details for some stores and not for others', () => {
+    // The tiles test these words case-sensitively: "Farmácia" does not contain "Farma".
+    const tiles: [string, RegExp][] = [['Groom', /tosquia/i], ['Vet', /veterin/i], ['Farma', /farmácia/i], ['Treino', /treino/i]];
+    for (const [word, offer] of tiles) {
+      const lit = stores.filter((s) => s.description.includes(word));
+      expect(lit.length, word).toBeGreaterThan(0);
+      expect(lit.length, word).toBeLessThan(stores.length);
+      for (const s of stores.filter((s) => offer.test(s.description))) expect(s.description, s.StoreId).toContain(word);
+    }
+  });
+
   it('gives every store its schedule rows', () => {
     for (const s of stores) expect(schedules.filter((row) => row.StoreId === s.StoreId).length, s.StoreId).toBeGreaterThan(0);
     for (const row of schedules) {
