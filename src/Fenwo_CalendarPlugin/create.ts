@@ -1,8 +1,8 @@
 /** Creation of one device event, silently or through the device's editor, with or without options. */
 import type { CalendarOptionSet } from '@/platform/calendar';
-import { NullDate, NullDateTime } from '@/platform/datetime';
+import { NullDate } from '@/platform/datetime';
 import { logger } from '@/platform/log';
-import { NewEventOptionsStructure, NewEventStructure } from './builders';
+import { NewEventOptionsStructure, NewEventStructure, type NewEventOptionsStructureInputs } from './builders';
 import { facilityRequest } from './check';
 import { PrivateListCalendars } from './operations';
 import { DeviceError, Event, Options } from './records';
@@ -24,14 +24,7 @@ export interface CreateEventOutputs {
   EventId: string;
 }
 
-export interface CreateEventWithOptionsInputs extends CreateEventInputs {
-  Recurrence: string;
-  RecurrenceEndDate: string;
-  RecurrenceInterval: number;
-  URL: string;
-  FirstReminderMinutes: number;
-  SecondReminderMinutes: number;
-}
+export interface CreateEventWithOptionsInputs extends CreateEventInputs, NewEventOptionsStructureInputs {}
 
 export interface PrivateCreateEventInputs {
   Event: Event;
@@ -89,28 +82,16 @@ export async function PrivateCreateEvent(inputs: Partial<PrivateCreateEventInput
 }
 
 export async function CreateEvent(inputs: Partial<CreateEventInputs> = {}): Promise<CreateEventOutputs> {
-  const { Event: event } = NewEventStructure({
-    Title: inputs.Title ?? '',
-    Location: inputs.Location ?? '',
-    Notes: inputs.Notes ?? '',
-    StartDateTime: inputs.StartDateTime ?? NullDateTime,
-    EndDateTime: inputs.EndDateTime ?? NullDateTime,
-    CalendarId: inputs.CalendarId ?? '',
-  });
+  // The builder gives every field left out its default.
+  const { Event: event } = NewEventStructure(inputs);
   return PrivateCreateEvent({ Event: event, IsWithOptions: false, EventOptions: Options.create(), IsEditable: inputs.IsEditable ?? false });
 }
 
 export async function CreateEventWithOptions(
   inputs: Partial<CreateEventWithOptionsInputs> = {},
 ): Promise<{ Success: boolean; Error: DeviceError }> {
-  const { Event: event } = NewEventStructure({
-    Title: inputs.Title ?? '',
-    Location: inputs.Location ?? '',
-    Notes: inputs.Notes ?? '',
-    StartDateTime: inputs.StartDateTime ?? NullDateTime,
-    EndDateTime: inputs.EndDateTime ?? NullDateTime,
-    CalendarId: inputs.CalendarId ?? '',
-  });
+  // The builder gives every field left out its default.
+  const { Event: event } = NewEventStructure(inputs);
   const { EventOptions } = NewEventOptionsStructure({
     Recurrence: inputs.Recurrence ?? 'none',
     RecurrenceEndDate: inputs.RecurrenceEndDate ?? NullDate,

@@ -42,13 +42,7 @@ export async function PrivateFindEvent({ Event: query }: { Event: Event }): Prom
 
 /** A null start searches from today 00:00:00, a null end up to today 23:59:59. */
 export async function FindEvent(inputs: Partial<FindEventInputs> = {}): Promise<Outcome & { Events: Event[] }> {
-  const { Event: query } = NewEventStructure({
-    Title: inputs.Title ?? '',
-    Location: inputs.Location ?? '',
-    Notes: inputs.Notes ?? '',
-    StartDateTime: inputs.StartDateTime ?? NullDateTime,
-    EndDateTime: inputs.EndDateTime ?? NullDateTime,
-  });
+  const { Event: query } = NewEventStructure(inputs);
   const found = await PrivateFindEvent({ Event: query });
   return { Success: found.Success, Error: found.Error, Events: found.CalendarEvents };
 }
