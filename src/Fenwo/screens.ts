@@ -1,8 +1,14 @@
 /**
- * The home module's 27 screens, by flow. A screen with a view is loaded on demand when first
- * opened; one without a view yet still has its address, which opens no screen.
+ * The home module's 27 screens, by flow. A screen's view is `<flow folder>/<screen name>.vue`, loaded
+ * on demand when first opened; a screen whose view is not in this build still has its address,
+ * which opens no screen.
  */
 import type { Component } from 'vue';
+
+type ViewLoader = () => Promise<Component | { default: Component }>;
+
+// Views are found by path, so adding a screen's view is all it takes to route to it.
+const views = import.meta.glob<{ default: Component }>('./*/*.vue');
 
 export type Flow =
   | 'Common' | 'MainFlow' | 'UI_Onboard' | 'UI_Login' | 'UI_User' | 'UI_Pets' | 'UI_Bulletin'
@@ -11,37 +17,42 @@ export type Flow =
 export interface ScreenEntry {
   name: string;
   flow: Flow;
-  view?: () => Promise<Component | { default: Component }>;
+  view?: ViewLoader;
+}
+
+function entry(name: string, flow: Flow): ScreenEntry {
+  const view = views[`./${flow}/${name}.vue`] as ViewLoader | undefined;
+  return view ? { name, flow, view } : { name, flow };
 }
 
 export const screens: readonly ScreenEntry[] = [
-  { name: 'NoNetwork', flow: 'Common', view: () => import('./Common/NoNetwork.vue') },
-  { name: 'InvalidPermissions', flow: 'Common' },
-  { name: 'Splash', flow: 'Common', view: () => import('./Common/Splash.vue') },
-  { name: 'HomeScreen', flow: 'MainFlow' },
-  { name: 'Onboard', flow: 'UI_Onboard' },
-  { name: 'Welcome', flow: 'UI_Login' },
-  { name: 'ConfirmationCode', flow: 'UI_Login' },
-  { name: 'UserName', flow: 'UI_User' },
-  { name: 'UserResume', flow: 'UI_User' },
-  { name: 'UserInfo', flow: 'UI_User' },
-  { name: 'EditUserInfo', flow: 'UI_User' },
-  { name: 'CreatePet', flow: 'UI_Pets' },
-  { name: 'RegisterPet', flow: 'UI_Pets' },
-  { name: 'CreateOrEditPet', flow: 'UI_Pets' },
-  { name: 'PetDetails', flow: 'UI_Pets' },
-  { name: 'MyBulletin', flow: 'UI_Bulletin' },
-  { name: 'NewAppointment', flow: 'UI_Appointments' },
-  { name: 'AppointmentResult', flow: 'UI_Appointments' },
-  { name: 'Schedule', flow: 'UI_Schedule' },
-  { name: 'CreateOrEditEvent', flow: 'UI_Schedule' },
-  { name: 'StoresList', flow: 'UI_Stores' },
-  { name: 'StoresMap', flow: 'UI_Stores' },
-  { name: 'StoresMapDetail', flow: 'UI_Stores' },
-  { name: 'NewsDetails', flow: 'UI_News' },
-  { name: 'More', flow: 'UI_Others' },
-  { name: 'MoreContent', flow: 'UI_Others' },
-  { name: 'Info', flow: 'UI_Info' },
+  entry('NoNetwork', 'Common'),
+  entry('InvalidPermissions', 'Common'),
+  entry('Splash', 'Common'),
+  entry('HomeScreen', 'MainFlow'),
+  entry('Onboard', 'UI_Onboard'),
+  entry('Welcome', 'UI_Login'),
+  entry('ConfirmationCode', 'UI_Login'),
+  entry('UserName', 'UI_User'),
+  entry('UserResume', 'UI_User'),
+  entry('UserInfo', 'UI_User'),
+  entry('EditUserInfo', 'UI_User'),
+  entry('CreatePet', 'UI_Pets'),
+  entry('RegisterPet', 'UI_Pets'),
+  entry('CreateOrEditPet', 'UI_Pets'),
+  entry('PetDetails', 'UI_Pets'),
+  entry('MyBulletin', 'UI_Bulletin'),
+  entry('NewAppointment', 'UI_Appointments'),
+  entry('AppointmentResult', 'UI_Appointments'),
+  entry('Schedule', 'UI_Schedule'),
+  entry('CreateOrEditEvent', 'UI_Schedule'),
+  entry('StoresList', 'UI_Stores'),
+  entry('StoresMap', 'UI_Stores'),
+  entry('StoresMapDetail', 'UI_Stores'),
+  entry('NewsDetails', 'UI_News'),
+  entry('More', 'UI_Others'),
+  entry('MoreContent', 'UI_Others'),
+  entry('Info', 'UI_Info'),
 ];
 
 export function flowOfScreen(name: string): Flow | undefined {

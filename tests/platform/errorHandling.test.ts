@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonMessages, RetryLabel, handleFlowException } from '@/Fenwo/Common/controller';
+import { CommonMessages, RetryLabel, createFlowController, handleFlowException } from '@/Fenwo/Common/controller';
 import {
   CommunicationException,
   DatabaseException,
@@ -54,6 +54,16 @@ describe('common error handler', () => {
     expect(toasts.shown[0]).toEqual({ message: CommonMessages.notRegistered, type: ToastType.Warning });
     expect(nav.last?.screen).toBe('Welcome');
     expect(log.entries.filter((e) => e.tag === 'Common')).toEqual([]);
+  });
+});
+
+describe('flow controllers', () => {
+  it('trace under their own flow, answer the module time-out and leave the message to the common handler', async () => {
+    const schedule = createFlowController('UI_Schedule');
+    expect(schedule.defaultTimeout).toBe(10);
+    await schedule.onException(new ServerException('Appointment not found'), { screen: 'Schedule' });
+    expect(log.entries).toEqual([expect.objectContaining({ level: 'trace', tag: 'UI_Schedule', message: 'Appointment not found' })]);
+    expect(toasts.shown).toEqual([{ message: CommonMessages.server, type: ToastType.Error }]);
   });
 });
 

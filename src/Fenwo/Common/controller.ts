@@ -16,6 +16,7 @@ import { logger } from '@/platform/log';
 import { navigateTo } from '@/platform/navigation';
 import { ToastType, showToast, toaster } from '@/platform/toast';
 import type { Flow } from '../screens';
+import { defaultTimeout } from '../appDefinition';
 
 export const CommonMessages = {
   notRegistered: 'Para continuar, inicie sessão com o seu número de telemóvel.',
@@ -81,4 +82,21 @@ export async function handleCommonException(error: unknown, context: CallContext
 export function handleFlowException(flow: Flow, error: unknown, context: CallContext = {}): Promise<void> {
   if (flow !== 'Common') logger.get().trace(flow, messageOf(error), nameOf(error));
   return handleCommonException(error, context);
+}
+
+export interface FlowController {
+  readonly flow: Flow;
+  /** The module's default server time-out, in seconds: no flow declares one of its own. */
+  readonly defaultTimeout: number;
+  /** Where a screen of the flow (and any block placed on it) hands what its own handling lets through. */
+  onException(error: unknown, context?: CallContext): Promise<void>;
+}
+
+/** The one shape of every flow's controller; only the tag (the flow's name) differs. */
+export function createFlowController(flow: Flow): FlowController {
+  return {
+    flow,
+    defaultTimeout,
+    onException: (error, context = {}) => handleFlowException(flow, error, context),
+  };
 }
