@@ -1,0 +1,81 @@
+/** The More tab: the build label, the profile entry, the help and legal pages and the tutorial. */
+import { reactive } from 'vue';
+import { buildInfo, type BuildInfo } from '@/platform/buildInfo';
+import { NotRegisteredException } from '@/platform/errors';
+import { navigateTo } from '@/platform/navigation';
+import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
+import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
+import { More_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
+import { createFlowController } from '../Common/controller';
+
+export const OthersFlow = createFlowController('UI_Others');
+
+/** The label under the menu; empty when the build facility is not available. */
+export function buildLabel({ available, version, build }: BuildInfo): string {
+  return available ? `Fenwo v${version} Build: ${build}` : '';
+}
+
+export interface MoreContentInputs {
+  IsFAQ: boolean;
+  IsPrivacyPolicy: boolean;
+  IsTermsAndConditions: boolean;
+}
+
+export interface MoreEntry {
+  label: string;
+  icon: 'help' | 'lock' | 'document' | 'play' | 'person' | 'paw';
+  open: () => Promise<void>;
+}
+
+const page = (inputs: Partial<MoreContentInputs>) => () =>
+  navigateTo('MoreContent', { IsFAQ: false, IsPrivacyPolicy: false, IsTermsAndConditions: false, ...inputs }, 'SlideFromRight');
+
+export function useMore() {
+  const model = reactive({
+    IsReady: false,
+    Build: '',
+    /** The signed-in customer's token, once the local query has answered; empty until then. */
+    ComToken: '',
+  });
+
+  function OnInitialize(): void {
+    TrackScreen('More');
+  }
+
+  async function loadLocalUser(): Promise<void> {
+    const rows = await More_GetLocalUserInfoes.run();
+    model.ComToken = More_GetLocalUserInfoes.current(rows).LocalUserInfo.ComToken;
+  }
+
+  function OnReady(): void {
+    const info = buildInfo.get().read();
+    if (!info.available) return;
+    model.Build = buildLabel(info);
+    TrackEvent('More', `App Build: ${model.Build}`);
+  }
+
+  function ShowContent(): void {
+    model.IsReady = true;
+  }
+
+  async function GoToUserEdit(): Promise<void> {
+    if (model.ComToken === '') throw new NotRegisteredException('No user account');
+    TrackEvent('More', 'Go to Edit Info');
+    await navigateTo('UserInfo', {}, 'SlideFromLeft');
+  }
+
+  function BackToHomePage(): Promise<void> {
+    return navigateTo('HomeScreen', {}, 'Fade');
+  }
+
+  const entries: MoreEntry[] = [
+    { label: 'Os meus dados', icon: 'person', open: GoToUserEdit },
+    { label: 'Os nossos serviços', icon: 'paw', open: () => navigateTo('Info', {}, 'SlideFromRight') },
+    { label: 'Perguntas Frequentes', icon: 'help', open: page({ IsFAQ: true }) },
+    { label: 'Política de Privacidade', icon: 'lock', open: page({ IsPrivacyPolicy: true }) },
+    { label: 'Termos e Condições', icon: 'document', open: page({ IsTermsAndConditions: true }) },
+    { label: 'Ver o tutorial', icon: 'play', open: () => navigateTo('Onboard', { isFromHelp: true }) },
+  ];
+
+  return { model, entries, OnInitialize, loadLocalUser, OnReady, ShowContent, GoToUserEdit, BackToHomePage };
+}
