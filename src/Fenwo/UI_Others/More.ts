@@ -1,4 +1,5 @@
 /** The More tab: the build label, the profile entry, the help and legal pages and the tutorial. */
+import { documentTextOutline, helpCircleOutline, lockClosedOutline, pawOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { reactive } from 'vue';
 import { buildInfo, type BuildInfo } from '@/platform/buildInfo';
 import { NotRegisteredException } from '@/platform/errors';
@@ -23,7 +24,7 @@ export interface MoreContentInputs {
 
 export interface MoreEntry {
   label: string;
-  icon: 'help' | 'lock' | 'document' | 'play' | 'person' | 'paw';
+  icon: string;
   open: () => Promise<void>;
 }
 
@@ -69,12 +70,12 @@ export function useMore() {
   }
 
   const entries: MoreEntry[] = [
-    { label: 'Os meus dados', icon: 'person', open: GoToUserEdit },
-    { label: 'Os nossos serviços', icon: 'paw', open: () => navigateTo('Info', {}, 'SlideFromRight') },
-    { label: 'Perguntas Frequentes', icon: 'help', open: page({ IsFAQ: true }) },
-    { label: 'Política de Privacidade', icon: 'lock', open: page({ IsPrivacyPolicy: true }) },
-    { label: 'Termos e Condições', icon: 'document', open: page({ IsTermsAndConditions: true }) },
-    { label: 'Ver o tutorial', icon: 'play', open: () => navigateTo('Onboard', { isFromHelp: true }) },
+    { label: 'Os meus dados', icon: personOutline, open: GoToUserEdit },
+    { label: 'Os nossos serviços', icon: pawOutline, open: () => navigateTo('Info', {}, 'SlideFromRight') },
+    { label: 'Perguntas Frequentes', icon: helpCircleOutline, open: page({ IsFAQ: true }) },
+    { label: 'Política de Privacidade', icon: lockClosedOutline, open: page({ IsPrivacyPolicy: true }) },
+    { label: 'Termos e Condições', icon: documentTextOutline, open: page({ IsTermsAndConditions: true }) },
+    { label: 'Ver o tutorial', icon: playCircleOutline, open: () => navigateTo('Onboard', { isFromHelp: true }) },
   ];
 
   return { model, entries, OnInitialize, loadLocalUser, OnReady, ShowContent, GoToUserEdit, BackToHomePage };

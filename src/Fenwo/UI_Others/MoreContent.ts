@@ -13,6 +13,20 @@ export interface ContentSection {
   paragraphs: string[];
 }
 
+export type ContentBlock = { kind: 'paragraph'; text: string } | { kind: 'list'; items: string[] };
+
+/** Paragraphs as they show: consecutive "- " lines make one list. */
+export function blocksOf(paragraphs: readonly string[]): ContentBlock[] {
+  const blocks: ContentBlock[] = [];
+  for (const paragraph of paragraphs) {
+    const last = blocks.at(-1);
+    if (!paragraph.startsWith('- ')) blocks.push({ kind: 'paragraph', text: paragraph });
+    else if (last?.kind === 'list') last.items.push(paragraph.slice(2));
+    else blocks.push({ kind: 'list', items: [paragraph.slice(2)] });
+  }
+  return blocks;
+}
+
 export type ContentPage = 'FAQ' | 'PrivacyPolicy' | 'TermsAndConditions' | 'None';
 
 export const PageTitles: Record<ContentPage, string> = {

@@ -6,7 +6,7 @@ import { openTestDatabase } from '@/platform/database/testing';
 import { NotRegisteredException } from '@/platform/errors';
 import { NavigatorDouble, navigator } from '@/platform/navigation';
 import { buildLabel, useMore } from '@/Fenwo/UI_Others/More';
-import { PageTitles, pageOf, readMoreContentInputs, screenViewOf, sectionsOf, useMoreContent } from '@/Fenwo/UI_Others/MoreContent';
+import { PageTitles, blocksOf, pageOf, readMoreContentInputs, screenViewOf, sectionsOf, useMoreContent } from '@/Fenwo/UI_Others/MoreContent';
 import { migrations } from '@/Fenwo_MBL/schema';
 import { CreateLocalUserInfo, LocalUserInfo, LocalUserInfoRecord } from '@/Fenwo_MBL/tables';
 
@@ -116,5 +116,16 @@ describe('help and legal pages', () => {
     await content.BackToHelp();
     expect(tracked.commands).toEqual([{ kind: 'pageView', title: 'FAQ - More' }]);
     expect(nav.last).toEqual({ screen: 'More', inputs: {}, transition: 'Fade' });
+  });
+});
+
+describe('page text', () => {
+  it('groups consecutive "- " lines into one list between paragraphs', () => {
+    expect(blocksOf(['Intro', '- um', '- dois', 'Fim', '- três'])).toEqual([
+      { kind: 'paragraph', text: 'Intro' },
+      { kind: 'list', items: ['um', 'dois'] },
+      { kind: 'paragraph', text: 'Fim' },
+      { kind: 'list', items: ['três'] },
+    ]);
   });
 });
