@@ -4,6 +4,7 @@ import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '@/Fenwo_MB
 import { database, type DeviceDatabase } from '@/platform/database';
 import { LocalUserEvents } from '@/Fenwo_MBL/tables';
 import { eventRows, FailingDatabase, failingInserts, freshDevice, startTestBackend, storeEvent, Tag, type Device, type TestBackend } from '../events/fixtures';
+import { appointments } from '../../../backend/model';
 import { appointment, customerWith, KorvelKey } from './fixtures';
 
 let backend: TestBackend;
@@ -143,6 +144,15 @@ describe('back office to local table', () => {
     const rows = await eventRows();
     expect(device.calendar.events).toHaveLength(1);
     expect(rows.map((row) => row.DeviceCalendarEventId)).toEqual([device.calendar.events[0].id]);
+  });
+
+  it('never shares a finished pull: a pull asked for as soon as one ends calls the back office again', async () => {
+    const identity = customerWith(backend, [appointment()]);
+    await SyncKorvelEventWithLocal(identity);
+    backend.store.put(appointments, appointment({ AppointmentKey: 'AP-2', InitialDate: '2024-06-15 10:00:00', FinalDate: '2024-06-15 10:20:00' }));
+    await SyncKorvelEventWithLocal(identity);
+    expect((await eventRows()).map((row) => row.KorvelAppointmentKey)).toEqual(['AP-1', 'AP-2']);
+    expect(listCalls()).toBe(2);
   });
 
   it('runs a pull for another customer after the one running, not inside it', async () => {

@@ -78,6 +78,17 @@ describe('local table to device calendar', () => {
     expect(backend.calls).toEqual(['Fenwo_MBL/ActionGetCalendarTag']);
   });
 
+  it('never shares a finished push: a push asked for as soon as one ends lists the calendar again', async () => {
+    await storeEvent({ Name: 'Primeira' });
+    await SyncLocalAndCalendarEvents();
+    const listings = () => device.calendar.callsOf('findEvents').length;
+    const before = listings();
+    await SyncLocalAndCalendarEvents();
+    expect(listings()).toBeGreaterThan(before);
+    expect(backend.calls).toEqual(['Fenwo_MBL/ActionGetCalendarTag', 'Fenwo_MBL/ActionGetCalendarTag']);
+    expect(device.calendar.events.map((event) => event.title)).toEqual(['Primeira']);
+  });
+
   it('takes back the device events of a batch whose writes are lost', async () => {
     await storeEvent();
     await storeEvent();
