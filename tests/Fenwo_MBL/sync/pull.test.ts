@@ -39,7 +39,13 @@ describe('back office to local table', () => {
         DeviceCalendarEventId: device.calendar.events[0].id,
       }),
     ]);
-    expect(device.calendar.events).toMatchObject([{ title: 'Vacinação - Bolinhas', notes: `Vacina anual.\n\n${Tag}` }]);
+    expect(device.calendar.events).toMatchObject([{ title: 'Vacinação - Bolinhas', notes: `Vacinação\nFenwo Lisboa Amoreiras\nBolinhas\n\n${Tag}` }]);
+  });
+
+  it('keeps the comments, which hold diagnoses, in the local row only, never in the device event', async () => {
+    await SyncKorvelEventWithLocal(customerWith(backend, [appointment({ comments: 'Diagnóstico: otite externa; amoxicilina 250 mg' })]));
+    expect((await eventRows())[0].Description).toBe('Diagnóstico: otite externa; amoxicilina 250 mg');
+    expect(JSON.stringify(device.calendar.events)).not.toMatch(/otite|amoxicilina/);
   });
 
   it('leaves a matched row alone, even when the back office moved the appointment, and deletes nothing', async () => {
