@@ -179,6 +179,11 @@ describe('back office to local table', () => {
     expect(await eventRows()).toHaveLength(1);
   });
 
+  it('looks an appointment up by its key through an index, not by reading the whole table', async () => {
+    const plan = await device.db.read((tx) => tx.query('EXPLAIN QUERY PLAN SELECT "Id" FROM "LocalUserEvents" WHERE "KorvelAppointmentKey" = ?', ['AP-1']));
+    expect(plan.map((row) => String(row.detail))).toEqual([expect.stringMatching(/^SEARCH .*USING (COVERING )?INDEX/)]);
+  });
+
   it('syncs 300 appointments into an empty agenda with one list call, one tag call and a few commits', async () => {
     const list = Array.from({ length: 300 }, (_, index) =>
       appointment({ AppointmentKey: `AP-${index}`, InitialDate: `2024-07-01 ${String(8 + (index % 10)).padStart(2, '0')}:00:00`, FinalDate: `2024-07-01 ${String(8 + (index % 10)).padStart(2, '0')}:30:00` }),
