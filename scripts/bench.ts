@@ -139,9 +139,9 @@ async function measure(backend: RunningBackend, count: number): Promise<Measured
     const emptyCalendar = new CalendarDouble();
     deviceCalendar.set(emptyCalendar);
     started = performance.now();
-    const { Error } = await SyncLocalAndCalendarEvents();
+    const pushed = await SyncLocalAndCalendarEvents();
     const push = performance.now() - started;
-    if (Error) throw new Error('The push answered an error');
+    if (pushed.Error) throw new Error('The push answered an error');
 
     started = performance.now();
     const { AppointmentList } = await GetCustomerAppointments({ ...identity });

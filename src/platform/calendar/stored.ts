@@ -4,6 +4,7 @@
  * the store is written after each change, or once at the end of a batch of changes.
  */
 import { addDays, addYears, normaliseDate, normaliseDateTime } from '../datetime';
+import { messageOf } from '../errors';
 import {
   defaultCalendarOptions,
   CalendarFacilityError,
@@ -113,8 +114,9 @@ export class StoredCalendar implements DeviceCalendar {
     return (this.loading ??= this.storage.load().then(
       (text) => (this.state ??= stateFrom(text)),
       (error: unknown) => {
+        // Asked again on the next request: the store may answer then.
         this.loading = undefined;
-        throw error;
+        throw new CalendarFacilityError(`The calendar could not be read: ${messageOf(error)}`);
       },
     ));
   }
@@ -134,7 +136,7 @@ export class StoredCalendar implements DeviceCalendar {
         await this.storage.save(JSON.stringify(this.state));
       } catch (error) {
         this.unsaved = true;
-        throw new CalendarFacilityError(`The calendar could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+        throw new CalendarFacilityError(`The calendar could not be kept: ${messageOf(error)}`);
       }
     });
     this.saving = next.catch(() => undefined);
