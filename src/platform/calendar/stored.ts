@@ -101,6 +101,8 @@ export class StoredCalendar implements DeviceCalendar {
   private saving: Promise<void> = Promise.resolve();
   private batchDepth = 0;
   private unsaved = false;
+  /** The text the store holds, to go back to when a write fails. */
+  private savedText: string | null = null;
 
   constructor(
     protected readonly storage: CalendarStorage,
@@ -112,7 +114,13 @@ export class StoredCalendar implements DeviceCalendar {
   protected read(): Promise<CalendarState> {
     if (this.state) return Promise.resolve(this.state);
     return (this.loading ??= this.storage.load().then(
-      (text) => (this.state ??= stateFrom(text)),
+      (text) => {
+        if (!this.state) {
+          this.savedText = text;
+          this.state = stateFrom(text);
+        }
+        return this.state;
+      },
       (error: unknown) => {
         // Asked again on the next request: the store may answer then.
         this.loading = undefined;
@@ -132,10 +140,13 @@ export class StoredCalendar implements DeviceCalendar {
     const next = this.saving.then(async () => {
       if (!this.unsaved || !this.state) return;
       this.unsaved = false;
+      const text = JSON.stringify(this.state);
       try {
-        await this.storage.save(JSON.stringify(this.state));
+        await this.storage.save(text);
+        this.savedText = text;
       } catch (error) {
-        this.unsaved = true;
+        // The changes not kept are undone, so the events in memory stay those of the store.
+        this.state = stateFrom(this.savedText);
         throw new CalendarFacilityError(`The calendar could not be kept: ${messageOf(error)}`);
       }
     });

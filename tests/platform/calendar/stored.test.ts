@@ -100,6 +100,20 @@ describe('the browser calendar', () => {
       throw new Error('quota exceeded');
     };
     await expect(calendar.createEvent(entry(), {})).rejects.toThrow(new CalendarFacilityError('The calendar could not be kept: quota exceeded'));
+    // The event not kept is not found either.
+    expect(calendar.events).toHaveLength(1);
+  });
+
+  it('answers a store it cannot read as the calendar\'s refusal, and reads it again on the next request', async () => {
+    const storage = new MemoryCalendarStorage();
+    const load = storage.load.bind(storage);
+    storage.load = async () => {
+      storage.load = load;
+      throw new Error('blocked');
+    };
+    const calendar = new StoredCalendar(storage);
+    await expect(calendar.findEvents(window)).rejects.toThrow(new CalendarFacilityError('The calendar could not be read: blocked'));
+    expect(await calendar.findEvents(window)).toEqual([]);
   });
 
   it('deletes by id, refusing an id it does not hold', async () => {
