@@ -101,6 +101,7 @@ export class StoredCalendar implements DeviceCalendar {
   private saving: Promise<void> = Promise.resolve();
   private batchDepth = 0;
   private unsaved = false;
+  private readonly eventTexts = new WeakMap<StoredEvent, string>();
   /** The text the store holds, to go back to when a write fails. */
   private savedText: string | null = null;
 
@@ -129,6 +130,19 @@ export class StoredCalendar implements DeviceCalendar {
     ));
   }
 
+  /**
+   * The state as the store keeps it. A stored event never changes, so each is written out once and
+   * its text reused: a batch's write then costs little more than copying the texts.
+   */
+  private stateText(state: CalendarState): string {
+    const events = state.events.map((event) => {
+      let text = this.eventTexts.get(event);
+      if (text === undefined) this.eventTexts.set(event, (text = JSON.stringify(event)));
+      return text;
+    });
+    return `{"nextId":${JSON.stringify(state.nextId)},"calendars":${JSON.stringify(state.calendars)},"events":[${events.join(',')}]}`;
+  }
+
   /** Keeps a change: at once, or at the end of the batch running. */
   protected async changed(): Promise<void> {
     this.unsaved = true;
@@ -140,7 +154,7 @@ export class StoredCalendar implements DeviceCalendar {
     const next = this.saving.then(async () => {
       if (!this.unsaved || !this.state) return;
       this.unsaved = false;
-      const text = JSON.stringify(this.state);
+      const text = this.stateText(this.state);
       try {
         await this.storage.save(text);
         this.savedText = text;
