@@ -18,7 +18,7 @@ class DeviceKeyboard implements Keyboard {
     let removed = false;
     let remove: (() => void) | undefined;
     void import('@capacitor/keyboard').then(async ({ Keyboard }) => {
-      const handle = await Keyboard.addListener(event, () => listener());
+      const handle = event === 'keyboardDidShow' ? await Keyboard.addListener(event, () => listener()) : await Keyboard.addListener(event, () => listener());
       if (removed) void handle.remove();
       else remove = () => void handle.remove();
     });
