@@ -2,7 +2,7 @@
  * The month calendar the date picker draws, over the calendar library: created from one settings
  * object, told the highlighted range, destroyed. Days are "yyyy-MM-dd" texts throughout.
  */
-import { Calendar, type Options, type WeekDayID } from 'vanilla-calendar-pro';
+import { Calendar, time as timeOfDay, weeks, type Options, type WeekDayID } from 'vanilla-calendar-pro';
 import 'vanilla-calendar-pro/styles/index.css';
 import type { CalendarTexts } from './DatePicker';
 
@@ -72,18 +72,35 @@ export function createCalendar(settings: CalendarSettings): CalendarInstance {
   let rangeStart = '';
   let rangeEnd = '';
   let time = '00:00:00';
-  const host = settings.attached ? (settings.triggerElement ?? settings.fieldElement) : settings.containerElement;
-  if (!host) throw new Error('The calendar has nowhere to be drawn');
+  const anchor = settings.attached ? (settings.triggerElement ?? settings.fieldElement) : settings.containerElement;
+  if (!anchor) throw new Error('The calendar has nowhere to be drawn');
+  // An inline calendar gets an element of its own, so the container keeps its classes and a rebuild
+  // starts from a clean element.
+  const host = settings.attached ? anchor : anchor.appendChild(document.createElement('div'));
   const initial = settings.initialDay;
 
   const options: Options = {
+    extensions: [weeks, timeOfDay],
     inputMode: settings.attached,
     firstWeekday: (((settings.weekStartsOn % 7) + 7) % 7) as WeekDayID,
     locale: {
       months: { long: months, short: months.map((name) => name.slice(0, 3)) },
       weekdays: { long: weekdays, short: weekdaysShort },
     },
-    labels: { arrowPrev: { month: String(texts.previousMonth ?? '') }, arrowNext: { month: String(texts.nextMonth ?? '') } },
+    labels: {
+      application: 'Calendário',
+      navigation: 'Navegação do calendário',
+      month: 'Escolher o mês',
+      months: 'Meses',
+      year: 'Escolher o ano',
+      years: 'Anos',
+      week: 'Dias da semana',
+      weekNumber: 'Número da semana',
+      dates: 'Dias do mês',
+      arrowPrev: { month: String(texts.previousMonth ?? '') },
+      arrowNext: { month: String(texts.nextMonth ?? '') },
+    },
+    selectedWeekends: [],
     dateMin: (settings.earliestDay || undefined) as Options['dateMin'],
     dateMax: (settings.latestDay || undefined) as Options['dateMax'],
     displayDatesOutside: settings.showOutsideDays,
@@ -103,6 +120,8 @@ export function createCalendar(settings: CalendarSettings): CalendarInstance {
       dateEl.classList.toggle('is-in-range', inRange);
       dateEl.classList.toggle('has-event', eventDays.has(day));
       if (settings.isDayDisabled(day)) dateEl.setAttribute('data-vc-date-disabled', '');
+      const button = dateEl.querySelector('[data-vc-date-btn]');
+      if (button && day) button.setAttribute('aria-label', `${Number(day.slice(8, 10))} de ${months[Number(day.slice(5, 7)) - 1] ?? ''} de ${day.slice(0, 4)}`);
     },
     onChangeTime(self) {
       time = `${self.context.selectedTime.slice(0, 5)}:00`;
@@ -136,6 +155,7 @@ export function createCalendar(settings: CalendarSettings): CalendarInstance {
       if (!live) return;
       live = false;
       calendar.destroy();
+      if (host !== anchor) host.remove();
     },
   };
 }
