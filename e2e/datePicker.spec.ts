@@ -91,3 +91,34 @@ test.describe('DatePicker', () => {
     await expect(page.locator('#Calendar .vc-week__day')).toHaveText(['Do', 'Se', 'Te', 'Qa', 'Qi', 'Sx', 'Sa']);
   });
 });
+
+test.describe('DatePicker attached to the screen', () => {
+  test('on a date input of the screen: nothing of its own, the format falls back and the input becomes text', async ({ page }) => {
+    const shown = await openBlock(page, 'DatePicker', '?bound=input&format=DD/MM/YYYY');
+    await expect(shown.locator('#DateInput')).toHaveCount(0);
+    await expect(shown.locator('#Calendar')).toHaveCount(0);
+    const input = shown.locator('#ScreenDate');
+    await expect(input).toHaveAttribute('type', 'text');
+    await expect(input).toHaveValue('2027-03-15');
+    await input.click();
+    await page.locator('.vc [data-vc-date="2027-03-18"][data-vc-date-month="current"] button').click();
+    await expect(input).toHaveValue('2027-03-18');
+    await expect(eventLog(page)).toHaveText([`2027-03-18 00:00:00|${none}`]);
+  });
+
+  test('on its own input a day-first pattern is used as it stands; only a trigger opens the calendar', async ({ page }) => {
+    const shown = await openBlock(page, 'DatePicker', '?bound=button&format=DD/MM/YYYY');
+    await expect(shown.locator('#DateInput')).toHaveValue('15/03/2027');
+    await expect(page.locator('.vc [data-vc-date]')).toHaveCount(0);
+    await shown.getByRole('button', { name: 'Escolher data' }).click();
+    await page.locator('.vc [data-vc-date="2027-03-02"][data-vc-date-month="current"] button').click();
+    await expect(shown.locator('#DateInput')).toHaveValue('02/03/2027');
+  });
+
+  test('starting empty leaves the field as it was and pre-sets no day', async ({ page }) => {
+    const shown = await openBlock(page, 'DatePicker', '?empty');
+    await expect(shown.locator('#DateInput')).toHaveValue('');
+    await expect(page.locator('#Calendar [data-vc-date-selected]')).toHaveCount(0);
+    await expect(page.locator('#Calendar [data-vc="month"]')).toHaveText('Março');
+  });
+});

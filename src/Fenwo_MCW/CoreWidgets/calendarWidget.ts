@@ -19,8 +19,10 @@ export interface CalendarSettings extends Record<string, unknown> {
   eventDays: string;
   earliestDay: string;
   latestDay: string;
-  /** Day pre-set and shown first; empty for none. */
+  /** Day pre-set; empty for none. */
   initialDay: string;
+  /** Day whose month is shown first. */
+  shownDay: string;
   preselectInitialDay: boolean;
   showOutsideDays: boolean;
   weekNumbers: boolean;
@@ -134,9 +136,10 @@ export function createCalendar(settings: CalendarSettings): CalendarInstance {
       if (settings.attached && !settings.timeOfDay) self.hide();
     },
   };
-  if (initial) {
-    options.selectedMonth = (Number(initial.slice(5, 7)) - 1) as Options['selectedMonth'];
-    options.selectedYear = Number(initial.slice(0, 4));
+  const shown = settings.shownDay || initial;
+  if (shown) {
+    options.selectedMonth = (Number(shown.slice(5, 7)) - 1) as Options['selectedMonth'];
+    options.selectedYear = Number(shown.slice(0, 4));
   }
   const calendar = new Calendar(host, options);
   calendar.init();
