@@ -24,14 +24,15 @@ test.describe('the confirmation sheet', () => {
     await openBlockPage(page, 'ModalWithText');
     await openSheet(page);
     await expect(page.locator('.modal .question')).toHaveText('Tem a certeza que pretende cancelar este evento?');
+    const pressed = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Confirmar' }).click();
     // The second answer comes while the sheet is sliding down.
     await page.getByRole('button', { name: 'Cancelar' }).dispatchEvent('click');
     await expect.poll(() => sheetEvents(page)).toEqual(['ConfirmAndClose']);
     expect(await names(page)).toEqual(['animationstart slide-bottom-up', 'animationend slide-bottom-up', 'animationstart slide-bottom-down', 'animationend slide-bottom-down', 'ConfirmAndClose']);
+    // The event never comes before the 0.5 s closing slide has run.
     const log = await blockEvents(page);
-    const slideStart = log.find((e) => e.name === 'animationstart slide-bottom-down')!.at;
-    expect(log.at(-1)!.at - slideStart).toBeGreaterThanOrEqual(480);
+    expect(log.at(-1)!.at - pressed).toBeGreaterThanOrEqual(500);
     await expect(page.locator('.modal')).toHaveCount(0);
   });
 
