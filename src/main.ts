@@ -35,8 +35,6 @@ void index({
   applySettings: () => configureDatabase(migrations),
   async startRouter() {
     const router = createAppRouter();
-    // The blocks' test pages exist in the browser-test build only.
-    if (import.meta.env.MODE === 'e2e') for (const route of (await import('./testing/blockRoutes.common')).commonBlockRoutes) router.addRoute(route);
     const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
     const currentFlow = () => flowOfScreen(String(router.currentRoute.value.name ?? '')) ?? 'Common';
     const onFailure = (error: unknown) =>
