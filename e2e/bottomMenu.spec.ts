@@ -15,7 +15,7 @@ test.beforeEach(async ({ page }) => {
 /** Opens the bar on its test page, as a screen with this tab would, once the service type ids have come. */
 async function openBar(page: Page, active: number) {
   const ids = page.waitForResponse((response) => response.url().endsWith('/Common/BottomMenu/DataActionGetServiceTypeId'));
-  await openBlockPage(page, 'BottomMenu', `active=${active}`);
+  await openBlockPage(page, 'Common.BottomMenu', `active=${active}`);
   await ids;
   await expect(page.locator('.MenuItemSide')).toHaveCount(4);
 }
@@ -56,7 +56,7 @@ test.describe('the bottom tab bar', () => {
     await expect.poll(() => openedLinks(page)).toHaveLength(1);
     expect((await openedLinks(page))[0].url).toMatch(/^https:\/\//);
     expect(await events(page)).toEqual([['Bottom Menu', 'Fenwo', '']]);
-    await expect(page).toHaveURL(/__blocks\/BottomMenu/);
+    await expect(page).toHaveURL(/__blocks\/Common\.BottomMenu/);
   });
 
   test('the active tab does nothing, neither event nor navigation', async ({ page }) => {
@@ -66,7 +66,7 @@ test.describe('the bottom tab bar', () => {
       await expect(tab).toHaveClass(/MenuItemSideActive/);
       await tab.click();
       await page.waitForTimeout(150);
-      await expect(page).toHaveURL(/__blocks\/BottomMenu/);
+      await expect(page).toHaveURL(/__blocks\/Common\.BottomMenu/);
       expect(await events(page)).toEqual([]);
     }
   });

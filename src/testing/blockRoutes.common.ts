@@ -6,7 +6,8 @@ const page = (name: string, load: RouteRecordRaw['component']): RouteRecordRaw =
 
 export const commonBlockRoutes: RouteRecordRaw[] = [
   page('Carousel', () => import('./blocks/common/CarouselPage.vue')),
-  page('BottomMenu', () => import('./blocks/common/BottomMenuPage.vue')),
+  // Named by its flow: the widget module's inner bar has the page "BottomMenu".
+  page('Common.BottomMenu', () => import('./blocks/common/BottomMenuPage.vue')),
   page('ModalWithCarousel', () => import('./blocks/common/ModalWithCarouselPage.vue')),
   page('ModalWithText', () => import('./blocks/common/ModalWithTextPage.vue')),
   page('MultiplePetIcons', () => import('./blocks/common/MultiplePetIconsPage.vue')),
