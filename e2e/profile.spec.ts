@@ -130,7 +130,8 @@ test.describe('the customer profile', () => {
     await signedInDevice(page);
     await switchEndpoint(page, 'Fenwo/UI_User/UserInfo/ActionGetCustomerDetails', { mode: 'status', status: 500, body: 'boom' });
     await open(page, 'UserInfo');
-    await expect(toast(page)).toContainText('Ocorreu um erro no servidor. Por favor tente mais tarde.');
+    await expect(toast(page)).toContainText('Não foi possível contactar o servidor.');
+    await expect(page.locator('.app-loader')).toHaveCount(0);
     await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/More$/);
   });
