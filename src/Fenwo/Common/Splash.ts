@@ -17,7 +17,7 @@ import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
 import { Splash_OnLoadComplete_GetLocalUser } from '@/Fenwo_MBL/screenQueries';
 import { GetLocalUserDetails, UpdateKorvelKey } from '@/Fenwo_MBL/userActions';
-import { addCommonHandler } from './controller';
+import { addCommonHandler, versionAccepted } from './controller';
 
 export interface SplashModel {
   /** Shows the update prompt; set once when the version check fails, never set back. */
@@ -108,6 +108,7 @@ export async function OnLoadComplete(model: SplashModel): Promise<void> {
   const buildVersion = build.available ? build.version : '';
   const { Platform } = await GetDeviceInfo();
   const answer = await screenServices.get().callAction(Splash_ActionGetAppVersion, { isIos: Platform.toLowerCase() === 'ios' });
+  versionAccepted();
   await setClientVariable('DeviceVersion', buildVersion);
   await setClientVariable('ServerVersion', answer.AppVersion);
 
@@ -137,5 +138,23 @@ export async function OnLoadComplete(model: SplashModel): Promise<void> {
 export async function AtualizarOnClick(model: SplashModel): Promise<void> {
   const links = outsideLinks.get();
   if (!links.isAvailable()) return;
-  await links.openInSystemBrowser(model.url);
+  const kind = updateLinkKind(model.url);
+  if (kind === 'web') await links.openInSystemBrowser(model.url);
+  else if (kind === 'store') await links.openOutsideApp(model.url);
+}
+
+/**
+ * The update link comes from the back end, so only an https address or an app-store link is ever
+ * opened: any other scheme (javascript:, intent:, file:, plain http) is ignored.
+ */
+export function updateLinkKind(url: string): 'web' | 'store' | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol === 'https:' && parsed.hostname !== '') return 'web';
+  if (parsed.protocol === 'market:' || parsed.protocol === 'itms-apps:') return 'store';
+  return undefined;
 }
