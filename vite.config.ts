@@ -75,12 +75,31 @@ function contentSecurityPolicyPlugin(env: PolicySettings, building: boolean): Pl
   };
 }
 
+/**
+ * The UI kit's Vue package imports every component module of the core package, which declares none
+ * of them free of side effects, so each would land in the first download. They only define classes
+ * until a screen's component registers its element; `components/index.js` runs the kit's global
+ * set-up and keeps its side effects.
+ */
+export const ionicComponentModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js$)[^\\/]+\.js$/;
+
+function ionicComponentsWithoutSideEffects(): Plugin {
+  return {
+    name: 'fenwo-ionic-components-without-side-effects',
+    apply: 'build',
+    transform: {
+      filter: { id: ionicComponentModule },
+      handler: () => ({ moduleSideEffects: false }),
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = `http://127.0.0.1:${env.FENWO_BACKEND_PORT || '8787'}`;
   const proxy = { '/screenservices': { target: backend, changeOrigin: false } };
   return {
-    plugins: [vue(), contentSecurityPolicyPlugin(env, command === 'build')],
+    plugins: [vue(), ionicComponentsWithoutSideEffects(), contentSecurityPolicyPlugin(env, command === 'build')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 4173), strictPort: true, proxy },
