@@ -3,7 +3,6 @@
  * version, then the way on by the local user row. It catches nothing: a failure ends the gate and
  * goes to the common error handler.
  */
-import { reactive } from 'vue';
 import { Splash_ActionGetAppVersion } from '@/catalogue/shell';
 import { buildInfo } from '@/platform/buildInfo';
 import { outsideLinks } from '@/platform/browser';
@@ -15,22 +14,10 @@ import { toaster } from '@/platform/toast';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
-import { Splash_OnLoadComplete_GetLocalUser } from '@/Fenwo_MBL/screenQueries';
-import { GetLocalUserDetails, UpdateKorvelKey } from '@/Fenwo_MBL/userActions';
 import { addCommonHandler, versionAccepted } from './controller';
+import type { SplashModel } from './SplashModel';
 
-export interface SplashModel {
-  /** Shows the update prompt; set once when the version check fails, never set back. */
-  hasNewVersion: boolean;
-  /** Where the new version is obtained. */
-  url: string;
-}
-
-export const UpdatePromptTexts = {
-  title: 'Existe uma nova versão.',
-  body: 'Para continuar a utilizar a APP Fenwo deve efetuar atualização.',
-  button: 'Atualizar',
-} as const;
+export { UpdatePromptTexts, createSplashModel, type SplashModel } from './SplashModel';
 
 export const RootedDeviceMessage =
   'Por motivos de segurança, a APP Fenwo não pode ser utilizada em dispositivos com root ou jailbreak.';
@@ -80,9 +67,6 @@ export function VersionIsValid(MobileVersion: string, ServerVersion: string): { 
   return { isValid: true };
 }
 
-export function createSplashModel(): SplashModel {
-  return reactive({ hasNewVersion: false, url: '' });
-}
 
 async function isOnline(): Promise<boolean> {
   return (await network.get().status()).connected;
@@ -99,9 +83,23 @@ export async function OnInitialize(): Promise<boolean> {
   return true;
 }
 
+/**
+ * The local user's records and the device database load after the splash is drawn, while the
+ * version call is under way: the gate needs them only once the back end has answered.
+ */
+function loadLocalUser() {
+  return Promise.all([import('@/Fenwo_MBL/userActions'), import('@/Fenwo_MBL/screenQueries')]).then(([actions, queries]) => ({
+    ...actions,
+    ...queries,
+  }));
+}
+
 export async function OnLoadComplete(model: SplashModel): Promise<void> {
   if (!(await isOnline())) return toNoNetwork(false);
   if (await integrity.get().isRooted()) throw new RootedDeviceException();
+  const localUser = loadLocalUser();
+  // An answer that ends the gate early must not leave this load's failure unhandled.
+  localUser.catch(() => undefined);
   TrackEvent('Splash', 'Device Info', await getClientVariable('DeviceInfo'), 0);
 
   const build = buildInfo.get().read();
@@ -120,6 +118,7 @@ export async function OnLoadComplete(model: SplashModel): Promise<void> {
     return;
   }
 
+  const { GetLocalUserDetails, UpdateKorvelKey, Splash_OnLoadComplete_GetLocalUser } = await localUser;
   const { UserDetails } = await GetLocalUserDetails();
   if (UserDetails.PhoneNumber === '') {
     return navigateTo(UserDetails.HasDoneOnboard ? 'Welcome' : 'Onboard', {}, 'Default');
