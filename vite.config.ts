@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 
 // The app talks to the back end at VITE_BACKEND_URL; left empty in development, the dev server and
 // the preview server pass "screenservices/" through to the local back end on the same origin.
@@ -83,7 +83,7 @@ function contentSecurityPolicyPlugin(env: PolicySettings, building: boolean): Pl
  */
 export const ionicComponentModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js$)[^\\/]+\.js$/;
 
-function ionicComponentsWithoutSideEffects(): Plugin {
+export function ionicComponentsWithoutSideEffects(): Plugin {
   return {
     name: 'fenwo-ionic-components-without-side-effects',
     apply: 'build',
@@ -94,6 +94,16 @@ function ionicComponentsWithoutSideEffects(): Plugin {
   };
 }
 
+/** The build settings, shared with the start-up bench's blank pages. */
+export const buildSettings = {
+  target: 'es2022',
+  sourcemap: false,
+  chunkSizeWarningLimit: 1200,
+  // Merged shared chunks would make the splash download the device database, calendar and
+  // position code of later screens along with the few modules it needs.
+  rolldownOptions: { experimental: { chunkOptimization: { mergeCommonChunks: false } } },
+} satisfies UserConfig['build'];
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = `http://127.0.0.1:${env.FENWO_BACKEND_PORT || '8787'}`;
@@ -103,13 +113,6 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 4173), strictPort: true, proxy },
-    build: {
-      target: 'es2022',
-      sourcemap: false,
-      chunkSizeWarningLimit: 1200,
-      // Merged shared chunks would make the splash download the device database, calendar and
-      // position code of later screens along with the few modules it needs.
-      rolldownOptions: { experimental: { chunkOptimization: { mergeCommonChunks: false } } },
-    },
+    build: buildSettings,
   };
 });

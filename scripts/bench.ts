@@ -97,3 +97,4 @@ try {
 } finally {
   await backend.close();
 }
+await (await import('./benchStartup')).benchStartup();
