@@ -20,8 +20,10 @@ const root = resolve(import.meta.dirname, '..');
 // Inside node_modules, so the blank pages resolve the same packages and no linter reads them.
 const work = join(root, 'node_modules/.cache/fenwo-bench');
 
+// A blank app as the UI kit's starter has it: the kit, its router and outlet, one page of text.
 const blankMain = (withSql: boolean) => `
-import { IonApp, IonContent, IonPage, IonicVue } from '@ionic/vue';
+import { IonApp, IonContent, IonPage, IonRouterOutlet, IonicVue } from '@ionic/vue';
+import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { createApp, defineComponent, h, ref } from 'vue';
 ${withSql ? "import initSqlJs from 'sql.js';\nimport wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';" : ''}
 import '@ionic/vue/css/core.css';
@@ -30,9 +32,11 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 
 const text = ref(${withSql ? "''" : "'Página em branco'"});
-const Blank = defineComponent(() => () =>
-  h(IonApp, () => h(IonPage, () => h(IonContent, () => h('p', { id: 'text' }, text.value)))));
-createApp(Blank).use(IonicVue, { mode: 'md' }).mount('#app');
+const Blank = defineComponent(() => () => h(IonPage, () => h(IonContent, () => h('p', { id: 'text' }, text.value))));
+const App = defineComponent(() => () => h(IonApp, () => h(IonRouterOutlet)));
+const router = createRouter({ history: createWebHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] });
+const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+router.isReady().then(() => app.mount('#app'));
 ${
   withSql
     ? `initSqlJs({ locateFile: () => wasmUrl }).then((SQL) => {
