@@ -11,7 +11,7 @@ function watchEngine(page: Page): string[] {
   return fetched;
 }
 
-test('the splash is drawn and asks for the version without loading the device database first', async ({ page }) => {
+test('the splash is drawn before the device database loads, and asks for the version without waiting for it', async ({ page }) => {
   await resetBackend(page);
   await seedDevice(page, { user: { PhoneNumber: '912345678', ComToken: 'x', HasVerifiedAccount: false, HasDoneOnboard: true } });
   // The version call waits until the test lets it go.
@@ -23,16 +23,21 @@ test('the splash is drawn and asks for the version without loading the device da
     await held;
     await route.continue();
   });
-  const engine = watchEngine(page);
   await page.goto('/Fenwo/Splash');
   await expect(visiblePage(page).locator('.splash-logo')).toBeVisible();
   await expect.poll(() => asked).toBe(true);
-  expect(engine).toEqual([]);
+  const timing = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    engine: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /sql-wasm.*\.wasm$|sqljsBrowser.*\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  }));
+  expect(timing.paint).toBeGreaterThan(0);
+  for (const started of timing.engine) expect(started).toBeGreaterThan(timing.paint);
 
-  // The gate needs the local user only once the back end has answered.
   release();
   await expect(page).toHaveURL(/\/Fenwo\/UserName$/);
-  expect(engine.length).toBeGreaterThan(0);
 });
 
 test('offline at start: NoNetwork shows before the device database is loaded', async ({ page }) => {

@@ -5,6 +5,7 @@
  */
 import { Splash_ActionGetAppVersion } from '@/catalogue/shell';
 import { buildInfo } from '@/platform/buildInfo';
+import { database } from '@/platform/database';
 import { outsideLinks } from '@/platform/browser';
 import { integrity } from '@/platform/integrity';
 import { navigateTo } from '@/platform/navigation';
@@ -88,7 +89,9 @@ export async function OnInitialize(): Promise<boolean> {
  * version call is under way: the gate needs them only once the back end has answered.
  */
 function loadLocalUser() {
-  return Promise.all([import('@/Fenwo_MBL/userActions'), import('@/Fenwo_MBL/screenQueries')]).then(([actions, queries]) => ({
+  // Opening the device database (its engine and its file) overlaps the version call.
+  const opened = database.get().read(async () => undefined);
+  return Promise.all([import('@/Fenwo_MBL/userActions'), import('@/Fenwo_MBL/screenQueries'), opened]).then(([actions, queries]) => ({
     ...actions,
     ...queries,
   }));
