@@ -43,9 +43,13 @@ export function useMore() {
     TrackScreen('More');
   }
 
-  async function loadLocalUser(): Promise<void> {
-    const rows = await More_GetLocalUserInfoes.run();
-    model.ComToken = More_GetLocalUserInfoes.current(rows).LocalUserInfo.ComToken;
+  let userRead: Promise<void> | undefined;
+
+  function loadLocalUser(): Promise<void> {
+    userRead = More_GetLocalUserInfoes.run().then((rows) => {
+      model.ComToken = More_GetLocalUserInfoes.current(rows).LocalUserInfo.ComToken;
+    });
+    return userRead;
   }
 
   function OnReady(): void {
@@ -60,6 +64,8 @@ export function useMore() {
   }
 
   async function GoToUserEdit(): Promise<void> {
+    // A tap while the user row is still being read waits for it, so a signed-in customer is never taken for a guest.
+    await userRead?.catch(() => undefined);
     if (model.ComToken === '') throw new NotRegisteredException('No user account');
     TrackEvent('More', 'Go to Edit Info');
     await navigateTo('UserInfo', {}, 'SlideFromLeft');

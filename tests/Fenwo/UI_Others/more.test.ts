@@ -64,9 +64,13 @@ describe('profile entry', () => {
     expect(tracked.commands).toEqual([]);
   });
 
-  it('a tap before the local query has answered counts as no account', async () => {
+  it('a tap while the local query is still reading waits for its answer', async () => {
     await storeUser({ ComToken: 'tok', PhoneNumber: '912345678' });
-    await expect(useMore().GoToUserEdit()).rejects.toBeInstanceOf(NotRegisteredException);
+    const more = useMore();
+    const reading = more.loadLocalUser();
+    await more.GoToUserEdit();
+    await reading;
+    expect(nav.last?.screen).toBe('UserInfo');
   });
 
   it('opens the profile with a slide from the left for a signed-in customer', async () => {
