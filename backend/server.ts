@@ -11,6 +11,7 @@ import { Store } from './db';
 import { collections } from './model';
 import { BackendException, type Route } from './protocol';
 import { initialState, type BackendState, type Switch } from './state';
+import { issueComToken } from './tokens';
 
 export interface BackendOptions {
   port?: number;
@@ -133,6 +134,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return { ok: true };
     });
     app.get('/__test/outbox', async () => state.outbox);
+    // A signed-in customer for the browser tests, without walking the SMS road.
+    app.post<{ Body: { PhoneNumber?: unknown } }>('/__test/token', async (request) => ({
+      ComToken: issueComToken(store, typeof request.body?.PhoneNumber === 'string' ? request.body.PhoneNumber : ''),
+    }));
   }
 
   const address = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
