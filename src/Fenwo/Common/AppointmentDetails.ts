@@ -97,8 +97,3 @@ export function CheckStatusAndScroll(SectionExpandableId: string, root: Document
   const frame = section.firstElementChild;
   return { Open: !(frame?.className.includes('open') ?? false) };
 }
-
-/** A photo column holds Base64 data; the view shows it as an image address. */
-export function photoSource(Photo: string): string {
-  return Photo.startsWith('data:') ? Photo : `data:image/jpeg;base64,${Photo}`;
-}

@@ -42,7 +42,7 @@ const BottomSlack = 5;
 const pageStates = new WeakMap<object, ListPageState>();
 
 /** The page a block stands on: its Ionic page (hidden pages stay in the DOM), else its document. */
-export function pageOf(element: Element): ParentNode {
+export function pageOf(element: Element): Element | Document {
   return element.closest('.ion-page') ?? element.ownerDocument;
 }
 
