@@ -171,13 +171,17 @@ export function SetTouchEvents(block: Element, actions: ListScriptActions): List
   const atBottom = (open: HTMLElement) => tabContent.scrollTop + tabContent.offsetHeight >= open.offsetHeight - BottomSlack;
   const shorterThanContent = (open: HTMLElement) => open.offsetHeight < tabContent.offsetHeight;
 
+  const findOpenTab = () => {
+    const holder = tabContent.firstElementChild;
+    state.openTab = holder ? ([...holder.children].find((child) => (child.getAttribute('class') ?? '').includes('open')) ?? null) : null;
+  };
+
   const onTouchStart = (event: Event) => {
     currentY1 = 0;
     const touch = firstTouch(event, 'touches');
     startY = touch?.pageY ?? 0;
     startX = touch?.pageX ?? 0;
-    const holder = tabContent.firstElementChild;
-    state.openTab = holder ? ([...holder.children].find((child) => (child.getAttribute('class') ?? '').includes('open')) ?? null) : null;
+    findOpenTab();
   };
 
   const onTouchMove = (event: Event) => {
@@ -223,6 +227,8 @@ export function SetTouchEvents(block: Element, actions: ListScriptActions): List
   };
 
   const onScroll = () => {
+    // A tab changed by a tap on its header, or a scroll without a touch, still finds the open tab.
+    findOpenTab();
     const open = acts();
     const offset = tabContent.scrollTop;
     if (!open || offset === previousScroll) return;
