@@ -99,7 +99,7 @@ test('a failing back end leaves a message and the way back home', async ({ page 
   // The back key (Escape in a browser) leads home.
   await page.keyboard.press('Escape');
   await page.waitForURL('**/Fenwo/HomeScreen');
-  await expect(visiblePage(page)).toBeAttached();
+  await expect(visiblePage(page).locator('.pet-title')).toHaveCount(0);
 });
 
 test('a customer the back end refuses is warned, and sent home by the header card', async ({ page }) => {

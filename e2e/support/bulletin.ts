@@ -53,6 +53,8 @@ export async function signInAna(page: Page, events: PersonalEvent[] = []) {
 export async function openBulletin(page: Page, inputs: { PetID: string; ComToken: string; PhoneNumber: string; KorvelKey: string }): Promise<void> {
   await page.evaluate((values) => window.__fenwoE2E!.navigateTo('MyBulletin', values, 'SlideFromRight'), inputs);
   await page.waitForURL('**/Fenwo/MyBulletin');
+  // The page transition has ended once the page left is gone: a back press during it is lost.
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
 }
 
 export function bulletin(page: Page) {
