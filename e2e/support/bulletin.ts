@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { backendUrl, visiblePage, waitForHooks } from './app';
+import { backendTenant, backendUrl, visiblePage, waitForHooks } from './app';
 import { seedDevice } from './startGate';
 
 /** The demo customer of the seed and her three pets. */
@@ -22,7 +22,8 @@ export interface PersonalEvent {
 
 /** A token the local back end issued for the number, as a sign-in would hand it over. */
 export async function issueToken(page: Page, PhoneNumber: string): Promise<string> {
-  const response = await page.request.post(`${backendUrl}/__test/token`, { data: { PhoneNumber } });
+  const headers = await backendTenant(page);
+  const response = await page.request.post(`${backendUrl}/__test/session`, { data: { PhoneNumber }, headers });
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { ComToken: string }).ComToken;
 }
