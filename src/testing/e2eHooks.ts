@@ -7,6 +7,7 @@ import { network } from '@/platform/network';
 import { clientVariableStore, sessionStore } from '@/platform/storage';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { allEndpoints } from '@/catalogue';
+import { navigator } from '@/platform/navigation';
 
 const hooks = {
   database,
@@ -16,6 +17,8 @@ const hooks = {
   screenServices,
   HttpScreenServiceClient,
   endpoint: (path: string) => allEndpoints.find((e) => e.path === path),
+  // Opens a screen with its inputs, as another screen would.
+  navigator,
 };
 
 declare global {
