@@ -9,6 +9,7 @@ import { clientVariableStore, sessionStore } from '@/platform/storage';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { allEndpoints } from '@/catalogue';
 import { navigator } from '@/platform/navigation';
+import { RebuildLocalPets, SelectPet } from '@/Fenwo_MBL/petActions';
 
 const hooks = {
   database,
@@ -21,6 +22,8 @@ const hooks = {
   endpoint: (path: string) => allEndpoints.find((e) => e.path === path),
   // Opens a screen with its inputs, as another screen would.
   navigator,
+  // The local store's own pet actions, to put a customer's pets on the device.
+  pets: { RebuildLocalPets, SelectPet },
 };
 
 declare global {
