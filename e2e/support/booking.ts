@@ -54,8 +54,9 @@ export function nextWeekday(weekday: number, from = new Date()): string {
 /** Picks a day in the date sheet's calendar, moving on a month when the day lies in the next one. */
 export async function pickDay(page: Page, day: string): Promise<void> {
   const sheet = visiblePage(page).locator('.calendar-modal');
-  const cell = sheet.locator(`[data-vc-date="${day}"]:not([data-vc-date-month="prev"]):not([data-vc-date-month="next"]) [data-vc-date-btn]`);
-  if ((await cell.count()) === 0) await sheet.getByRole('button', { name: 'Next Month' }).click();
+  const cell = sheet.locator(`[data-vc-date="${day}"][data-vc-date-month="current"] [data-vc-date-btn]`);
+  await expect(sheet.locator('[data-vc-date]').first()).toBeVisible();
+  if ((await cell.count()) === 0) await sheet.locator('[data-vc-arrow="next"]').click();
   await cell.click();
 }
 

@@ -6,6 +6,7 @@ import CalendarModal from '@/Fenwo_MCW/Appointments/CalendarModal.vue';
 import StoreCard from '@/Fenwo_MCW/Appointments/StoreCard.vue';
 import SuccessAppointment from '@/Fenwo_MCW/Appointments/SuccessAppointment.vue';
 import { swipeDirection } from '@/Fenwo_MCW/Appointments/CalendarModal';
+import { GestureDouble, gestures } from '@/platform/gesture';
 import { KeyboardDouble, keyboard } from '@/platform/keyboard';
 
 let app: App | undefined;
@@ -74,6 +75,27 @@ describe('date sheet', () => {
     [0, -200, 1500, undefined],
   ] as const)('a swipe of %i, %i px in %i ms reads as %s', (x, y, ms, direction) => {
     expect(swipeDirection(x, y, ms)).toBe(direction);
+  });
+
+  it('grows or shrinks its panel by a fifth of its height per swipe on the handle, without bounds', async () => {
+    const swipes = new GestureDouble();
+    gestures.set(swipes);
+    const root = mount(() => h(CalendarModal));
+    await nextTick();
+    const panel = root.querySelector<HTMLElement>('.calendar-modal-panel')!;
+    const handle = root.querySelector<HTMLElement>('.calendar-modal-handle')!;
+    // The rendered height is what the last swipe set (happy-dom lays nothing out).
+    panel.getBoundingClientRect = () => ({ height: Number.parseFloat(panel.style.height || '400') }) as DOMRect;
+    swipes.swipe(handle, [{ offsetX: 0, offsetY: -60 }], 200);
+    swipes.swipe(handle, [{ offsetX: 0, offsetY: -60 }], 200);
+    expect(Number.parseFloat(panel.style.height)).toBeCloseTo(576);
+    swipes.swipe(handle, [{ offsetX: 0, offsetY: 80 }], 200);
+    expect(Number.parseFloat(panel.style.height)).toBeCloseTo(460.8);
+    swipes.swipe(handle, [{ offsetX: 90, offsetY: 40 }], 200);
+    expect(Number.parseFloat(panel.style.height)).toBeCloseTo(460.8);
+    app!.unmount();
+    app = undefined;
+    expect(swipes.tracked.every((entry) => entry.destroyed)).toBe(true);
   });
 
   it('places its eight areas', () => {
