@@ -189,10 +189,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       });
       testing.get('/__test/outbox', async () => state.outbox);
       // Signs a test in without the SMS road: a communication token for the number, as sign-in issues it.
-      testing.post<{ Body: { PhoneNumber?: unknown } }>('/__test/session', { bodyLimit: testBodyLimit }, async (request, reply) => {
-        const { PhoneNumber } = request.body;
-        if (typeof PhoneNumber !== 'string' || PhoneNumber === '') return reply.code(400).send({ error: 'A session needs a PhoneNumber' });
-        return { ComToken: issueComToken(store, PhoneNumber) };
+      testing.post<{ Body: { PhoneNumber: string } }>('/__test/session', { bodyLimit: testBodyLimit }, async (request, reply) => {
+        if (typeof request.body.PhoneNumber !== 'string') return reply.code(400).send({ error: 'A session needs a PhoneNumber' });
+        return { ComToken: issueComToken(store, request.body.PhoneNumber) };
       });
     });
   }
