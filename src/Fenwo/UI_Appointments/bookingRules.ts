@@ -115,9 +115,6 @@ export function petGenreWord(Gender: string): string {
   return 'de';
 }
 
-/** A pet's photo as an image source. */
-export const photoSource = (Photo: string) => (Photo === '' ? '' : `data:image/jpeg;base64,${Photo}`);
-
 export const isChosenService = (service: ServiceAPIGEE, ServiceId: string) => service.ServiceId === ServiceId;
 
 /** Slots of two employees at one time are told apart by the employee. */
