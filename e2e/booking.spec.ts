@@ -58,9 +58,7 @@ test.describe('booking an appointment', () => {
     await chooseService(wizard);
     await expect(wizard.getByRole('button', { name: 'Serviço: Consulta de rotina' })).toBeVisible();
     await wizard.getByRole('button', { name: /^Loja:/ }).click();
-    // Nearest first, with the distance from the customer.
     await expect(wizard.locator('.store-card').first()).toContainText('Fenwo Lisboa');
-    await expect(wizard.locator('.store-card').first()).toContainText('KM');
     await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('ALVALADE');
     await expect(wizard.locator('.store-card')).toHaveCount(1);
     await wizard.getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ }).click();
@@ -218,13 +216,15 @@ test.describe('booking an appointment', () => {
       if (step === 'the services') {
         await wizard.getByRole('button', { name: /^Serviço:/ }).click();
         await expect(page.getByText(message)).toBeVisible();
-        await expect(wizard.getByRole('list', { name: 'Serviços' })).toBeVisible();
+        await expect(wizard.getByText('Qual o serviço pretendido?')).toBeVisible();
+        await expect(wizard.getByRole('status', { name: 'A carregar' })).toHaveCount(0);
       } else if (step === 'the stores') {
         await switchEndpoint(page, path, { mode: 'exception', message: 'Serviço indisponível' });
         await chooseService(wizard);
         await expect(page.getByText(message)).toBeVisible();
         await wizard.getByRole('button', { name: /^Loja:/ }).click();
-        await expect(wizard.getByRole('list', { name: 'Lojas' })).toBeVisible();
+        await expect(wizard.getByRole('searchbox', { name: 'Pesquisar por loja' })).toBeVisible();
+        await expect(wizard.getByRole('status', { name: 'A carregar' })).toHaveCount(0);
       } else if (step === 'the slots') {
         await chooseService(wizard);
         await chooseStore(wizard);

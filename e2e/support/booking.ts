@@ -65,9 +65,18 @@ export function deviceRows(page: Page, sql: string): Promise<Record<string, unkn
   return page.evaluate((statement) => window.__fenwoE2E!.database.get().read((tx) => tx.query(statement)), sql);
 }
 
-/** The events of the browser's stand-in for the phone's calendar. */
+/** The events of the browser's stand-in for the phone's calendar in the coming year. */
 export function deviceCalendarEvents(page: Page): Promise<{ title: string; startDate: string; notes: string }[]> {
-  return page.evaluate(() => (JSON.parse(localStorage.getItem('Fenwo.calendar') ?? '{"events":[]}') as { events: { title: string; startDate: string; notes: string }[] }).events);
+  const year = new Date().getFullYear();
+  return page.evaluate(
+    async (window) =>
+      (await globalThis.window.__fenwoE2E!.deviceCalendar.get().findEvents({ title: '', location: '', notes: '', ...window })) as {
+        title: string;
+        startDate: string;
+        notes: string;
+      }[],
+    { startDate: `${year}-01-01 00:00:00`, endDate: `${year + 1}-12-31 23:59:59` },
+  );
 }
 
 /** The hardware back key; the listener counts a press within 2 s of the last as a second press. */
