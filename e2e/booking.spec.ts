@@ -161,6 +161,8 @@ test.describe('booking an appointment', () => {
     await wizard.getByRole('button', { name: /^Data:/ }).click();
     await pickDay(page, sunday);
     const sheet = wizard.locator('.calendar-modal');
+    // The picked day stays marked in the calendar.
+    await expect(sheet.locator(`[data-vc-date="${sunday}"][data-vc-date-month="current"]`)).toHaveClass(/is-selected/);
     await expect(sheet.locator('[data-half="morning"]')).toContainText('Sem horário disponível');
     await expect(sheet.locator('[data-half="afternoon"]')).toContainText('Sem horário disponível');
     await sheet.getByRole('button', { name: 'Confirmar' }).click();
