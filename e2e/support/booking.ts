@@ -29,16 +29,16 @@ export async function signedInWithPets(page: Page, pets: DevicePet[] = [Bolinhas
   });
   await page.evaluate(async (rows) => {
     const hooks = window.__fenwoE2E!;
-    await hooks.pets.RebuildLocalPets({ Pets: rows.map((pet) => ({ Photo: '', IsSelected: false, ...pet })) });
+    for (const pet of rows) await hooks.createPet({ ...pet, IsSelected: false });
     const selected = rows.find((pet) => pet.IsSelected);
-    if (selected) await hooks.pets.SelectPet({ SelectedPet: selected.PetId });
+    if (selected) await hooks.selectPet(selected.PetId);
   }, pets);
   return { ComToken };
 }
 
 /** Opens the booking wizard as the new-appointment paw does: vet care preselected, back to home. */
 export async function openNewAppointment(page: Page, inputs: { SServiceTypeId?: string; Refereer?: string } = { SServiceTypeId: '23', Refereer: '1' }) {
-  await page.evaluate((given) => window.__fenwoE2E!.navigator.get().navigate('NewAppointment', given, 'Fade'), inputs);
+  await page.evaluate((given) => window.__fenwoE2E!.navigateTo('NewAppointment', given, 'Fade'), inputs);
   await expect(page).toHaveURL(/\/Fenwo\/NewAppointment$/);
   return visiblePage(page);
 }
