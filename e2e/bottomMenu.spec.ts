@@ -128,7 +128,8 @@ test.describe('the paw quick actions', () => {
     await page.getByRole('button', { name: 'Banhos e tosquias' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/NewAppointment$/);
     expect(await currentInputs(page)).toEqual({ SServiceTypeId: '24', Refereer: '4' });
-    expect(await events(page)).toEqual([['Paw Menu', 'New Appointment', '24']]);
+    // The wizard it opens reports its own steps under its own category.
+    expect((await events(page)).filter(([category]) => category === 'Paw Menu')).toEqual([['Paw Menu', 'New Appointment', '24']]);
 
     await openBar(page, 4);
     // A new page load is a new app process: the session's signed-in flag is gone, the tables stay.
