@@ -7,7 +7,11 @@ import { defineConfig, loadEnv } from 'vite';
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = `http://127.0.0.1:${env.FENWO_BACKEND_PORT || '8787'}`;
-  const proxy = { '/screenservices': { target: backend, changeOrigin: false } };
+  const proxy = {
+    '/screenservices': { target: backend, changeOrigin: false },
+    // Pictures that the back end's answers point to (onboarding slides).
+    '/content': { target: backend, changeOrigin: false },
+  };
   return {
     plugins: [vue()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

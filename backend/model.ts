@@ -70,6 +70,8 @@ export const comunicationTokens = collection('comunicationTokens', ComunicationT
 export const tokenControls = collection('tokenControls', TokenControl, 'Id');
 // Banners, news and onboarding slides.
 export const uploadedContent = collection('uploadedContent', UploadedContent, 'Id');
+/** The onboarding slides, kept apart from banners and news so each has its own seed file. */
+export const onboardingContent = collection('onboardingContent', UploadedContent, 'Id');
 
 /** The collections the local back end keeps (erased to the store's common type). */
 export const collections = [
@@ -88,4 +90,5 @@ export const collections = [
   comunicationTokens,
   tokenControls,
   uploadedContent,
+  onboardingContent,
 ] as unknown as Collection[];

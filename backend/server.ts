@@ -2,7 +2,7 @@
  * The local development back end: answers the app's screen services on 127.0.0.1 from SQLite state
  * seeded from backend/seed/. Never bundled into the app.
  */
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { allEndpoints } from '../src/catalogue';
@@ -110,29 +110,55 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
   });
 
+  // Pictures the answers point to (onboarding slides). Only plain names under backend/content/ are
+  // served, so no address can reach another file.
+  const contentDir = fileURLToPath(new URL('./content/', import.meta.url));
+  const contentTypes: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };
+  app.get<{ Params: { '*': string } }>('/content/*', async (request, reply) => {
+    const name = request.params['*'];
+    const match = /^[a-z0-9_-]+(?:\/[a-z0-9_-]+)*\.(svg|png|jpg)$/i.exec(name);
+    if (!match || !existsSync(contentDir + name)) return reply.code(404).type('text/plain').send('Not found');
+    return reply
+      .header('Content-Type', contentTypes[match[1].toLowerCase()])
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(readFileSync(contentDir + name));
+  });
+
   if (options.testMode) {
     app.post<{ Body: { path: string } & Switch }>('/__test/switch', async (request) => {
       const { path, ...rest } = request.body;
       state.switches.set(path, rest as Switch);
       return { ok: true };
     });
-    app.post<{ Body: { maintenance?: boolean; iosVersion?: string; androidVersion?: string; publicKeys?: Record<string, string> } }>(
-      '/__test/settings',
-      async (request) => {
-        const { maintenance, iosVersion, androidVersion, publicKeys } = request.body;
-        if (maintenance !== undefined) state.maintenance = maintenance;
-        if (iosVersion !== undefined) state.appVersion.ios.version = iosVersion;
-        if (androidVersion !== undefined) state.appVersion.android.version = androidVersion;
-        if (publicKeys) Object.assign(state.publicKeys, publicKeys);
-        return { ok: true };
-      },
-    );
+    app.post<{
+      Body: {
+        maintenance?: boolean;
+        iosVersion?: string;
+        androidVersion?: string;
+        publicKeys?: Record<string, string>;
+        storeReview?: { number: string; code: string };
+        advanceClockSeconds?: number;
+      };
+    }>('/__test/settings', async (request) => {
+      const { maintenance, iosVersion, androidVersion, publicKeys, storeReview, advanceClockSeconds } = request.body;
+      if (maintenance !== undefined) state.maintenance = maintenance;
+      if (iosVersion !== undefined) state.appVersion.ios.version = iosVersion;
+      if (androidVersion !== undefined) state.appVersion.android.version = androidVersion;
+      if (publicKeys) Object.assign(state.publicKeys, publicKeys);
+      if (storeReview) state.storeReview = { number: storeReview.number, code: storeReview.code };
+      if (advanceClockSeconds !== undefined) state.clockOffsetMs += advanceClockSeconds * 1000;
+      return { ok: true };
+    });
     app.post('/__test/reset', async () => {
       Object.assign(state, initialState());
       store.reset();
       return { ok: true };
     });
     app.get('/__test/outbox', async () => state.outbox);
+    // The text messages sent to one number, oldest first: how browser tests read a sign-in code.
+    app.get<{ Querystring: { to?: string } }>('/__test/sms', async (request) =>
+      state.smsOutbox.filter((sms) => request.query.to === undefined || sms.to === request.query.to),
+    );
   }
 
   const address = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
