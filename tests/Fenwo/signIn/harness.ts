@@ -4,6 +4,8 @@ import { startBackend, type RunningBackend } from '../../../backend/server';
 import { issueComToken } from '../../../backend/tokens';
 import { migrations } from '@/Fenwo_MBL/schema';
 import { AnalyticsDouble, analytics } from '@/platform/analytics';
+import { deviceCalendar } from '@/platform/calendar';
+import { CalendarDouble } from '@/platform/calendar/double';
 import { database } from '@/platform/database';
 import { openTestDatabase } from '@/platform/database/testing';
 import { DeviceInfoDouble, deviceInfo } from '@/platform/deviceInfo';
@@ -19,6 +21,7 @@ export interface Harness {
   toasts: MemoryToaster;
   hits: AnalyticsDouble;
   log: MemoryLogger;
+  calendar: CalendarDouble;
   sessions: MemoryStore;
   variables: MemoryStore;
   /** Paths of the screen services called, in order. */
@@ -47,6 +50,7 @@ export function useHarness(): Harness {
     logger.set((h.log = new MemoryLogger()));
     clientVariableStore.set((h.variables = new MemoryStore()));
     sessionStore.set((h.sessions = new MemoryStore()));
+    deviceCalendar.set((h.calendar = new CalendarDouble()));
     const outside = new DeviceInfoDouble();
     outside.onDevice = false;
     deviceInfo.set(outside);
