@@ -21,7 +21,7 @@ import { createFlowController } from '@/Fenwo/Common/controller';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { createSignInKeyboard } from './signInKeyboard';
+import { type SignInKeyboardOptions, createSignInKeyboard } from './signInKeyboard';
 import { type InputValidation, markInvalid, markValid, validInput } from './validation';
 import { WelcomeTexts } from './Welcome';
 
@@ -175,11 +175,11 @@ export function Input_CodeOnChange(model: ConfirmationCodeModel): void {
   markValid(model.Input_Code);
 }
 
-export function createConfirmationCodeKeyboard(page: () => HTMLElement | undefined) {
+export function createConfirmationCodeKeyboard(page: () => HTMLElement | undefined, options?: SignInKeyboardOptions) {
   return createSignInKeyboard({
     hidden: () => [page()?.querySelector<HTMLElement>('#ResendCodeButton')],
     last: () => page()?.querySelector<HTMLElement>('#CodeInput'),
-  });
+  }, options);
 }
 
 export function useConfirmationCode() {

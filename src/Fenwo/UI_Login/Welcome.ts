@@ -17,7 +17,7 @@ import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackException } from '@/Fenwo/actions/TrackException';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { createSignInKeyboard } from './signInKeyboard';
+import { type SignInKeyboardOptions, createSignInKeyboard } from './signInKeyboard';
 import { type InputValidation, markInvalid, markValid, validInput } from './validation';
 
 export const WelcomeTexts = {
@@ -160,11 +160,11 @@ export function RemoveInvalidFromInput(model: WelcomeModel): void {
 }
 
 /** The screen's member of the sign-in keyboard family. */
-export function createWelcomeKeyboard(page: () => HTMLElement | undefined) {
+export function createWelcomeKeyboard(page: () => HTMLElement | undefined, options?: SignInKeyboardOptions) {
   return createSignInKeyboard({
     hidden: () => [page()?.querySelector<HTMLElement>('#NoAccountButton'), page()?.querySelector<HTMLElement>('#LoyaltyCardPanel')],
     last: () => page()?.querySelector<HTMLElement>('#TermsAndConditionsContainer'),
-  });
+  }, options);
 }
 
 export function useWelcome() {

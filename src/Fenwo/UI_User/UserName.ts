@@ -12,7 +12,7 @@ import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { setClientVariable } from '@/Fenwo/clientVariables';
 import { GetUserCustomerId } from '@/Fenwo_MBL/serverActions';
 import { CreateKorvelUser, CreateLocalUser, GetLocalUserDetails, UpdateLocalUser } from '@/Fenwo_MBL/userActions';
-import { createSignInKeyboard } from '@/Fenwo/UI_Login/signInKeyboard';
+import { type SignInKeyboardOptions, createSignInKeyboard } from '@/Fenwo/UI_Login/signInKeyboard';
 import { type InputValidation, markInvalid, markValid, validInput } from '@/Fenwo/UI_Login/validation';
 import { FirstName } from './firstName';
 
@@ -93,8 +93,8 @@ export async function BackOnClick(): Promise<void> {
   await navigateTo('Welcome', {}, 'Default');
 }
 
-export function createUserNameKeyboard(page: () => HTMLElement | undefined) {
-  return createSignInKeyboard({ hidden: () => [], last: () => page()?.querySelector<HTMLElement>('#NameInput') });
+export function createUserNameKeyboard(page: () => HTMLElement | undefined, options?: SignInKeyboardOptions) {
+  return createSignInKeyboard({ hidden: () => [], last: () => page()?.querySelector<HTMLElement>('#NameInput') }, options);
 }
 
 export function useUserName() {
