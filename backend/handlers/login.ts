@@ -18,7 +18,7 @@ import { currentDateTime } from '../../src/platform/datetime';
 import type { Store } from '../db';
 import { customers, tokenControls } from '../model';
 import { BackendException, route, type HandlerContext } from '../protocol';
-import { backendNow, type BackendState } from '../state';
+import { OutboxSize, backendNow, type BackendState } from '../state';
 import { issueComToken } from '../tokens';
 
 /** The exception message the app reads as a code that does not match. */
@@ -56,6 +56,7 @@ export function smsText(code: string, appHash: string): string {
 
 function deliver(state: BackendState, to: string, body: string, at: number): void {
   state.smsOutbox.push({ to, body, sentAt: currentDateTime(new Date(at)) });
+  if (state.smsOutbox.length > OutboxSize) state.smsOutbox.splice(0, state.smsOutbox.length - OutboxSize);
   // The local stand-in for the SMS gateway: developers read the code here.
   if (!process.env.VITEST) console.info(`SMS to ${to}: ${body}`);
 }
@@ -67,7 +68,10 @@ function sendCode({ inputs, store, state }: HandlerContext<{ PhoneNumber: string
   const last = lastSendAt(store, PhoneNumber);
   if (last !== undefined && now - last < SendIntervalMs) return { WasSuccess: false, nonce: '' };
 
-  for (const [nonce, challenge] of state.smsChallenges) if (challenge.phoneNumber === PhoneNumber) state.smsChallenges.delete(nonce);
+  // The number's earlier codes retire, and so does every code past its time.
+  for (const [nonce, challenge] of state.smsChallenges) {
+    if (challenge.phoneNumber === PhoneNumber || challenge.expiresAt < now) state.smsChallenges.delete(nonce);
+  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const nonce = randomBytes(18).toString('base64url');
   state.smsChallenges.set(nonce, { phoneNumber: PhoneNumber, codeDigest: digest(nonce, code), expiresAt: now + CodeLifetimeMs, attemptsLeft: CodeAttempts });
