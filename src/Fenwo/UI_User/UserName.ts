@@ -9,12 +9,12 @@ import { createFlowController } from '@/Fenwo/Common/controller';
 import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { setClientVariable } from '@/Fenwo/clientVariables';
+import { firstNameOf, setClientVariable } from '@/Fenwo/clientVariables';
 import { GetUserCustomerId } from '@/Fenwo_MBL/serverActions';
 import { CreateKorvelUser, CreateLocalUser, GetLocalUserDetails, UpdateLocalUser } from '@/Fenwo_MBL/userActions';
 import { type SignInKeyboardOptions, createSignInKeyboard } from '@/Fenwo/UI_Login/signInKeyboard';
 import { type InputValidation, markInvalid, markValid, validInput } from '@/Fenwo/UI_Login/validation';
-import { FirstName } from './firstName';
+
 
 export const UserNameTexts = {
   title: 'Nome',
@@ -64,7 +64,7 @@ export async function CreateUserKorvel(model: UserNameModel): Promise<void> {
   markValid(model.Input_Name);
   const { PhoneNumber, ComToken, Name } = model;
   try {
-    await setClientVariable('UserName', FirstName(Name));
+    await setClientVariable('UserName', firstNameOf(Name));
     const { KorvelKey } = await GetUserCustomerId({ PhoneNumber, ComToken });
     if (KorvelKey === '') await CreateKorvelUser({ Name, Email: ' ', PhoneNumber, CardNumber: ' ', ComToken });
     await CreateLocalUser({ MobileNumber: PhoneNumber, ComToken });

@@ -16,7 +16,7 @@ import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { setClientVariable } from '@/Fenwo/clientVariables';
+import { firstNameOf, setClientVariable } from '@/Fenwo/clientVariables';
 import { CheckCalendarPlugin } from '@/Fenwo_CalendarPlugin';
 import { DeleteAllDeviceEvents, GetCalendarTag } from '@/Fenwo_MBL/events';
 import { CreatePet, DeleteAllLocalPets } from '@/Fenwo_MBL/petActions';
@@ -24,7 +24,7 @@ import { GetUserCustomerId } from '@/Fenwo_MBL/serverActions';
 import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '@/Fenwo_MBL/sync';
 import { LocalPetInfo } from '@/Fenwo_MBL/tables';
 import { CreateLocalUser, GetLocalUserDetails, RemoveLocalStorage, UpdateLocalUser } from '@/Fenwo_MBL/userActions';
-import { FirstName } from './firstName';
+
 
 export const UserResumeTexts = {
   fetchRefused: 'Ocorreu um erro inesperado. Por favor faça o registo novamente.',
@@ -129,7 +129,7 @@ export async function StartToUse(model: UserResumeModel): Promise<void> {
     if (CheckCalendarPlugin().IsAvailable) await GetCalendarTag();
     await screenServices.get().callAction(UserResume_ActionRemoveTokenControl, { DeviceId, Cellphone: PhoneNumber });
 
-    await setClientVariable('UserName', FirstName(model.KorvelUserInfo.Customer.Name));
+    await setClientVariable('UserName', firstNameOf(model.KorvelUserInfo.Customer.Name));
     await DeleteAllDeviceEvents();
     await RemoveLocalStorage();
     await CreateLocalUser({ MobileNumber: PhoneNumber, ComToken });

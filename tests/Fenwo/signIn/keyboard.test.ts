@@ -1,39 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScrollDelayMs, createSignInKeyboard, type KeyboardNotifications } from '@/Fenwo/UI_Login/signInKeyboard';
+import { ScrollDelayMs, createSignInKeyboard } from '@/Fenwo/UI_Login/signInKeyboard';
+import { KeyboardDouble } from '@/platform/keyboard';
 import { createWelcomeKeyboard } from '@/Fenwo/UI_Login/Welcome';
 import { createConfirmationCodeKeyboard } from '@/Fenwo/UI_Login/ConfirmationCode';
 import { createUserNameKeyboard } from '@/Fenwo/UI_User/UserName';
 
-/** Show and hide notifications fired by hand. */
-class Keyboard implements KeyboardNotifications {
-  readonly shown = new Set<() => void>();
-  readonly hidden = new Set<() => void>();
-  onShow(listener: () => void) {
-    this.shown.add(listener);
-    return () => this.shown.delete(listener);
-  }
-  onHide(listener: () => void) {
-    this.hidden.add(listener);
-    return () => this.hidden.delete(listener);
-  }
-  show() {
-    for (const l of [...this.shown]) l();
-  }
-  hide() {
-    for (const l of [...this.hidden]) l();
-  }
-  get listenerCount() {
-    return this.shown.size + this.hidden.size;
-  }
-}
-
-let keyboard: Keyboard;
+let keyboard: KeyboardDouble;
 let scrolled: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  keyboard = new Keyboard();
+  keyboard = new KeyboardDouble();
   scrolled = [];
   document.body.innerHTML = `
     <div class="page">
@@ -72,7 +50,7 @@ describe('Android', () => {
     expect(scrolled).toEqual([]);
     vi.advanceTimersByTime(ScrollDelayMs);
     expect(scrolled).toContain(lastId);
-    keyboard.hide();
+    keyboard.hideNow();
     for (const id of [...hiddenIds, lastId]) expect(style(id)).toBeNull();
     member.destroy();
   });
@@ -99,7 +77,7 @@ describe('one member', () => {
     expect(style('TermsAndConditionsContainer')).toBeNull();
     vi.advanceTimersByTime(ScrollDelayMs);
     expect(scrolled).toEqual(['content']);
-    keyboard.hide();
+    keyboard.hideNow();
     expect([styles('.main-content'), styles('.content'), style('NoAccountButton'), style('LoyaltyCardPanel')]).toEqual([null, null, null, null]);
   });
 
@@ -107,7 +85,7 @@ describe('one member', () => {
     const member = members(() => 'android');
     member.install(keyboard);
     keyboard.show();
-    keyboard.hide();
+    keyboard.hideNow();
     vi.advanceTimersByTime(ScrollDelayMs);
     expect(scrolled).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { customers, pets, tokenControls } from '../../../backend/model';
 import { TokenControl } from '@/Fenwo_CS';
 import { CreateUserKorvel, Input_NameOnChange, UserNameTexts, createUserNameModel } from '@/Fenwo/UI_User/UserName';
-import { FirstName } from '@/Fenwo/UI_User/firstName';
+import { firstNameOf } from '@/Fenwo/clientVariables';
 import { LoadUserDetails, PetListNudge, StartToUse, UserResumeTexts, createUserResumeModel, type UserResumeModel } from '@/Fenwo/UI_User/UserResume';
 import { CommonMessages, RetryLabel } from '@/Fenwo/Common/controller';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
@@ -34,7 +34,7 @@ describe('first name', () => {
     [' Ana', ''],
     [' ', ''],
     ['', ''],
-  ])('%j gives %j', (name, first) => expect(FirstName(name)).toBe(first));
+  ])('%j gives %j', (name, first) => expect(firstNameOf(name)).toBe(first));
 });
 
 describe('UserName: a new customer', () => {
