@@ -123,7 +123,7 @@ async function deviceOfAnotherUser(): Promise<void> {
 }
 
 const calendarTitles = async () =>
-  ((await h.calendar.findEvents({ title: '', location: '', notes: '', startDate: '1900-01-01 00:00:00', endDate: '2099-12-31 23:59:59' })) as { title: string }[]).map((e) => e.title).sort();
+  ((await h.calendar.findEvents({ title: '', location: '', notes: '', startDate: '2026-06-01 00:00:00', endDate: '2030-05-31 23:59:59' })) as { title: string }[]).map((e) => e.title).sort();
 
 async function loaded(): Promise<UserResumeModel> {
   const model = createUserResumeModel({ ComunicationToken: tokenFor(h, knownCustomer.number), PhoneNumber: knownCustomer.number });
