@@ -1,15 +1,16 @@
 import { expect, type Page } from '@playwright/test';
-import { backendUrl, visiblePage, waitForHooks } from './app';
+import { backendTenant, backendUrl, visiblePage, waitForHooks } from './app';
 
 export const knownCustomer = { number: '912345678', firstName: 'Ana', key: 'CL-30918' };
 export const newNumber = '930000111';
 
 /** The sign-in code of the last SMS the back end sent to the number (read from its test outbox). */
 export async function smsCode(page: Page, to: string): Promise<string> {
+  const headers = await backendTenant(page);
   let code = '';
   await expect
     .poll(async () => {
-      const sent = (await (await page.request.get(`${backendUrl}/__test/sms?to=${to}`)).json()) as { body: string }[];
+      const sent = (await (await page.request.get(`${backendUrl}/__test/sms?to=${to}`, { headers })).json()) as { body: string }[];
       code = /\d{6}/.exec(sent.at(-1)?.body ?? '')?.[0] ?? '';
       return code;
     })
@@ -18,12 +19,14 @@ export async function smsCode(page: Page, to: string): Promise<string> {
 }
 
 export async function smsCount(page: Page, to: string): Promise<number> {
-  return ((await (await page.request.get(`${backendUrl}/__test/sms?to=${to}`)).json()) as unknown[]).length;
+  const headers = await backendTenant(page);
+  return ((await (await page.request.get(`${backendUrl}/__test/sms?to=${to}`, { headers })).json()) as unknown[]).length;
 }
 
 /** Lets the back end's clock run on, so codes and send limits run out. */
 export async function advanceBackendClock(page: Page, seconds: number): Promise<void> {
-  const response = await page.request.post(`${backendUrl}/__test/settings`, { data: { advanceClockSeconds: seconds } });
+  const headers = await backendTenant(page);
+  const response = await page.request.post(`${backendUrl}/__test/settings`, { data: { advanceClockSeconds: seconds }, headers });
   expect(response.ok()).toBe(true);
 }
 
