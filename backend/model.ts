@@ -70,6 +70,8 @@ export const comunicationTokens = collection('comunicationTokens', ComunicationT
 export const tokenControls = collection('tokenControls', TokenControl, 'Id');
 // Banners, news and onboarding slides.
 export const uploadedContent = collection('uploadedContent', UploadedContent, 'Id');
+/** The onboarding slides, kept apart from banners and news so each has its own seed file. */
+export const onboardingContent = collection('onboardingContent', UploadedContent, 'Id');
 
 /** A speciality that a store offers: its services are booked there. */
 export const StoreSpecialityRow = defineRecord('StoreSpecialityRow', { Id: F.text(), StoreId: F.text(), ServiceTypeId: F.text() }, row);
@@ -108,4 +110,5 @@ export const collections = [
   specialities,
   storeSpecialities,
   employees,
+  onboardingContent,
 ] as unknown as Collection[];

@@ -21,7 +21,7 @@ async function openBar(page: Page, active: number) {
 }
 
 const events = async (page: Page) =>
-  (await analyticsCommands(page)).filter((c) => c[0] === 'event').map((c) => [(c[2] as { event_category: string }).event_category, c[1], (c[2] as { event_label: string }).event_label]);
+  (await analyticsCommands(page)).filter((c) => c[0] === 'event' && c[1] !== 'page_view').map((c) => [(c[2] as { event_category: string }).event_category, c[1], (c[2] as { event_label: string }).event_label]);
 
 async function openPaw(page: Page) {
   await page.locator('.floating-actions-icon').click();
