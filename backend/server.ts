@@ -9,6 +9,7 @@ import { allEndpoints } from '../src/catalogue';
 import type { Endpoint } from '../src/catalogue/endpoint';
 import { Store } from './db';
 import { collections } from './model';
+import { issueComToken } from './tokens';
 import { BackendException, type Route } from './protocol';
 import { initialState, type BackendState, type Switch } from './state';
 
@@ -133,6 +134,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return { ok: true };
     });
     app.get('/__test/outbox', async () => state.outbox);
+    // Signs a test in without the SMS road: a communication token for the number, as sign-in issues it.
+    app.post<{ Body: { PhoneNumber: string } }>('/__test/session', async (request) => ({ ComToken: issueComToken(store, request.body.PhoneNumber) }));
   }
 
   const address = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });

@@ -7,6 +7,8 @@ import { network } from '@/platform/network';
 import { clientVariableStore, sessionStore } from '@/platform/storage';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { allEndpoints } from '@/catalogue';
+import { CreatePet, GetLocalPets } from '@/Fenwo_MBL/petActions';
+import { CreateLocalUser, GetLocalUserDetails, UpdateLocalUser } from '@/Fenwo_MBL/userActions';
 
 const hooks = {
   database,
@@ -16,6 +18,9 @@ const hooks = {
   screenServices,
   HttpScreenServiceClient,
   endpoint: (path: string) => allEndpoints.find((e) => e.path === path),
+  // The device's pet and user rows, written and read through the local store's own actions.
+  petActions: { CreatePet, GetLocalPets },
+  userActions: { CreateLocalUser, UpdateLocalUser, GetLocalUserDetails },
 };
 
 declare global {
