@@ -19,7 +19,27 @@ export interface BackendOptions {
   testMode?: boolean;
   dbFile?: string;
   log?: boolean;
+  /** Longest wait for a whole request, headers and body, before it is answered 408 and closed. */
+  requestTimeoutMs?: number;
+  /** Longest time a connection may stay silent before it is closed. */
+  connectionTimeoutMs?: number;
+  /** Origins of the app that may call the test endpoints; by default the app's dev and preview addresses. */
+  appOrigins?: string[];
 }
+
+export const RequestTimeoutMs = 10_000;
+export const ConnectionTimeoutMs = 30_000;
+/** The test endpoints take small JSON objects only. */
+const testBodyLimit = 64 * 1024;
+
+/** The app's own addresses: the port it is given, else the dev server's and the preview's. */
+function defaultAppOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
+  const ports = env.FENWO_APP_PORT ? [env.FENWO_APP_PORT] : ['5173', '4173'];
+  return ports.flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+}
+
+const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export interface RunningBackend {
   url: string;
@@ -55,7 +75,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const store = new Store(collections, options.dbFile);
   const routes = await loadRoutes();
   const catalogue = new Map<string, Endpoint>(allEndpoints.map((e) => [e.path, e]));
-  const app: FastifyInstance = Fastify({ logger: options.log ?? false, bodyLimit: 8 * 1024 * 1024 });
+  const requestTimeout = options.requestTimeoutMs ?? RequestTimeoutMs;
+  const app: FastifyInstance = Fastify({
+    logger: options.log ?? false,
+    bodyLimit: 8 * 1024 * 1024,
+    requestTimeout,
+    connectionTimeout: options.connectionTimeoutMs ?? ConnectionTimeoutMs,
+    // Node looks for requests past their time only this often; by default every 30 s.
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 2))) },
+  });
 
   app.post<{ Params: { '*': string }; Body: RequestBody }>('/screenservices/*', async (request, reply) => {
     const path = request.params['*'];
@@ -111,35 +139,69 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
   });
 
+  const appOrigins = options.appOrigins ?? defaultAppOrigins();
+  // The back end's own address joins these once its port is known.
+  const ownHosts = new Set<string>();
+  const allowedOrigins = new Set<string>(appOrigins);
+  const appHosts = new Set(appOrigins.map((origin) => new URL(origin).host));
+
   if (options.testMode) {
-    app.post<{ Body: { path: string } & Switch }>('/__test/switch', async (request) => {
-      const { path, ...rest } = request.body;
-      state.switches.set(path, rest as Switch);
-      return { ok: true };
-    });
-    app.post<{ Body: { maintenance?: boolean; iosVersion?: string; androidVersion?: string; publicKeys?: Record<string, string> } }>(
-      '/__test/settings',
-      async (request) => {
-        const { maintenance, iosVersion, androidVersion, publicKeys } = request.body;
-        if (maintenance !== undefined) state.maintenance = maintenance;
-        if (iosVersion !== undefined) state.appVersion.ios.version = iosVersion;
-        if (androidVersion !== undefined) state.appVersion.android.version = androidVersion;
-        if (publicKeys) Object.assign(state.publicKeys, publicKeys);
+    await app.register(async (testing) => {
+      // No web page may reach these: only the back end's own address or the app's (whose dev server
+      // forwards to it), and only JSON, which a page of another site cannot send without asking first.
+      testing.addHook('onRequest', async (request, reply) => {
+        const host = request.headers.host ?? '';
+        const origin = request.headers.origin;
+        if (!(ownHosts.has(host) || appHosts.has(host)) || (origin !== undefined && !allowedOrigins.has(origin))) {
+          return reply.code(403).send({ error: 'Forbidden' });
+        }
+        if (request.method === 'POST') {
+          const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+          if (type !== 'application/json') return reply.code(415).send({ error: 'Only application/json is accepted' });
+        }
+      });
+      testing.addHook('preValidation', async (request, reply) => {
+        if (request.method === 'POST' && !isJsonObject(request.body)) return reply.code(400).send({ error: 'The body must be a JSON object' });
+      });
+
+      testing.post<{ Body: { path: string } & Switch }>('/__test/switch', { bodyLimit: testBodyLimit }, async (request, reply) => {
+        const { path, ...rest } = request.body;
+        if (typeof path !== 'string' || typeof rest.mode !== 'string') return reply.code(400).send({ error: 'A switch needs a path and a mode' });
+        state.switches.set(path, rest as Switch);
         return { ok: true };
-      },
-    );
-    app.post('/__test/reset', async () => {
-      Object.assign(state, initialState());
-      store.reset();
-      return { ok: true };
+      });
+      testing.post<{ Body: { maintenance?: boolean; iosVersion?: string; androidVersion?: string; publicKeys?: Record<string, string> } }>(
+        '/__test/settings',
+        { bodyLimit: testBodyLimit },
+        async (request) => {
+          const { maintenance, iosVersion, androidVersion, publicKeys } = request.body;
+          if (maintenance !== undefined) state.maintenance = maintenance;
+          if (iosVersion !== undefined) state.appVersion.ios.version = iosVersion;
+          if (androidVersion !== undefined) state.appVersion.android.version = androidVersion;
+          if (publicKeys) Object.assign(state.publicKeys, publicKeys);
+          return { ok: true };
+        },
+      );
+      testing.post('/__test/reset', { bodyLimit: testBodyLimit }, async () => {
+        Object.assign(state, initialState());
+        store.reset();
+        return { ok: true };
+      });
+      testing.get('/__test/outbox', async () => state.outbox);
+      // Signs a test in without the SMS road: a communication token for the number, as sign-in issues it.
+      testing.post<{ Body: { PhoneNumber: string } }>('/__test/session', { bodyLimit: testBodyLimit }, async (request, reply) => {
+        if (typeof request.body.PhoneNumber !== 'string') return reply.code(400).send({ error: 'A session needs a PhoneNumber' });
+        return { ComToken: issueComToken(store, request.body.PhoneNumber) };
+      });
     });
-    app.get('/__test/outbox', async () => state.outbox);
-    // Signs a test in without the SMS road: a communication token for the number, as sign-in issues it.
-    app.post<{ Body: { PhoneNumber: string } }>('/__test/session', async (request) => ({ ComToken: issueComToken(store, request.body.PhoneNumber) }));
   }
 
   const address = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const port = Number(new URL(address).port);
+  for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+    ownHosts.add(host);
+    allowedOrigins.add(`http://${host}`);
+  }
   return {
     url: `http://127.0.0.1:${port}`,
     port,

@@ -20,8 +20,23 @@ export interface BackendState {
   /** Public configuration values the app may read by key. */
   publicKeys: Record<string, string>;
   switches: Map<string, Switch>;
-  /** E-mails the back end would send, kept for tests; nothing is ever sent. */
-  outbox: { to: string; subject: string; body: string; sentAt: string }[];
+  /** E-mails the back end would send, kept for tests; nothing is ever sent. At most `OutboxSize`. */
+  outbox: OutboxMail[];
+}
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  body: string;
+  sentAt: string;
+}
+
+/** The outbox keeps the newest e-mails only: anyone may ask for one, so it must not grow without end. */
+export const OutboxSize = 100;
+
+export function addToOutbox(state: BackendState, mail: OutboxMail): void {
+  state.outbox.push(mail);
+  if (state.outbox.length > OutboxSize) state.outbox.splice(0, state.outbox.length - OutboxSize);
 }
 
 export function initialState(env: NodeJS.ProcessEnv = process.env): BackendState {

@@ -8,6 +8,7 @@ import {
 import { currentDateTime, formatDateTime, isNullDate } from '../../src/platform/datetime';
 import { serviceTypes, stores } from '../model';
 import { BackendException, route } from '../protocol';
+import { addToOutbox } from '../state';
 
 /** Keys the app may read: public settings only, never a secret of the back end. */
 const publicKeyNames = new Set(['googleanalytics']);
@@ -17,6 +18,10 @@ const answered = { Status: '200', Message: '' };
 
 /** Refused requests: the e-mail goes only to the address of the store it names. */
 export const UnknownStoreAddressMessage = 'O endereço de e-mail não corresponde à loja indicada.';
+
+/** The request takes no token, so every text it carries into the e-mail is kept short. */
+export const CancelEmailTextLimit = 200;
+export const TooLongMessage = 'O pedido tem dados demasiado longos.';
 
 export const routes = [
   route(Splash_ActionGetAppVersion, ({ inputs, state }) => {
@@ -35,10 +40,12 @@ export const routes = [
   })),
   route(Fenwo_ActionCancelAppointmentEmail, ({ inputs, store, state }) => {
     const { Service, Customer, Shop } = inputs;
+    const texts = [Service.Name, Service.Speciality, Customer.Name, Customer.PetName, Customer.PhoneNumber, Shop.Name, Shop.Email];
+    if (texts.some((text) => text.length > CancelEmailTextLimit)) throw new BackendException(TooLongMessage, 'InvalidInput');
     const known = Shop.Email !== '' && store.find(stores, (s) => s.Name === Shop.Name && s.Email === Shop.Email).length > 0;
     if (!known) throw new BackendException(UnknownStoreAddressMessage, 'InvalidStore');
     const when = isNullDate(Service.DateTime) ? '' : formatDateTime(Service.DateTime, 'dd-MM-yyyy HH:mm');
-    state.outbox.push({
+    addToOutbox(state, {
       to: Shop.Email,
       subject: 'Cancelamento de marcação',
       body: [

@@ -4,7 +4,7 @@ export const backendUrl = `http://127.0.0.1:${process.env.FENWO_BACKEND_PORT ?? 
 
 /** Puts the local back end back to its seed state and clears every test switch. */
 export async function resetBackend(page: Page): Promise<void> {
-  const response = await page.request.post(`${backendUrl}/__test/reset`);
+  const response = await page.request.post(`${backendUrl}/__test/reset`, { data: {} });
   expect(response.ok()).toBe(true);
 }
 

@@ -4,4 +4,4 @@ export { defaultTimeout } from './module';
 export { CheckCalendarPlugin, ErrorCodes, NotOnDeviceMessage, PluginMissingMessage, type CheckCalendarPluginOutputs } from './check';
 export { BuildEndDateTime, BuildStartDateTime, NewEventOptionsStructure, NewEventStructure } from './builders';
 export { CreateEvent, CreateEventWithOptions, PrivateCreateEvent, type CreateEventInputs, type CreateEventOutputs } from './create';
-export { DeleteEvent, DeleteEventById, FindEvent, ListCalendars, OpenCalendar, PrivateFindEvent, PrivateListCalendars } from './operations';
+export { DeleteEvent, DeleteEventById, FindEvent, InCalendarBatch, ListCalendars, OpenCalendar, PrivateFindEvent, PrivateListCalendars } from './operations';

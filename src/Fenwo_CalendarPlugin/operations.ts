@@ -1,7 +1,8 @@
 /** Search, deletion, the calendar list and opening the calendar app. */
+import { deviceCalendar } from '@/platform/calendar';
 import { currentDate, currentDateTime, dateOf, NullDateTime } from '@/platform/datetime';
 import { BuildEndDateTime, BuildStartDateTime, NewEventStructure } from './builders';
-import { facilityRequest } from './check';
+import { CheckCalendarPlugin, facilityRequest } from './check';
 import { Calendar, DeviceError, Event } from './records';
 
 interface Outcome {
@@ -98,4 +99,13 @@ export async function ListCalendars({ GetAllCalendars = false }: { GetAllCalenda
 export async function OpenCalendar({ OnDate }: { OnDate?: string } = {}): Promise<Outcome> {
   const at = OnDate ?? currentDateTime();
   return facilityRequest('OpenCalendar', (calendar) => calendar.openCalendar(at), () => undefined);
+}
+
+/**
+ * Runs `work`, a run of many calendar changes, as one batch: a calendar that keeps its store itself
+ * (the browser's) writes it once at the end instead of once per change.
+ */
+export async function InCalendarBatch<T>(work: () => Promise<T>): Promise<T> {
+  if (!CheckCalendarPlugin().IsAvailable) return work();
+  return deviceCalendar.get().batch(work);
 }

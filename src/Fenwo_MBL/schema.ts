@@ -37,4 +37,7 @@ export const migrations: Migrations = [
     "Description" TEXT DEFAULT '',
     "DeviceCalendarEventId" TEXT DEFAULT ''
   )`,
+  // The agenda pull looks each appointment up by its key: without an index each look-up reads the
+  // whole table, and a pull of many appointments costs the square of their number.
+  `CREATE INDEX IF NOT EXISTS "LocalUserEvents_KorvelAppointmentKey" ON "LocalUserEvents" ("KorvelAppointmentKey")`,
 ];

@@ -1,6 +1,7 @@
 /**
  * Traces tagged with a flow or action name. Nothing secret may reach a trace: callers pass messages,
- * never inputs, and `redact` masks anything that looks like a token, code or key on the way.
+ * never inputs, and `redact` masks anything that looks like a token, code, key, phone number or
+ * e-mail address on the way.
  */
 import { serviceSlot } from './slot';
 
@@ -16,17 +17,27 @@ export interface Logger {
   error(tag: string, message: string, kind?: string): void;
 }
 
-const secretPatterns: RegExp[] = [
-  /\b(ComToken|ComunicationToken|Token|token|Code|code|Key|key|Password|password|Value)\b(["']?\s*[:=]\s*["']?)[^\s"',}]+/g,
-  /\b\d{6}\b/g,
-  /\b[A-Za-z0-9_-]{32,}\b/g,
+/** Each pattern with what stands in for the text it finds. */
+const secretPatterns: [RegExp, string][] = [
+  // An e-mail address, whole.
+  [/[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g, '***'],
+  // The value after a name that holds a secret or a customer's key, in "name=value" or JSON.
+  [/\b(ComToken|ComunicationToken|Token|token|Code|code|Key|key|Password|password|Value)\b(["']?\s*[:=]\s*["']?)[^\s"',}]+/g, '$1$2***'],
+  [/\b(OTPToken|Nonce|KorvelKey)\b(["']?\s*[:=]\s*["']?)[^\s"',}]+/gi, '$1$2***'],
+  // A mobile number: nine digits from 91, 92, 93 or 96 on, blanks or dashes allowed, with or without
+  // the country code; any other number written with its "+" country code.
+  [/(?:(?:\+|\b00)351[\s-]?)?\b9[1236](?:[\s-]?\d){7}\b/g, '***'],
+  [/\+\d(?:[\s-]?\d){7,14}\b/g, '***'],
+  // The Android device id: 16 hex digits.
+  [/\b[0-9A-Fa-f]{16}\b/g, '***'],
+  // An SMS code.
+  [/\b\d{6}\b/g, '***'],
+  // Anything long enough to be a token or key.
+  [/\b[A-Za-z0-9_-]{32,}\b/g, '***'],
 ];
 
 export function redact(text: string): string {
-  return secretPatterns.reduce(
-    (out, pattern, index) => out.replace(pattern, index === 0 ? '$1$2***' : '***'),
-    text,
-  );
+  return secretPatterns.reduce((out, [pattern, mask]) => out.replace(pattern, mask), text);
 }
 
 class ConsoleLogger implements Logger {

@@ -2,6 +2,7 @@
  * Test hooks for the browser tests. Only the e2e build (vite build --mode e2e) loads this file, so
  * the shipped app never exposes its services on `window`.
  */
+import { deviceCalendar } from '@/platform/calendar';
 import { database } from '@/platform/database';
 import { network } from '@/platform/network';
 import { clientVariableStore, sessionStore } from '@/platform/storage';
@@ -12,6 +13,7 @@ import { CreateLocalUser, GetLocalUserDetails, UpdateLocalUser } from '@/Fenwo_M
 
 const hooks = {
   database,
+  deviceCalendar,
   network,
   clientVariableStore,
   sessionStore,

@@ -54,6 +54,14 @@ describe('web tag analytics', () => {
     expect(JSON.stringify(queued())).not.toMatch(/abcDEF123|482913|xxxxxxxx/);
   });
 
+  it('masks the device id, phone numbers, e-mail addresses and the customer\'s key in labels', () => {
+    tag.sendEvent('Device', 'Info', "{'Platform' :android,  'DeviceId' :f3a9c1d2e4b5a697}", 0);
+    tag.sendEvent('Login', 'OTP', 'SMS para +351 912 345 678, ana@exemplo.pt, KorvelKey=CL-30918', 0);
+    const labels = JSON.stringify(queued());
+    expect(labels).not.toMatch(/f3a9c1d2e4b5a697|912 345 678|ana@exemplo|CL-30918/);
+    expect(labels).toContain("'Platform' :android");
+  });
+
   it('raises when the command queue is missing', () => {
     delete window.gtag;
     expect(() => tag.sendPageView({ title: 'Agenda' })).toThrow('The analytics command queue is not loaded');

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import initSqlJs from 'sql.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseException } from '@/platform/errors';
 import { openTestDatabase } from '@/platform/database/testing';
 
@@ -49,6 +50,39 @@ describe('device database', () => {
     await expect(slow).rejects.toThrow('undo first');
     await fast;
     expect(await db.read((tx) => tx.query('SELECT Text FROM Note'))).toEqual([{ Text: 'second' }]);
+  });
+});
+
+describe('a batch of writes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('prepares each statement once per transaction and has each insert answer its own id', async () => {
+    const db = await openTestDatabase(schema);
+    await db.write((tx) => tx.run('INSERT INTO Note (Text) VALUES (?)', ['first']));
+    const { Database } = await initSqlJs();
+    const prepare = vi.spyOn(Database.prototype, 'prepare');
+    const exec = vi.spyOn(Database.prototype, 'exec');
+    const ids = await db.write(async (tx) => {
+      const made: number[] = [];
+      for (let index = 0; index < 50; index++) {
+        made.push((await tx.run('INSERT INTO Note (Text, Size) VALUES (?, ?)', [`n${index}`, index])).lastInsertId);
+        await tx.query('SELECT Text FROM Note WHERE Id = ?', [made.at(-1)!]);
+        await tx.run('UPDATE Note SET Size = ? WHERE Id = ?', [index + 1, made.at(-1)!]);
+      }
+      return made;
+    });
+    expect(ids).toEqual(Array.from({ length: 50 }, (_, index) => index + 2));
+    expect(prepare).toHaveBeenCalledTimes(3);
+    expect(exec).not.toHaveBeenCalled();
+    const stored = await db.read((tx) => tx.query('SELECT Id, Size FROM Note WHERE Id = ?', [51]));
+    expect(stored).toEqual([{ Id: 51, Size: 50 }]);
+  });
+
+  it('answers the id of an insert ending in a semicolon, and 0 for a row an insert left out', async () => {
+    const db = await openTestDatabase([...schema, 'CREATE UNIQUE INDEX NoteText ON Note (Text)']);
+    const first = await db.write((tx) => tx.run('INSERT INTO Note (Text) VALUES (?);', ['one']));
+    const again = await db.write((tx) => tx.run('INSERT OR IGNORE INTO Note (Text) VALUES (?)', ['one']));
+    expect([first, again]).toEqual([{ changes: 1, lastInsertId: 1 }, { changes: 0, lastInsertId: 0 }]);
   });
 });
 

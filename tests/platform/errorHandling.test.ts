@@ -74,6 +74,17 @@ describe('traces', () => {
     ['o código 482913 expirou', 'o código *** expirou'],
     ['Bearer abcdefghijklmnopqrstuvwxyz0123456789ABCD', 'Bearer ***'],
     ['Pet 12 saved at 2027-01-01 10:00:00', 'Pet 12 saved at 2027-01-01 10:00:00'],
+    ['SMS enviado para 912345678', 'SMS enviado para ***'],
+    ['Telemóvel: +351 936 123 456.', 'Telemóvel: ***.'],
+    ['número 00351 96-555-1234 e 929 876 543', 'número *** e ***'],
+    ['call +44 7700 900123 failed', 'call *** failed'],
+    ['Cliente ana.silva+pets@exemplo.com.pt sem acesso', 'Cliente *** sem acesso'],
+    ['{"OTPToken":"a1B2c3D4e5"}', '{"OTPToken":"***"}'],
+    ['otpToken=Zz9_8yX refused', 'otpToken=*** refused'],
+    ['Nonce: 7f3b2a91-c0de', 'Nonce: ***'],
+    ['{"KorvelKey":"CL-30918","PetId":"PT-4Q8Z2"}', '{"KorvelKey":"***","PetId":"PT-4Q8Z2"}'],
+    ["'DeviceId' :f3a9c1d2e4b5a697,  'ConnectionType' :wifi", "'DeviceId' :***,  'ConnectionType' :wifi"],
+    ['Loja 1203 aberta das 09:00 às 19:30, tel. 213 456 789', 'Loja 1203 aberta das 09:00 às 19:30, tel. 213 456 789'],
   ])('never keep a secret: %s', (input, output) => {
     expect(redact(input)).toBe(output);
   });

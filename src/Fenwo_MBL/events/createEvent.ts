@@ -50,8 +50,14 @@ function deviceTitle(event: LocalUserEvents, petName: string): string {
   return petName === '' ? event.Name : `${event.Name} - ${petName}`;
 }
 
-function deviceNotes(event: LocalUserEvents, tag: string): string {
-  return [event.Description, tag].filter((part) => part !== '').join('\n\n');
+/**
+ * What the user needs to recognise the event (service, store, pet) and the tag. Never its
+ * description: an appointment's comments hold diagnoses, and every app with calendar access reads
+ * the phone's calendar.
+ */
+function deviceNotes(event: LocalUserEvents, petName: string, tag: string): string {
+  const what = [event.Name, event.Location, petName].filter((part) => part.trim() !== '').join('\n');
+  return [what, tag].filter((part) => part !== '').join('\n\n');
 }
 
 /**
@@ -70,7 +76,7 @@ export async function createCalendarEventWith(context: WriteContext, event: Loca
   const created = await CreateDeviceEvent({
     Title: deviceTitle(event, petName),
     Location: event.Location,
-    Notes: deviceNotes(event, tag),
+    Notes: deviceNotes(event, petName, tag),
     StartDateTime: event.InitialDateTime,
     EndDateTime: event.FinalDateTime,
     IsEditable: false,

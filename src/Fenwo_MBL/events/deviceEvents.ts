@@ -1,7 +1,9 @@
 /** The app's own device events as a whole: listing them by the calendar tag and removing them all. */
 import { CheckCalendarPlugin, DeleteEventById, FindEvent, type Event } from '@/Fenwo_CalendarPlugin';
+import { database } from '@/platform/database';
+import { NullDateTime, normaliseDateTime } from '@/platform/datetime';
 import { GetCalendarTag } from './serverActions';
-import { AppEventsFrom, AppEventsTo } from './window';
+import { listingWindow, searchSpans } from './window';
 
 export interface AppEventsListing {
   Events: Event[];
@@ -13,14 +15,38 @@ export interface AppEventsListing {
 /** A tag of blanks only would match nearly every event of the user's own calendar. */
 export const isUsableTag = (tag: string) => tag.trim() !== '';
 
-/** The listing and the tag it used, for a caller that writes device events with that same tag. */
+/** The earliest start and the latest end of the local events; undefined for an empty table. */
+async function localEventDates(): Promise<{ earliest?: string; latest?: string }> {
+  const [row] = await database
+    .get()
+    .read((tx) =>
+      tx.query('SELECT MIN("InitialDateTime") AS earliest, MAX("FinalDateTime") AS latest FROM "LocalUserEvents" WHERE "InitialDateTime" > ?', [
+        NullDateTime,
+      ]),
+    );
+  const read = (value: unknown) => (typeof value === 'string' ? normaliseDateTime(value) : undefined);
+  return { earliest: read(row?.earliest), latest: read(row?.latest) };
+}
+
+/**
+ * The listing and the tag it used, for a caller that writes device events with that same tag. The
+ * calendar is searched span by span over the window the app's events can lie in: the iPhone's
+ * calendar answers a longer span for its first four years only.
+ */
 export async function listAppEvents(): Promise<AppEventsListing> {
   if (!CheckCalendarPlugin().IsAvailable) return { Events: [], Error: true, CalendarTag: '' };
   const { CalendarTag } = await GetCalendarTag();
   if (!isUsableTag(CalendarTag)) return { Events: [], Error: true, CalendarTag: '' };
-  const found = await FindEvent({ Title: '', Location: '', Notes: CalendarTag, StartDateTime: AppEventsFrom, EndDateTime: AppEventsTo });
-  if (!found.Success) return { Events: [], Error: true, CalendarTag };
-  return { Events: found.Events, Error: false, CalendarTag };
+  const { earliest, latest } = await localEventDates();
+  const { from, to } = listingWindow(earliest, latest);
+  const events = new Map<string, Event>();
+  for (const span of searchSpans(from, to)) {
+    const found = await FindEvent({ Title: '', Location: '', Notes: CalendarTag, StartDateTime: span.from, EndDateTime: span.to });
+    if (!found.Success) return { Events: [], Error: true, CalendarTag };
+    // An event across the border of two spans is found by both.
+    for (const event of found.Events) if (!events.has(event.Id)) events.set(event.Id, event);
+  }
+  return { Events: [...events.values()], Error: false, CalendarTag };
 }
 
 /** The device events that carry the server's calendar tag, past ones included. */

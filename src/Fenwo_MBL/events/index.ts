@@ -3,4 +3,4 @@ export { CreateCalendarEvent, CreateEvent, type CreateEventOutputs } from './cre
 export { DeleteAllDeviceEvents, GetCalendarEvents } from './deviceEvents';
 export { GetCalendarTag, GetCustomerAppointments } from './serverActions';
 export { DeleteCalendarEvent, DeleteLocalEvent, GetAllLocalEvents, GetEventById, UpdateEvent } from './updateEvent';
-export { AppEventsFrom, AppEventsTo } from './window';
+export { AppEventsFrom, AppEventsTo, listingWindow, searchSpans, ListingSpanYears } from './window';

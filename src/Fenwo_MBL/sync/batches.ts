@@ -1,9 +1,10 @@
 /**
  * Writes of a sync in batches: each batch is one write transaction, so a few hundred rows cost a
- * few commits instead of one each. When a batch's writes are lost, the device events it made are
- * taken back, or they would stay in the calendar with no row to find them by.
+ * few commits instead of one each, and its device events are kept by the calendar together. When a
+ * batch's writes are lost, the device events it made are taken back, or they would stay in the
+ * calendar with no row to find them by.
  */
-import { DeleteEventById } from '@/Fenwo_CalendarPlugin';
+import { DeleteEventById, InCalendarBatch } from '@/Fenwo_CalendarPlugin';
 import { database, type Transaction } from '@/platform/database';
 import type { WriteContext } from '../events/context';
 
@@ -17,10 +18,12 @@ export async function inBatches<T>(
   for (let start = 0; start < items.length; start += BatchSize) {
     const created: string[] = [];
     try {
-      await database.get().write(async (tx) => {
-        const context = { tx, calendarTag, created };
-        for (const item of items.slice(start, start + BatchSize)) await write(context, item);
-      });
+      await InCalendarBatch(() =>
+        database.get().write(async (tx) => {
+          const context = { tx, calendarTag, created };
+          for (const item of items.slice(start, start + BatchSize)) await write(context, item);
+        }),
+      );
     } catch (error) {
       for (const id of created) await DeleteEventById({ EventID: id, FromDate: '1901-01-01' });
       throw error;

@@ -6,7 +6,8 @@ export class Lane {
 /**
  * Runs of one sync, one at a time. A caller that asks for a run while one with the same arguments is
  * running or waiting shares that run; other arguments wait their turn, and so do the runs of any
- * other sync on the same lane.
+ * other sync on the same lane. A run that has finished is never shared: it is let go before its
+ * callers hear the outcome, so a caller that asks again at once gets a run of its own.
  */
 export class OneAtATime<R> {
   private readonly shared = new Map<string, Promise<R>>();
@@ -16,16 +17,21 @@ export class OneAtATime<R> {
   run(key: string, job: () => Promise<R>): Promise<R> {
     const joined = this.shared.get(key);
     if (joined) return joined;
-    const run = this.lane.tail.then(job, job);
+    const release = () => {
+      if (this.shared.get(key) === run) this.shared.delete(key);
+    };
+    const run: Promise<R> = this.lane.tail.then(job, job).then(
+      (result) => (release(), result),
+      (error: unknown) => {
+        release();
+        throw error;
+      },
+    );
     this.shared.set(key, run);
-    const settled = run.then(
+    this.lane.tail = run.then(
       () => undefined,
       () => undefined,
     );
-    this.lane.tail = settled;
-    void settled.then(() => {
-      if (this.shared.get(key) === run) this.shared.delete(key);
-    });
     return run;
   }
 }

@@ -176,4 +176,9 @@ export class CapacitorDeviceCalendar implements DeviceCalendar {
     const date = toTimestamp(at);
     await request((calendar) => calendar.openCalendar({ date }));
   }
+
+  // The phone's calendar keeps each change as it is made.
+  batch<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
 }

@@ -2,7 +2,7 @@
  * Test double of the device calendar: the app's own stored calendar in memory, with every request
  * recorded and any request made to fail, raise or answer something else.
  */
-import { MemoryCalendarStorage, StoredCalendar, type StoredCalendarEntry } from './stored';
+import { emptyCalendarState, MemoryCalendarStorage, StoredCalendar, type StoredCalendarEntry } from './stored';
 import { CalendarFacilityError, type CalendarEntry, type CalendarOptionSet, type DayQuery, type EventQuery } from './types';
 
 export type CalendarOperation =
@@ -29,8 +29,9 @@ export class CalendarDouble extends StoredCalendar {
   private readonly raised = new Map<CalendarOperation, Error>();
   private readonly answers = new Map<CalendarOperation, unknown>();
 
-  constructor() {
-    super(new MemoryCalendarStorage());
+  /** The store the calendar writes, to count its writes. */
+  constructor(readonly memory: MemoryCalendarStorage = new MemoryCalendarStorage()) {
+    super(memory);
   }
 
   /** Makes the calendar refuse calls of `operation`: always, or when `when` answers true. */
@@ -52,9 +53,8 @@ export class CalendarDouble extends StoredCalendar {
   }
 
   setCalendars(calendars: StoredCalendarEntry[]): this {
-    const state = this.read();
-    state.calendars = calendars.map((entry) => ({ ...entry }));
-    this.write(state);
+    this.state ??= emptyCalendarState();
+    this.state.calendars = calendars.map((entry) => ({ ...entry }));
     return this;
   }
 

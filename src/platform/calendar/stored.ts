@@ -1,8 +1,10 @@
 /**
- * A small working calendar of the app's own, kept as one JSON text: in the browser it stands in for
- * the phone's calendar, so the agenda and its device events can be walked without a phone.
+ * A small working calendar of the app's own: in the browser it stands in for the phone's calendar,
+ * so the agenda and its device events can be walked without a phone. Its events live in memory and
+ * the store is written after each change, or once at the end of a batch of changes.
  */
-import { addDays, normaliseDate, normaliseDateTime } from '../datetime';
+import { addDays, addYears, normaliseDate, normaliseDateTime } from '../datetime';
+import { messageOf } from '../errors';
 import {
   defaultCalendarOptions,
   CalendarFacilityError,
@@ -18,8 +20,8 @@ import {
 } from './types';
 
 export interface CalendarStorage {
-  load(): string | null;
-  save(text: string): void;
+  load(): Promise<string | null>;
+  save(text: string): Promise<void>;
 }
 
 export interface StoredEvent {
@@ -43,7 +45,7 @@ export interface StoredCalendarEntry {
   isPrimary: boolean;
 }
 
-interface CalendarState {
+export interface CalendarState {
   nextId: number;
   calendars: StoredCalendarEntry[];
   events: StoredEvent[];
@@ -53,24 +55,31 @@ export const defaultCalendars: readonly StoredCalendarEntry[] = [
   { id: '1', name: 'fenwo', displayname: 'Calendário', isPrimary: true },
 ];
 
+/** The longest span one search covers: the phone's calendar cuts a longer one to its first four years. */
+export const SearchSpanYears = 4;
+
+export function emptyCalendarState(): CalendarState {
+  return { nextId: 1, calendars: defaultCalendars.map((entry) => ({ ...entry })), events: [] };
+}
+
+function stateFrom(text: string | null): CalendarState {
+  if (text) {
+    const state = JSON.parse(text) as Partial<CalendarState>;
+    if (Array.isArray(state.events) && Array.isArray(state.calendars) && typeof state.nextId === 'number') return state as CalendarState;
+  }
+  return emptyCalendarState();
+}
 
 export class MemoryCalendarStorage implements CalendarStorage {
   text: string | null = null;
-  load() {
+  /** How many times the calendar wrote its store. */
+  saves = 0;
+  async load() {
     return this.text;
   }
-  save(text: string) {
+  async save(text: string) {
+    this.saves += 1;
     this.text = text;
-  }
-}
-
-export class LocalStorageCalendarStorage implements CalendarStorage {
-  constructor(private readonly key = 'Fenwo.calendar') {}
-  load() {
-    return localStorage.getItem(this.key);
-  }
-  save(text: string) {
-    localStorage.setItem(this.key, text);
   }
 }
 
@@ -87,30 +96,95 @@ function checkedDate(text: string): string {
 }
 
 export class StoredCalendar implements DeviceCalendar {
+  protected state?: CalendarState;
+  private loading?: Promise<CalendarState>;
+  private saving: Promise<void> = Promise.resolve();
+  private batchDepth = 0;
+  private unsaved = false;
+  private readonly eventTexts = new WeakMap<StoredEvent, string>();
+  /** The text the store holds, to go back to when a write fails. */
+  private savedText: string | null = null;
+
   constructor(
     protected readonly storage: CalendarStorage,
     /** Asks the user before an interactive creation saves; false cancels it. */
     private readonly confirmSave: (entry: CalendarEntry) => boolean = () => true,
   ) {}
 
-  protected read(): CalendarState {
-    const text = this.storage.load();
-    if (text) {
-      const state = JSON.parse(text) as Partial<CalendarState>;
-      if (Array.isArray(state.events) && Array.isArray(state.calendars) && typeof state.nextId === 'number') {
-        return state as CalendarState;
-      }
-    }
-    return { nextId: 1, calendars: defaultCalendars.map((entry) => ({ ...entry })), events: [] };
+  /** The events in memory, read from the store on first use. */
+  protected read(): Promise<CalendarState> {
+    if (this.state) return Promise.resolve(this.state);
+    return (this.loading ??= this.storage.load().then(
+      (text) => {
+        if (!this.state) {
+          this.savedText = text;
+          this.state = stateFrom(text);
+        }
+        return this.state;
+      },
+      (error: unknown) => {
+        // Asked again on the next request: the store may answer then.
+        this.loading = undefined;
+        throw new CalendarFacilityError(`The calendar could not be read: ${messageOf(error)}`);
+      },
+    ));
   }
 
-  protected write(state: CalendarState): void {
-    this.storage.save(JSON.stringify(state));
+  /**
+   * The state as the store keeps it. A stored event never changes, so each is written out once and
+   * its text reused: a batch's write then costs little more than copying the texts.
+   */
+  private stateText(state: CalendarState): string {
+    const events = state.events.map((event) => {
+      let text = this.eventTexts.get(event);
+      if (text === undefined) this.eventTexts.set(event, (text = JSON.stringify(event)));
+      return text;
+    });
+    return `{"nextId":${JSON.stringify(state.nextId)},"calendars":${JSON.stringify(state.calendars)},"events":[${events.join(',')}]}`;
+  }
+
+  /** Keeps a change: at once, or at the end of the batch running. */
+  protected async changed(): Promise<void> {
+    this.unsaved = true;
+    if (this.batchDepth === 0) await this.flush();
+  }
+
+  private flush(): Promise<void> {
+    // One write at a time, each of the state as it is when its turn comes.
+    const next = this.saving.then(async () => {
+      if (!this.unsaved || !this.state) return;
+      this.unsaved = false;
+      const text = this.stateText(this.state);
+      try {
+        await this.storage.save(text);
+        this.savedText = text;
+      } catch (error) {
+        // The changes not kept are undone, so the events in memory stay those of the store.
+        this.state = stateFrom(this.savedText);
+        throw new CalendarFacilityError(`The calendar could not be kept: ${messageOf(error)}`);
+      }
+    });
+    this.saving = next.catch(() => undefined);
+    return next;
+  }
+
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    this.batchDepth += 1;
+    let result: T;
+    try {
+      result = await work();
+    } catch (error) {
+      // The changes made before the failure stand, as they would in the phone's calendar.
+      if (--this.batchDepth === 0) await this.flush().catch(() => undefined);
+      throw error;
+    }
+    if (--this.batchDepth === 0) await this.flush();
+    return result;
   }
 
   /** Every stored event, in the order they were saved. */
   get events(): StoredEvent[] {
-    return this.read().events;
+    return this.state?.events ?? [];
   }
 
   runsOnDevice(): boolean {
@@ -138,10 +212,10 @@ export class StoredCalendar implements DeviceCalendar {
     return this.save(entry, options);
   }
 
-  private save(entry: CalendarEntry, options: Partial<CalendarOptionSet>): string {
+  private async save(entry: CalendarEntry, options: Partial<CalendarOptionSet>): Promise<string> {
     // The phone's calendar plugin cannot attach a repetition rule either; both say so alike.
     if (options.recurrence) throw new CalendarFacilityError(NoRepetitionMessage);
-    const state = this.read();
+    const state = await this.read();
     const calendar = options.calendarId
       ? state.calendars.find((entry) => entry.id === options.calendarId)
       : (state.calendars.find((entry) => entry.isPrimary) ?? state.calendars[0]);
@@ -163,14 +237,15 @@ export class StoredCalendar implements DeviceCalendar {
     };
     state.nextId += 1;
     state.events.push(event);
-    this.write(state);
+    await this.changed();
     return event.id;
   }
 
   async findEvents(query: EventQuery): Promise<unknown> {
     const from = checkedDateTime(query.startDate);
-    const to = checkedDateTime(query.endDate);
-    const state = this.read();
+    // Like the phone's calendar, a longer span is cut to its first four years.
+    const to = [checkedDateTime(query.endDate), addYears(from, SearchSpanYears)].sort()[0];
+    const state = await this.read();
     return state.events
       .filter((event) => event.startDate <= to && event.endDate >= from)
       .filter((event) => holds(event.title, query.title) && holds(event.location, query.location) && holds(event.notes, query.notes))
@@ -191,7 +266,7 @@ export class StoredCalendar implements DeviceCalendar {
   async deleteEvents(query: DayQuery): Promise<void> {
     const from = `${checkedDate(query.startDay)} 00:00:00`;
     const to = `${addDays(checkedDate(query.endDay), 1)} 00:00:00`;
-    const state = this.read();
+    const state = await this.read();
     state.events = state.events.filter(
       (event) =>
         !(
@@ -202,21 +277,21 @@ export class StoredCalendar implements DeviceCalendar {
           holds(event.notes, query.notes)
         ),
     );
-    this.write(state);
+    await this.changed();
   }
 
   // This calendar holds no repeating events, so the from-day has no occurrences to spare.
   async deleteEventById(id: string, fromDay: string): Promise<void> {
     checkedDate(fromDay);
-    const state = this.read();
+    const state = await this.read();
     const index = state.events.findIndex((event) => event.id === id);
     if (index < 0) throw new CalendarFacilityError(EventNotFoundMessage);
     state.events.splice(index, 1);
-    this.write(state);
+    await this.changed();
   }
 
   async listCalendars(): Promise<unknown> {
-    return this.read().calendars.map((calendar) => ({ ...calendar }));
+    return (await this.read()).calendars.map((calendar) => ({ ...calendar }));
   }
 
   async openCalendar(at: string): Promise<void> {

@@ -95,6 +95,11 @@ export interface DeviceCalendar {
   listCalendars(): Promise<unknown>;
   /** Opens the calendar app at a date-time. */
   openCalendar(at: string): Promise<void>;
+  /**
+   * Runs `work`, whose changes the calendar may keep together once it ends instead of one by one;
+   * each change is made, and found by a search, as soon as its request answers.
+   */
+  batch<T>(work: () => Promise<T>): Promise<T>;
 }
 
 /** The wall-clock text as a timestamp of the device's time zone. */

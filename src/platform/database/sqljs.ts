@@ -2,7 +2,7 @@
  * SQLite compiled to WebAssembly (sql.js): the engine of the browser build and of the tests.
  * The browser keeps the whole database file through a `Persistence` after every write.
  */
-import type { Database as SqlJsDb, SqlJsStatic } from 'sql.js';
+import type { Database as SqlJsDb, SqlJsStatic, Statement } from 'sql.js';
 import { DatabaseException, messageOf } from '../errors';
 import { SerialQueue } from './queue';
 import type { DeviceDatabase, Migrations, Row, RunResult, SqlValue, Transaction } from './types';
@@ -16,45 +16,86 @@ function engineError(error: unknown): DatabaseException {
   return error instanceof DatabaseException ? error : new DatabaseException(messageOf(error));
 }
 
+/** An insert answers its row id itself; a separate `last_insert_rowid()` query costs a statement. */
+function withRowId(sql: string): string | undefined {
+  const text = sql.trim().replace(/;\s*$/, '');
+  return /^INSERT\b/i.test(text) && !/\bRETURNING\b/i.test(text) ? `${text} RETURNING rowid` : undefined;
+}
+
+/**
+ * One transaction's statements. Each text is prepared once and reused for the rest of the
+ * transaction, so a batch of writes prepares each of its statements a single time.
+ */
 class SqlJsTransaction implements Transaction {
+  private readonly prepared = new Map<string, Statement>();
+
   constructor(private readonly db: SqlJsDb) {}
 
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    let statement;
-    try {
+  private statement(sql: string): Statement {
+    let statement = this.prepared.get(sql);
+    if (!statement) {
       statement = this.db.prepare(sql);
-      statement.bind(params as SqlValue[]);
-      const rows: Row[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as Row);
-      return rows;
+      this.prepared.set(sql, statement);
+    }
+    return statement;
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    try {
+      const statement = this.statement(sql);
+      try {
+        statement.bind(params as SqlValue[]);
+        const rows: Row[] = [];
+        while (statement.step()) rows.push(statement.getAsObject() as Row);
+        return rows;
+      } finally {
+        statement.reset();
+      }
     } catch (error) {
       throw engineError(error);
-    } finally {
-      statement?.free();
     }
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     try {
-      this.db.run(sql, params as SqlValue[]);
-      const changes = this.db.getRowsModified();
-      const id = this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
-      return { changes, lastInsertId: Number(id ?? 0) };
+      const returning = withRowId(sql);
+      const statement = this.statement(returning ?? sql);
+      let lastInsertId = 0;
+      try {
+        statement.bind(params as SqlValue[]);
+        while (statement.step()) if (returning) lastInsertId = Number(statement.get()[0] ?? 0);
+      } finally {
+        statement.reset();
+      }
+      return { changes: this.db.getRowsModified(), lastInsertId };
     } catch (error) {
       throw engineError(error);
     }
+  }
+
+  /** Frees every statement; the transaction is not used again. */
+  close(): void {
+    for (const statement of this.prepared.values()) statement.free();
+    this.prepared.clear();
   }
 }
 
 export class SqlJsDatabase implements DeviceDatabase {
   private readonly queue = new SerialQueue();
-  private readonly tx: SqlJsTransaction;
 
   private constructor(
     private readonly db: SqlJsDb,
     private readonly persistence?: Persistence,
-  ) {
-    this.tx = new SqlJsTransaction(db);
+  ) {}
+
+  /** Runs `work` with statements of its own, freed when it ends. */
+  private async withStatements<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    const tx = new SqlJsTransaction(this.db);
+    try {
+      return await work(tx);
+    } finally {
+      tx.close();
+    }
   }
 
   static async open(sql: SqlJsStatic, migrations: Migrations, persistence?: Persistence): Promise<SqlJsDatabase> {
@@ -88,7 +129,7 @@ export class SqlJsDatabase implements DeviceDatabase {
     return this.queue.run(async () => {
       this.control('BEGIN DEFERRED');
       try {
-        return await work(this.tx);
+        return await this.withStatements(work);
       } finally {
         this.control('COMMIT');
       }
@@ -100,7 +141,7 @@ export class SqlJsDatabase implements DeviceDatabase {
       this.control('BEGIN IMMEDIATE');
       let result: T;
       try {
-        result = await work(this.tx);
+        result = await this.withStatements(work);
         this.control('COMMIT');
       } catch (error) {
         try {

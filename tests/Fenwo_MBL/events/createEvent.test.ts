@@ -49,7 +49,7 @@ describe('repetition', () => {
 
   it('lays each device event out from the row and the pet, with the tag in its notes', async () => {
     const created = await CreateEvent({ LocalUserEvent: event(), PetName: 'Rex' });
-    expect(device.calendar.events).toMatchObject([{ title: 'Passeio - Rex', location: 'Parque da Cidade', notes: `Levar trela\n\n${Tag}` }]);
+    expect(device.calendar.events).toMatchObject([{ title: 'Passeio - Rex', location: 'Parque da Cidade', notes: `Passeio\nParque da Cidade\nRex\n\n${Tag}` }]);
     expect(created.CreatedEvent).toMatchObject({ Id: 1, Name: 'Passeio', DeviceCalendarEventId: '' });
     expect((await eventRows())[0].DeviceCalendarEventId).toBe(device.calendar.events[0].id);
   });

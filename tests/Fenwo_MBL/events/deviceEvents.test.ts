@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DeleteAllDeviceEvents, GetCalendarEvents } from '@/Fenwo_MBL/events';
+import { addSeconds, addYears } from '@/platform/datetime';
 import { calendarTagKey } from '../../../backend/handlers/calendar';
-import { freshDevice, startTestBackend, Tag, type Device, type TestBackend } from './fixtures';
+import { freshDevice, startTestBackend, storeEvent, Tag, type Device, type TestBackend } from './fixtures';
 
 let backend: TestBackend;
 let device: Device;
@@ -18,19 +19,37 @@ const put = (notes: string, startDate: string, endDate = startDate) =>
   device.calendar.createEvent({ title: 'x', location: '', notes, startDate, endDate }, {});
 
 describe("the app's device events", () => {
-  it('lists every event with the tag, past ones included, up to the end of 2099', async () => {
-    const past = await put(`Vacina\n\n${Tag}`, '1950-03-01 10:00:00');
-    const soon = await put(Tag, '2024-05-10 10:00:00');
+  /** A local event and its device event, both on `startDate`. */
+  const stored = async (startDate: string, notes = Tag) => {
+    await storeEvent({ InitialDateTime: startDate, FinalDateTime: startDate });
+    return put(notes, startDate);
+  };
+
+  it('lists the tagged events over the dates of the local events, in spans of four years at most', async () => {
+    const past = await stored('2010-03-01 10:00:00');
+    const soon = await stored('2024-05-10 10:00:00');
     await put('Jantar de família', '2024-05-10 20:00:00');
-    await put(Tag, '2100-01-01 10:00:00');
+    await put(Tag, '2005-01-01 10:00:00');
+    await put(Tag, '2090-01-01 10:00:00');
     const listing = await GetCalendarEvents();
     expect(listing.Error).toBe(false);
     expect(listing.Events.map((event) => event.Id)).toEqual([past, soon]);
+    const spans = device.calendar.callsOf('findEvents').map(([query]) => query as { startDate: string; endDate: string });
+    expect(spans.length).toBeGreaterThan(3);
+    for (const span of spans) expect(span.endDate < addYears(span.startDate, 4)).toBe(true);
+    expect(spans[0].startDate).toBe('2009-03-01 10:00:00');
+    for (let index = 1; index < spans.length; index++) expect(spans[index].startDate).toBe(addSeconds(spans[index - 1].endDate, 1));
+  });
+
+  it('lists an event across the border of two spans once', async () => {
+    await storeEvent({ InitialDateTime: '2019-06-01 10:00:00', FinalDateTime: '2019-06-01 10:00:00' });
+    const across = await put(Tag, '2023-05-31 22:00:00', '2023-06-01 12:00:00');
+    expect((await GetCalendarEvents()).Events.map((event) => event.Id)).toEqual([across]);
   });
 
   it('deletes each listed event from 1901-01-01, and nothing of the user\'s own', async () => {
-    await put(Tag, '2023-01-01 10:00:00');
-    await put(Tag, '2025-01-01 10:00:00');
+    await stored('2023-01-01 10:00:00');
+    await stored('2025-01-01 10:00:00');
     const own = await put('Jantar', '2024-05-10 20:00:00');
     expect(await DeleteAllDeviceEvents()).toEqual({ Error: false });
     expect(device.calendar.events.map((event) => event.id)).toEqual([own]);
@@ -39,7 +58,7 @@ describe("the app's device events", () => {
   });
 
   it('stops at the first deletion that fails', async () => {
-    const [first, second, third] = [await put(Tag, '2024-01-01 10:00:00'), await put(Tag, '2024-02-01 10:00:00'), await put(Tag, '2024-03-01 10:00:00')];
+    const [first, second, third] = [await stored('2024-01-01 10:00:00'), await stored('2024-02-01 10:00:00'), await stored('2024-03-01 10:00:00')];
     device.calendar.refuse('deleteEventById', 'busy', (id) => id === second);
     expect(await DeleteAllDeviceEvents()).toEqual({ Error: true });
     expect(device.calendar.events.map((event) => event.id)).toEqual([second, third]);

@@ -4,6 +4,7 @@ import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '@/Fenwo_MB
 import { database, type DeviceDatabase } from '@/platform/database';
 import { LocalUserEvents } from '@/Fenwo_MBL/tables';
 import { eventRows, FailingDatabase, failingInserts, freshDevice, startTestBackend, storeEvent, Tag, type Device, type TestBackend } from '../events/fixtures';
+import { appointments } from '../../../backend/model';
 import { appointment, customerWith, KorvelKey } from './fixtures';
 
 let backend: TestBackend;
@@ -38,7 +39,13 @@ describe('back office to local table', () => {
         DeviceCalendarEventId: device.calendar.events[0].id,
       }),
     ]);
-    expect(device.calendar.events).toMatchObject([{ title: 'Vacinação - Bolinhas', notes: `Vacina anual.\n\n${Tag}` }]);
+    expect(device.calendar.events).toMatchObject([{ title: 'Vacinação - Bolinhas', notes: `Vacinação\nFenwo Lisboa Amoreiras\nBolinhas\n\n${Tag}` }]);
+  });
+
+  it('keeps the comments, which hold diagnoses, in the local row only, never in the device event', async () => {
+    await SyncKorvelEventWithLocal(customerWith(backend, [appointment({ comments: 'Diagnóstico: otite externa; amoxicilina 250 mg' })]));
+    expect((await eventRows())[0].Description).toBe('Diagnóstico: otite externa; amoxicilina 250 mg');
+    expect(JSON.stringify(device.calendar.events)).not.toMatch(/otite|amoxicilina/);
   });
 
   it('leaves a matched row alone, even when the back office moved the appointment, and deletes nothing', async () => {
@@ -145,6 +152,15 @@ describe('back office to local table', () => {
     expect(rows.map((row) => row.DeviceCalendarEventId)).toEqual([device.calendar.events[0].id]);
   });
 
+  it('never shares a finished pull: a pull asked for as soon as one ends calls the back office again', async () => {
+    const identity = customerWith(backend, [appointment()]);
+    await SyncKorvelEventWithLocal(identity);
+    backend.store.put(appointments, appointment({ AppointmentKey: 'AP-2', InitialDate: '2024-06-15 10:00:00', FinalDate: '2024-06-15 10:20:00' }));
+    await SyncKorvelEventWithLocal(identity);
+    expect((await eventRows()).map((row) => row.KorvelAppointmentKey)).toEqual(['AP-1', 'AP-2']);
+    expect(listCalls()).toBe(2);
+  });
+
   it('runs a pull for another customer after the one running, not inside it', async () => {
     const identity = customerWith(backend, [appointment()]);
     await Promise.all([SyncKorvelEventWithLocal({ ComToken: '', PhoneNumber: '', KorvelKey: '' }), SyncKorvelEventWithLocal(identity)]);
@@ -161,6 +177,11 @@ describe('back office to local table', () => {
     await storeEvent({ KorvelAppointmentKey: 'AP-1', Name: 'Vacinação' });
     await pulling;
     expect(await eventRows()).toHaveLength(1);
+  });
+
+  it('looks an appointment up by its key through an index, not by reading the whole table', async () => {
+    const plan = await device.db.read((tx) => tx.query('EXPLAIN QUERY PLAN SELECT "Id" FROM "LocalUserEvents" WHERE "KorvelAppointmentKey" = ?', ['AP-1']));
+    expect(plan.map((row) => String(row.detail))).toEqual([expect.stringMatching(/^SEARCH .*USING (COVERING )?INDEX/)]);
   });
 
   it('syncs 300 appointments into an empty agenda with one list call, one tag call and a few commits', async () => {

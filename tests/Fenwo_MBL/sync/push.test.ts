@@ -25,7 +25,7 @@ describe('local table to device calendar', () => {
     await storePet('PT-1', 'Rex');
     const kept = await deviceEvent(Tag, '2010-01-01 09:00:00');
     const ownEvent = await deviceEvent('notas minhas');
-    await storeEvent({ Name: 'Antiga', DeviceCalendarEventId: kept });
+    await storeEvent({ Name: 'Antiga', DeviceCalendarEventId: kept, InitialDateTime: '2010-01-01 09:00:00', FinalDateTime: '2010-01-01 10:00:00' });
     await storeEvent({ Name: 'Nova', DeviceCalendarEventId: '' });
     await storeEvent({ Name: 'Removida pelo utilizador', DeviceCalendarEventId: '999', PetId: 'PT-9' });
     await storeEvent({ Name: 'Aponta para um evento do utilizador', DeviceCalendarEventId: ownEvent });
@@ -39,6 +39,23 @@ describe('local table to device calendar', () => {
     // A second run finds them all.
     await SyncLocalAndCalendarEvents();
     expect(device.calendar.events).toHaveLength(5);
+  });
+
+  it('finds the device events of rows years apart, and writes none of them again', async () => {
+    for (const day of ['2008-02-01', '2016-07-01', '2026-11-30']) await storeEvent({ InitialDateTime: `${day} 09:00:00`, FinalDateTime: `${day} 10:00:00` });
+    await SyncLocalAndCalendarEvents();
+    expect(device.calendar.events).toHaveLength(3);
+    await SyncLocalAndCalendarEvents();
+    expect(device.calendar.events).toHaveLength(3);
+    expect((await eventRows()).map((row) => row.DeviceCalendarEventId)).toEqual(device.calendar.events.map((event) => event.id));
+  });
+
+  it('keeps the device events of a batch with one write of the browser calendar\'s store', async () => {
+    for (let index = 0; index < 120; index++) await storeEvent({ Name: `Evento ${index}` });
+    const before = device.calendar.memory.saves;
+    await SyncLocalAndCalendarEvents();
+    expect(device.calendar.events).toHaveLength(120);
+    expect(device.calendar.memory.saves - before).toBe(3);
   });
 
   it('hands a timed row without length on as one minute long, and an all-day row unchanged', async () => {
@@ -76,6 +93,17 @@ describe('local table to device calendar', () => {
     expect([first, second]).toEqual([{ Error: false }, { Error: false }]);
     expect(device.calendar.events).toHaveLength(2);
     expect(backend.calls).toEqual(['Fenwo_MBL/ActionGetCalendarTag']);
+  });
+
+  it('never shares a finished push: a push asked for as soon as one ends lists the calendar again', async () => {
+    await storeEvent({ Name: 'Primeira' });
+    await SyncLocalAndCalendarEvents();
+    const listings = () => device.calendar.callsOf('findEvents').length;
+    const before = listings();
+    await SyncLocalAndCalendarEvents();
+    expect(listings()).toBeGreaterThan(before);
+    expect(backend.calls).toEqual(['Fenwo_MBL/ActionGetCalendarTag', 'Fenwo_MBL/ActionGetCalendarTag']);
+    expect(device.calendar.events.map((event) => event.title)).toEqual(['Primeira']);
   });
 
   it('takes back the device events of a batch whose writes are lost', async () => {

@@ -17,7 +17,7 @@ const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({
   ...over,
 });
 
-const window = { title: '', location: '', notes: '', startDate: '1900-01-01 00:00:01', endDate: '2099-12-31 23:59:59' };
+const window = { title: '', location: '', notes: '', startDate: '2021-01-01 00:00:00', endDate: '2024-12-31 23:59:59' };
 
 describe('the browser calendar', () => {
   it('keeps its events in storage across instances and answers them in the search form', async () => {
@@ -42,9 +42,9 @@ describe('the browser calendar', () => {
 
   it('finds the events that overlap the window and hold each given text', async () => {
     const calendar = new StoredCalendar(new MemoryCalendarStorage());
-    const past = await calendar.createEvent(entry({ startDate: '1950-02-01 09:00:00', endDate: '1950-02-01 10:00:00' }), {});
+    const past = await calendar.createEvent(entry({ startDate: '2021-02-01 09:00:00', endDate: '2021-02-01 10:00:00' }), {});
     const other = await calendar.createEvent(entry({ notes: 'jantar', title: 'Jantar' }), {});
-    const late = await calendar.createEvent(entry({ startDate: '2100-01-01 09:00:00', endDate: '2100-01-01 10:00:00' }), {});
+    const late = await calendar.createEvent(entry({ startDate: '2025-01-01 09:00:00', endDate: '2025-01-01 10:00:00' }), {});
     const ids = async (query: Partial<typeof window>) =>
       ((await calendar.findEvents({ ...window, ...query })) as { id: string }[]).map((event) => event.id);
     expect(await ids({ notes: 'fenwo-tag' })).toEqual([past]);
@@ -53,6 +53,67 @@ describe('the browser calendar', () => {
     expect(await ids({ notes: 'FENWO-TAG' })).toEqual([]);
     expect(await ids({ startDate: '2024-05-10 10:30:00', endDate: '2024-05-10 10:45:00' })).toEqual([other]);
     expect(late).not.toBe('');
+  });
+
+  it('answers a search of a longer span for its first four years only, as the phone\'s calendar does', async () => {
+    const calendar = new StoredCalendar(new MemoryCalendarStorage());
+    const early = await calendar.createEvent(entry({ startDate: '1950-02-01 09:00:00', endDate: '1950-02-01 10:00:00' }), {});
+    await calendar.createEvent(entry({ startDate: '1954-02-02 09:00:00', endDate: '1954-02-02 10:00:00' }), {});
+    const later = await calendar.createEvent(entry(), {});
+    const ids = async (startDate: string, endDate: string) =>
+      ((await calendar.findEvents({ ...window, startDate, endDate })) as { id: string }[]).map((event) => event.id);
+    expect(await ids('1950-01-01 00:00:00', '2099-12-31 23:59:59')).toEqual([early]);
+    expect(await ids('1900-01-01 00:00:01', '2099-12-31 23:59:59')).toEqual([]);
+    expect(await ids('2021-01-01 00:00:00', '2024-12-31 23:59:59')).toEqual([later]);
+  });
+
+  it('writes its store after each change, and once for a whole batch of changes', async () => {
+    const storage = new MemoryCalendarStorage();
+    const calendar = new StoredCalendar(storage);
+    await calendar.createEvent(entry(), {});
+    expect(storage.saves).toBe(1);
+    const made = await calendar.batch(async () => {
+      const ids: string[] = [];
+      for (let index = 0; index < 40; index++) ids.push(await calendar.createEvent(entry({ title: `Banho ${index}` }), {}));
+      // Each change is there to be found before the batch ends.
+      expect(await calendar.findEvents({ ...window, title: 'Banho 39' })).toHaveLength(1);
+      await calendar.deleteEventById(ids[0], '2024-05-10');
+      return ids;
+    });
+    expect(storage.saves).toBe(2);
+    expect(made).toHaveLength(40);
+    const reopened = new StoredCalendar(storage);
+    expect(((await reopened.findEvents(window)) as unknown[]).length).toBe(40);
+  });
+
+  it('keeps the changes made before a batch fails, and reports a store it cannot write', async () => {
+    const storage = new MemoryCalendarStorage();
+    const calendar = new StoredCalendar(storage);
+    await expect(
+      calendar.batch(async () => {
+        await calendar.createEvent(entry(), {});
+        throw new Error('stopped');
+      }),
+    ).rejects.toThrow('stopped');
+    expect(JSON.parse(storage.text!).events).toHaveLength(1);
+    storage.save = async () => {
+      throw new Error('quota exceeded');
+    };
+    await expect(calendar.createEvent(entry(), {})).rejects.toThrow(new CalendarFacilityError('The calendar could not be kept: quota exceeded'));
+    // The event not kept is not found either.
+    expect(calendar.events).toHaveLength(1);
+  });
+
+  it('answers a store it cannot read as the calendar\'s refusal, and reads it again on the next request', async () => {
+    const storage = new MemoryCalendarStorage();
+    const load = storage.load.bind(storage);
+    storage.load = async () => {
+      storage.load = load;
+      throw new Error('blocked');
+    };
+    const calendar = new StoredCalendar(storage);
+    await expect(calendar.findEvents(window)).rejects.toThrow(new CalendarFacilityError('The calendar could not be read: blocked'));
+    expect(await calendar.findEvents(window)).toEqual([]);
   });
 
   it('deletes by id, refusing an id it does not hold', async () => {
