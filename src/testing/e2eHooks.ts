@@ -8,8 +8,8 @@ import { network } from '@/platform/network';
 import { clientVariableStore, sessionStore } from '@/platform/storage';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { allEndpoints } from '@/catalogue';
+import { navigateTo } from '@/platform/navigation';
 import { CreatePet, GetLocalPets } from '@/Fenwo_MBL/petActions';
-import { CreateLocalUser, GetLocalUserDetails, UpdateLocalUser } from '@/Fenwo_MBL/userActions';
 
 const hooks = {
   database,
@@ -20,9 +20,10 @@ const hooks = {
   screenServices,
   HttpScreenServiceClient,
   endpoint: (path: string) => allEndpoints.find((e) => e.path === path),
-  // The device's pet and user rows, written and read through the local store's own actions.
+  // The device's pet rows, written and read through the local store's own actions.
   petActions: { CreatePet, GetLocalPets },
-  userActions: { CreateLocalUser, UpdateLocalUser, GetLocalUserDetails },
+  // Opens a screen with its inputs, as another screen would.
+  navigateTo,
 };
 
 declare global {

@@ -29,7 +29,7 @@ afterAll(() => backend.close());
 let beatriz: { ComToken: string; PhoneNumber: string; KorvelKey: string };
 let ana: { ComToken: string; PhoneNumber: string; KorvelKey: string };
 beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
+  await fetch(`${backend.url}/__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   beatriz = { ComToken: issueComToken(backend.store, '915550142'), PhoneNumber: '915550142', KorvelKey: 'CL-74102' };
   ana = { ComToken: issueComToken(backend.store, '912345678'), PhoneNumber: '912345678', KorvelKey: 'CL-30918' };
 });

@@ -34,7 +34,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
+  await fetch(`${backend.url}/__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   beatriz = { ComToken: issueComToken(backend.store, '915550142'), PhoneNumber: '915550142', KorvelKey: 'CL-74102' };
   screenServices.set(new HttpScreenServiceClient({ baseUrl: backend.url, timeoutMs: 3000 }));
   database.set(await openTestDatabase(migrations));
