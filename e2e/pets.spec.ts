@@ -131,8 +131,10 @@ test('a failing back end at each save step leaves a message and the form as it w
   await expect(screen(page).locator('#Input_Name')).toHaveValue('Bobi');
   await expect(screen(page).locator('#InputWeight')).toHaveValue('14');
   await expect(page).toHaveURL(/CreateOrEditPet$/);
+  // The message offers the save again; tapping it tries once more, and fails once more.
   await toast(page, serverError).getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(toast(page, serverError)).toBeVisible();
+  await expect(page.locator('ion-toast#ion-overlay-2')).toBeVisible();
+  await expect(toast(page, serverError)).toHaveCount(1);
 
   await switchEndpoint(page, 'Fenwo/UI_Pets/CreateOrEditPet/ActionUpdatePetsDetails', { mode: 'delay', ms: 0 });
   await switchEndpoint(page, 'Fenwo/UI_Pets/CreateOrEditPet/ActionCreatePetsWeight', { mode: 'exception', message: 'down' });

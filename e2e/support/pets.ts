@@ -57,7 +57,7 @@ export async function outbox(page: Page): Promise<{ to: string; subject: string;
 
 /** The toast messages on screen now. */
 export function toast(page: Page, text: string) {
-  return page.locator('ion-toast').filter({ hasText: text });
+  return page.locator('ion-toast:not(.overlay-hidden)').filter({ hasText: text });
 }
 
 export const shown = visiblePage;
