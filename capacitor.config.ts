@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'pt.fenwo.app',
@@ -11,7 +12,7 @@ const config: CapacitorConfig = {
       androidIsEncryption: true,
       iosKeychainPrefix: 'fenwo',
     },
-    Keyboard: { resize: 'body' },
+    Keyboard: { resize: 'body' as KeyboardResize.Body },
   },
 };
 

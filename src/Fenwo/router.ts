@@ -5,6 +5,9 @@ import { screenPath } from '@/platform/navigation';
 import EmptyScreen from './Common/EmptyScreen.vue';
 import { screens } from './screens';
 
+// Test pages of the shared blocks exist in the browser-test build only.
+const testRoutes: RouteRecordRaw[] = import.meta.env.MODE === 'e2e' ? (await import('@/testing/blockRoutes')).blockRoutes : [];
+
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/Fenwo/Splash' },
   { path: '/Fenwo', redirect: '/Fenwo/Splash' },
@@ -15,6 +18,7 @@ const routes: RouteRecordRaw[] = [
     component: screen.view ?? EmptyScreen,
     meta: { flow: screen.flow },
   })),
+  ...testRoutes,
   { path: '/:unknown(.*)*', redirect: '/Fenwo/Splash' },
 ];
 

@@ -1,6 +1,7 @@
 /**
  * The Android hardware back key. While a listener is registered the key goes to it instead of the
- * platform's default (going back, or leaving the app); a browser has no such key.
+ * platform's default (going back, or leaving the app). A browser has no such key: there the Escape
+ * key stands in for it, so the same roads can be walked and tested.
  */
 import { isNativeDevice } from './device';
 import { serviceSlot } from './slot';
@@ -32,8 +33,12 @@ class DeviceBackKey implements BackKey {
 }
 
 class BrowserBackKey implements BackKey {
-  take(): () => void {
-    return () => undefined;
+  take(onPress: () => void): () => void {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.repeat) onPress();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
   }
   async closeApp(): Promise<void> {
     window.close();
