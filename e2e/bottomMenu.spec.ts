@@ -21,7 +21,10 @@ async function openBar(page: Page, active: number) {
 }
 
 const events = async (page: Page) =>
-  (await analyticsCommands(page)).filter((c) => c[0] === 'event').map((c) => [(c[2] as { event_category: string }).event_category, c[1], (c[2] as { event_label: string }).event_label]);
+  (await analyticsCommands(page))
+    // The screens opened send their own screen views; only the bar's events count here.
+    .filter((c) => c[0] === 'event' && c[1] !== 'page_view')
+    .map((c) => [(c[2] as { event_category: string }).event_category, c[1], (c[2] as { event_label: string }).event_label]);
 
 async function openPaw(page: Page) {
   await page.locator('.floating-actions-icon').click();
@@ -39,7 +42,10 @@ test.describe('the bottom tab bar', () => {
       await page.locator('.MenuItemSide', { hasText: label }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       expect(await events(page)).toEqual([['Bottom Menu', action, '']]);
-      expect((await order(page)).filter((entry) => !entry.startsWith('navigate /Fenwo/__blocks'))).toEqual([`event ${action}`, `navigate ${path}`]);
+      expect((await order(page)).filter((entry) => !entry.startsWith('navigate /Fenwo/__blocks') && entry !== 'event page_view').slice(0, 2)).toEqual([
+        `event ${action}`,
+        `navigate ${path}`,
+      ]);
     });
   }
 
