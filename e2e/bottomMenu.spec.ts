@@ -21,10 +21,7 @@ async function openBar(page: Page, active: number) {
 }
 
 const events = async (page: Page) =>
-  (await analyticsCommands(page))
-    // The screens opened send their own screen views; only the bar's events count here.
-    .filter((c) => c[0] === 'event' && c[1] !== 'page_view')
-    .map((c) => [(c[2] as { event_category: string }).event_category, c[1], (c[2] as { event_label: string }).event_label]);
+  (await analyticsCommands(page)).filter((c) => c[0] === 'event').map((c) => [(c[2] as { event_category: string }).event_category, c[1], (c[2] as { event_label: string }).event_label]);
 
 async function openPaw(page: Page) {
   await page.locator('.floating-actions-icon').click();
@@ -41,11 +38,9 @@ test.describe('the bottom tab bar', () => {
       await openBar(page, 0);
       await page.locator('.MenuItemSide', { hasText: label }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      expect(await events(page)).toEqual([['Bottom Menu', action, '']]);
-      expect((await order(page)).filter((entry) => !entry.startsWith('navigate /Fenwo/__blocks') && entry !== 'event page_view').slice(0, 2)).toEqual([
-        `event ${action}`,
-        `navigate ${path}`,
-      ]);
+      // The opened screen may send events of its own afterwards.
+      expect((await events(page))[0]).toEqual(['Bottom Menu', action, '']);
+      expect((await order(page)).filter((entry) => !entry.startsWith('navigate /Fenwo/__blocks')).slice(0, 2)).toEqual([`event ${action}`, `navigate ${path}`]);
     });
   }
 
@@ -100,7 +95,8 @@ test.describe('the paw quick actions', () => {
     await page.getByRole('button', { name: 'Boletim' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/MyBulletin$/);
     expect(await currentInputs(page)).toEqual({ PetID: 'P2', ...identity });
-    expect(await events(page)).toEqual([['Paw Menu', 'Go to Pet Info', 'Pet Tareco']]);
+    // The bulletin that opens sends its own screen view after the paw's event.
+    expect((await events(page)).filter(([, action]) => action !== 'page_view')).toEqual([['Paw Menu', 'Go to Pet Info', 'Pet Tareco']]);
   });
 
   test('without a selected pet, the bulletin warns, sends and opens the new-pet form, in that order', async ({ page }) => {
