@@ -1,6 +1,6 @@
 /** Helpers of the home and news browser tests: opening home as a customer or a guest, the device's agenda rows. */
 import { expect, type Page } from '@playwright/test';
-import { backendUrl, visiblePage, waitForHooks } from './app';
+import { backendTenant, backendUrl, visiblePage, waitForHooks } from './app';
 import { signedInDevice } from './session';
 
 declare global {
@@ -89,7 +89,7 @@ export function calendarTitles(page: Page): Promise<string[]> {
 }
 
 export async function outbox(page: Page): Promise<{ to: string; body: string }[]> {
-  const response = await page.request.get(`${backendUrl}/__test/outbox`);
+  const response = await page.request.get(`${backendUrl}/__test/outbox`, { headers: await backendTenant(page) });
   return (await response.json()) as { to: string; body: string }[];
 }
 
