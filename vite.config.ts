@@ -126,7 +126,30 @@ export function containerModules(source: string): Map<string, string> {
         `export ${statement};\n`,
     );
   }
+  for (const [name, element, from] of registeredInSetup(source)) {
+    modules.set(
+      name,
+      `import { defineCustomElement as ${element} } from '${from}';\n` +
+        `import { ${name} as Kit } from '@ionic/vue';\n` +
+        `export const ${name} = /*@__PURE__*/ (() => ({ ...Kit, setup(props, context) { ${element}(); return Kit.setup(props, context); } }))();\n`,
+    );
+  }
   return modules;
+}
+
+/**
+ * The icon and the tab bar are Vue components of the package that register their element in
+ * their set-up: the registration moves to their own module, with the element's code.
+ */
+export function registeredInSetup(source: string): [name: string, element: string, from: string][] {
+  return ['IonIcon', 'IonTabBar'].flatMap((name) => {
+    const start = source.indexOf(`const ${name} = `);
+    const call = start < 0 ? null : /\n\s*(defineCustomElement\$\w+)\(\);/.exec(source.slice(start, source.indexOf('\n});', start)));
+    const from = call && new RegExp(`import \\{ defineCustomElement as ${call[1].replace('$', '\\$')} \\} from '([^']+)';`).exec(source)?.[1];
+    // Used anywhere else in the package, the element keeps its registration where it is.
+    if (!call || !from || source.split(`${call[1]}(`).length !== 2 || source.split(new RegExp(`(?<!")\\b${name}\\b(?!")`)).length !== 3) return [];
+    return [[name, call[1], from] as [string, string, string]];
+  });
 }
 
 /**
@@ -144,7 +167,11 @@ export function ionicContainersWithTheirScreens(): Plugin {
     resolveId: (id) => (id.startsWith(containerPrefix) ? id : undefined),
     load: (id) => (id.startsWith(containerPrefix) ? load().get(id.slice(containerPrefix.length)) : undefined),
     transform(code, id) {
-      if (ionicVueIndex.test(id)) return `${code}\nexport { defineContainer as __fenwoDefineContainer };\n`;
+      if (ionicVueIndex.test(id)) {
+        let kit = code;
+        for (const [, element] of registeredInSetup(code)) kit = kit.replace(`${element}();`, '');
+        return `${kit}\nexport { defineContainer as __fenwoDefineContainer };\n`;
+      }
       if (id.includes('node_modules') || id.startsWith('\0') || !code.includes('@ionic/vue')) return undefined;
       const known = load();
       return code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (statement, list: string) => {

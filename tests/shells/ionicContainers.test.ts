@@ -16,7 +16,16 @@ describe('the kit wrappers moved out of the first download', () => {
     expect(modules.get('IonInput')).toMatch(/^export const IonInput = \/\*@__PURE__\*\/ defineContainer\('ion-input'/m);
     expect(modules.get('IonButton')).toContain('__fenwoDefineContainer as defineContainer');
     // Defined as Vue components by the kit, or used inside it: they stay in the package.
-    for (const name of ['IonTab', 'IonPage', 'IonRouterOutlet', 'IonTabBar', 'IonIcon']) expect(modules.has(name)).toBe(false);
+    for (const name of ['IonTab', 'IonPage', 'IonRouterOutlet', 'IonApp']) expect(modules.has(name)).toBe(false);
+  });
+
+  it('moves the icon’s and the tab bar’s element registration to their own modules', () => {
+    expect(modules.get('IonIcon')).toMatch(/from 'ionicons\/components\/ion-icon\.js'/);
+    expect(modules.get('IonIcon')).toMatch(/setup\(props, context\) \{ defineCustomElement\$\w+\(\); return Kit\.setup\(props, context\)/);
+    expect(modules.get('IonTabBar')).toMatch(/from '@ionic\/core\/components\/ion-tab-bar\.js'/);
+    const kit = transform(readFileSync(kitIndex, 'utf8'), kitIndex)!;
+    const iconSetup = kit.slice(kit.indexOf('const IonIcon = '), kit.indexOf('\n});', kit.indexOf('const IonIcon = ')));
+    expect(iconSetup).not.toMatch(/defineCustomElement\$\w+\(\)/);
   });
 
   it('sends a screen’s imports of wrappers to their own modules and keeps the rest', () => {
