@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
-import { beatriz, devicePets, open, outbox, rex, signedIn, toast, type Identity } from './support/pets';
+import { beatriz, devicePets, open, outbox, rex, rui, signedIn, toast, type Identity } from './support/pets';
 
 const photo = fileURLToPath(new URL('./fixtures/pet-photo.png', import.meta.url));
 const serverError = 'Ocorreu um erro no servidor. Por favor tente mais tarde.';
@@ -11,14 +11,14 @@ let problems: string[];
 test.beforeEach(async ({ page }) => {
   problems = watchConsole(page);
   await resetBackend(page);
-  identity = await signedIn(page, beatriz);
 });
 
 const screen = (page: Page) => visiblePage(page);
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
 
-/** From the has-pet question to the wizard's breed step, with the dog named. */
+/** From the has-pet question to the wizard's breed step, with the dog named, as a customer with no pets yet. */
 async function toBreedStep(page: Page, name: string) {
+  identity = await signedIn(page, rui);
   await open(page, 'CreatePet', identity);
   await button(page, 'Sim').click();
   await page.waitForURL('**/Fenwo/RegisterPet');
@@ -86,6 +86,7 @@ test('chooses "Outra" and sends a request for the missing breed', async ({ page 
 });
 
 test("edits a pet's name and weight: the details then show the new weighing", async ({ page }) => {
+  identity = await signedIn(page, beatriz);
   await open(page, 'CreateOrEditPet', { PetId: rex, Refereer: 'PETDETAILS', ...identity });
   const name = screen(page).locator('#Input_Name');
   await expect(name).toHaveValue('Rex');
@@ -106,6 +107,7 @@ test("edits a pet's name and weight: the details then show the new weighing", as
 });
 
 test('shows a pet\'s age, weight and gender, and leads to the form and back', async ({ page }) => {
+  identity = await signedIn(page, beatriz);
   await open(page, 'PetDetails', { PetId: rex, ...identity });
   await expect(screen(page).locator('.details-name')).toContainText('Rex');
   await expect(screen(page).getByAltText('Macho')).toBeVisible();
@@ -120,6 +122,7 @@ test('shows a pet\'s age, weight and gender, and leads to the form and back', as
 });
 
 test('a failing back end at each save step leaves a message and the form as it was', async ({ page }) => {
+  identity = await signedIn(page, beatriz);
   await open(page, 'CreateOrEditPet', { PetId: rex, Refereer: 'PETDETAILS', ...identity });
   await expect(screen(page).locator('#Input_Name')).toHaveValue('Rex');
   await screen(page).locator('#Input_Name').fill('Bobi');
@@ -167,6 +170,7 @@ test('a failing back end when the wizard creates the pet keeps step 6 and what w
 });
 
 test('the has-pet question asks again each time and "Não" leads to the home screen', async ({ page }) => {
+  identity = await signedIn(page, beatriz);
   await open(page, 'CreatePet', identity);
   await expect(button(page, 'Responder mais tarde')).toBeVisible();
   await button(page, 'Não').click();
