@@ -11,7 +11,7 @@ import { Store } from './db';
 import { collections } from './model';
 import { issueComToken } from './tokens';
 import { BackendException, type Route } from './protocol';
-import { initialState, type BackendState, type Switch } from './state';
+import { initialState, type BackendState, type StoreSet, type Switch } from './state';
 
 export interface BackendOptions {
   port?: number;
@@ -215,16 +215,19 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         state.switches.set(path, rest as Switch);
         return { ok: true };
       });
-      testing.post<{ Body: { maintenance?: boolean; iosVersion?: string; androidVersion?: string; publicKeys?: Record<string, string> } }>(
+      testing.post<{
+        Body: { maintenance?: boolean; iosVersion?: string; androidVersion?: string; publicKeys?: Record<string, string>; storeSet?: StoreSet };
+      }>(
         '/__test/settings',
         { bodyLimit: testBodyLimit },
         async (request) => {
-          const { maintenance, iosVersion, androidVersion, publicKeys } = request.body;
+          const { maintenance, iosVersion, androidVersion, publicKeys, storeSet } = request.body;
           const { state } = tenants.pick(request.headers);
           if (maintenance !== undefined) state.maintenance = maintenance;
           if (iosVersion !== undefined) state.appVersion.ios.version = iosVersion;
           if (androidVersion !== undefined) state.appVersion.android.version = androidVersion;
           if (publicKeys) Object.assign(state.publicKeys, publicKeys);
+          if (storeSet === 'all' || storeSet === 'few' || storeSet === 'none') state.storeSet = storeSet;
           return { ok: true };
         },
       );

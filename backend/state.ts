@@ -22,6 +22,16 @@ export interface BackendState {
   switches: Map<string, Switch>;
   /** E-mails the back end would send, kept for tests; nothing is ever sent. At most `OutboxSize`. */
   outbox: OutboxMail[];
+  /** Which of the seeded stores the store screens are served: all, three ("few") or none. */
+  storeSet: StoreSet;
+  /** The maps key handed to map views that were given none; empty: they use the offline map. */
+  mapsApiKey: string;
+}
+
+export type StoreSet = 'all' | 'few' | 'none';
+
+function storeSetOf(value: string | undefined): StoreSet {
+  return value === 'few' || value === 'none' ? value : 'all';
 }
 
 export interface OutboxMail {
@@ -52,5 +62,7 @@ export function initialState(env: NodeJS.ProcessEnv = process.env): BackendState
     publicKeys: { googleanalytics: env.FENWO_ANALYTICS_PROPERTY ?? '' },
     switches: new Map(),
     outbox: [],
+    storeSet: storeSetOf(env.FENWO_STORES),
+    mapsApiKey: env.FENWO_MAPS_API_KEY ?? '',
   };
 }

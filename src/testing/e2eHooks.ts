@@ -8,6 +8,7 @@ import { network } from '@/platform/network';
 import { clientVariableStore, sessionStore } from '@/platform/storage';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { allEndpoints } from '@/catalogue';
+import { navigateTo } from '@/platform/navigation';
 
 const hooks = {
   database,
@@ -18,6 +19,7 @@ const hooks = {
   screenServices,
   HttpScreenServiceClient,
   endpoint: (path: string) => allEndpoints.find((e) => e.path === path),
+  navigateTo,
 };
 
 declare global {
