@@ -78,10 +78,10 @@ export function useStoresMap(inputs: StoresMapInputs) {
     map.setZoom(FocusZoom);
   }
 
-  /** At once; a missing map or marker is a fault of the caller and goes to the flow's handler. */
+  /** At once; before the map exists there is nothing to move. A missing marker is the caller's fault. */
   function StoreMarkerPanAndZoom(Index: number): void {
     const map = mapById(model.MapId);
-    if (!map) throw new Error('The stores map is not shown');
+    if (!map) return;
     const marker = map.markers()[Index];
     if (!marker) throw new Error(`No marker at position ${Index}`);
     // A store without a position keeps the map where it is.
