@@ -20,8 +20,9 @@ async function openBar(page: Page, active: number) {
   await expect(page.locator('.MenuItemSide')).toHaveCount(4);
 }
 
+// The opened screen's own screen view is not the tab's event.
 const events = async (page: Page) =>
-  (await analyticsCommands(page)).filter((c) => c[0] === 'event').map((c) => [(c[2] as { event_category: string }).event_category, c[1], (c[2] as { event_label: string }).event_label]);
+  (await analyticsCommands(page)).filter((c) => c[0] === 'event' && c[1] !== 'page_view').map((c) => [(c[2] as { event_category: string }).event_category, c[1], (c[2] as { event_label: string }).event_label]);
 
 async function openPaw(page: Page) {
   await page.locator('.floating-actions-icon').click();
@@ -39,7 +40,7 @@ test.describe('the bottom tab bar', () => {
       await page.locator('.MenuItemSide', { hasText: label }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       expect(await events(page)).toEqual([['Bottom Menu', action, '']]);
-      expect((await order(page)).filter((entry) => !entry.startsWith('navigate /Fenwo/__blocks'))).toEqual([`event ${action}`, `navigate ${path}`]);
+      expect((await order(page)).filter((entry) => !entry.startsWith('navigate /Fenwo/__blocks') && entry !== 'event page_view')).toEqual([`event ${action}`, `navigate ${path}`]);
     });
   }
 

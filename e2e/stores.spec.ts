@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendSettings, resetBackend, switchEndpoint, visiblePage } from './support/app';
+import { drag } from './support/common';
 import { openedLinks, recordOutsideEffects, currentInputs } from './support/startGate';
 import { signedInDevice } from './support/session';
 import { SeedStoreCount, allowLocation, cards, expectMapAt, offlineMap, openScreen, pins, seedStores, settled } from './support/stores';
@@ -49,6 +50,20 @@ test.describe('stores map', () => {
     // Less than a kilometre away: no distance shown.
     await expect(first.locator('.StoreDetails')).toHaveText('');
     await expect(cards(page).nth(1).locator('.StoreDetails')).toHaveText(/^\d+ Km$/);
+  });
+
+  test('a swipe on the cards pans the map to the next store, and back past the first to the last', async ({ page }) => {
+    await resetBackend(page);
+    await backendSettings(page, { storeSet: 'few' });
+    await openMapFromTabBar(page);
+    await expect(cards(page)).toHaveCount(2);
+    const band = (await visiblePage(page).locator('.CarousellWebBlockContainer').boundingBox())!;
+    const start = { x: band.x + band.width * 0.7, y: band.y + band.height / 2 };
+    await drag(page, start, { x: -200, y: 0 }, 400);
+    await expectMapAt(page, { latitude: 38.7527, longitude: -9.1425 }, 15);
+    await page.waitForTimeout(350);
+    await drag(page, { x: band.x + band.width * 0.3, y: start.y }, { x: 200, y: 0 }, 400);
+    await expectMapAt(page, seedStores.amoreiras, 15);
   });
 
   test('a search shows only the matching stores and focuses the first; blanks bring every store back', async ({ page }) => {
