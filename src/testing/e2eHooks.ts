@@ -8,6 +8,8 @@ import { network } from '@/platform/network';
 import { clientVariableStore, sessionStore } from '@/platform/storage';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { allEndpoints } from '@/catalogue';
+import { CreatePet, GetLocalPets, SelectPet } from '@/Fenwo_MBL/petActions';
+import { CreateLocalUserEvents, LocalPetInfo, LocalUserEvents, LocalUserEventsRecord } from '@/Fenwo_MBL/tables';
 import { navigateTo } from '@/platform/navigation';
 
 const hooks = {
@@ -19,6 +21,12 @@ const hooks = {
   screenServices,
   HttpScreenServiceClient,
   endpoint: (path: string) => allEndpoints.find((e) => e.path === path),
+  // Device rows written the way the app writes them, and a way to open a screen with its inputs.
+  createPet: (pet: Partial<LocalPetInfo>) => CreatePet({ Pet: LocalPetInfo.create(pet) }),
+  selectPet: (PetId: string) => SelectPet({ SelectedPet: PetId }),
+  createLocalEvent: (event: Partial<LocalUserEvents>) => CreateLocalUserEvents(LocalUserEventsRecord.create({ LocalUserEvents: LocalUserEvents.create(event) })),
+  // The device's pet rows as the local store reads them.
+  petActions: { CreatePet, GetLocalPets },
   navigateTo,
 };
 
