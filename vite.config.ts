@@ -25,6 +25,8 @@ export const mapsHosts = {
 export interface PolicySettings {
   VITE_BACKEND_URL?: string;
   VITE_MAPS_API_KEY?: string;
+  /** "true": the maps key comes from the back end at run time, so the maps hosts are admitted too. */
+  VITE_MAPS_KEY_FROM_BACKEND?: string;
   VITE_ANALYTICS_HOSTS?: string;
 }
 
@@ -43,7 +45,7 @@ function list(value: string | undefined, fallback: string[]): string[] {
 export function contentSecurityPolicy(env: PolicySettings): string {
   const backend = originOf(env.VITE_BACKEND_URL);
   const analytics = list(env.VITE_ANALYTICS_HOSTS, defaultAnalyticsHosts);
-  const maps = env.VITE_MAPS_API_KEY ? mapsHosts : { script: [], connect: [], img: [], font: [], style: [] };
+  const maps = env.VITE_MAPS_API_KEY || env.VITE_MAPS_KEY_FROM_BACKEND === 'true' ? mapsHosts : { script: [], connect: [], img: [], font: [], style: [] };
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'", ...analytics, ...maps.script]],

@@ -11,7 +11,7 @@ import { Store } from './db';
 import { collections } from './model';
 import { issueComToken } from './tokens';
 import { BackendException, type Route } from './protocol';
-import { initialState, type BackendState, type Switch } from './state';
+import { initialState, type BackendState, type StoreSet, type Switch } from './state';
 
 export interface BackendOptions {
   port?: number;
@@ -237,9 +237,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           publicKeys?: Record<string, string>;
           storeReview?: { number: string; code: string };
           advanceClockSeconds?: number;
+          storeSet?: StoreSet;
         };
       }>('/__test/settings', { bodyLimit: testBodyLimit }, async (request) => {
-        const { maintenance, iosVersion, androidVersion, publicKeys, storeReview, advanceClockSeconds } = request.body;
+        const { maintenance, iosVersion, androidVersion, publicKeys, storeReview, advanceClockSeconds, storeSet } = request.body;
         const { state } = tenants.pick(request.headers);
         if (maintenance !== undefined) state.maintenance = maintenance;
         if (iosVersion !== undefined) state.appVersion.ios.version = iosVersion;
@@ -247,6 +248,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         if (publicKeys) Object.assign(state.publicKeys, publicKeys);
         if (storeReview) state.storeReview = { number: String(storeReview.number ?? ''), code: String(storeReview.code ?? '') };
         if (typeof advanceClockSeconds === 'number') state.clockOffsetMs += advanceClockSeconds * 1000;
+        if (storeSet === 'all' || storeSet === 'few' || storeSet === 'none') state.storeSet = storeSet;
         return { ok: true };
       });
       testing.post('/__test/reset', { bodyLimit: testBodyLimit }, async (request) => {

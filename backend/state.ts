@@ -22,6 +22,10 @@ export interface BackendState {
   switches: Map<string, Switch>;
   /** E-mails the back end would send, kept for tests; nothing is ever sent. At most `OutboxSize`. */
   outbox: OutboxMail[];
+  /** Which of the seeded stores the store screens are served: all, two ("few") or none. */
+  storeSet: StoreSet;
+  /** The maps key handed to map views that were given none; empty: they use the offline map. */
+  mapsApiKey: string;
   /** Text messages the back end would send, kept for tests (read through /__test/sms only). At most `OutboxSize`. */
   smsOutbox: { to: string; body: string; sentAt: string }[];
   /** Sign-in codes awaiting their check, by nonce; only a digest of each code is kept. */
@@ -45,6 +49,12 @@ export interface SmsChallenge {
 /** The back end's clock, with the tests' offset. */
 export function backendNow(state: BackendState): number {
   return Date.now() + state.clockOffsetMs;
+}
+
+export type StoreSet = 'all' | 'few' | 'none';
+
+function storeSetOf(value: string | undefined): StoreSet {
+  return value === 'few' || value === 'none' ? value : 'all';
 }
 
 export interface OutboxMail {
@@ -75,6 +85,8 @@ export function initialState(env: NodeJS.ProcessEnv = process.env): BackendState
     publicKeys: { googleanalytics: env.FENWO_ANALYTICS_PROPERTY ?? '' },
     switches: new Map(),
     outbox: [],
+    storeSet: storeSetOf(env.FENWO_STORES),
+    mapsApiKey: env.FENWO_MAPS_API_KEY ?? '',
     smsOutbox: [],
     smsChallenges: new Map(),
     storeReview: { number: env.FENWO_STORE_REVIEW_NUMBER ?? '', code: env.FENWO_STORE_REVIEW_CODE ?? '' },

@@ -1,10 +1,23 @@
 import { StoreShcedulesRecord } from '@/Fenwo_CS';
+import { MarkerEvent, Marker_Info } from '@/Fenwo/records/stores';
 import { F } from '@/platform/records';
 import { endpoint } from './endpoint';
 
 // Endpoints of stores and map.
-export const StoresList_DataActionStoresList = endpoint('Fenwo/UI_Stores/StoresList/DataActionStoresList', 'l6E2pxp9CIPCTvpM8Qrcqw', {}, {});
-export const StoresMap_DataActionGetStoresList = endpoint('Fenwo/UI_Stores/StoresMap/DataActionGetStoresList', 'lnbYtrH4eJcGmRl0Wi2srS', {}, {});
+// The screen's working list text travels with the fetch: a list handed over from the other store
+// screen is served back as it is, already measured and ordered.
+export const StoresList_DataActionStoresList = endpoint(
+  'Fenwo/UI_Stores/StoresList/DataActionStoresList',
+  'l6E2pxp9CIPCTvpM8Qrcqw',
+  { MarkerStoresJSON: F.text() },
+  { MarkerStores: F.list(() => Marker_Info), NeedsOnAfterFetch: F.boolean({ default: true }) },
+);
+export const StoresMap_DataActionGetStoresList = endpoint(
+  'Fenwo/UI_Stores/StoresMap/DataActionGetStoresList',
+  'lnbYtrH4eJcGmRl0Wi2srS',
+  { MarkerStoresJSON: F.text() },
+  { MarkerEventList: F.list(() => MarkerEvent), MarkerStores: F.list(() => Marker_Info), NeedsOnAfterFetch: F.boolean({ default: true }) },
+);
 // The schedule rows of the chosen store, each wrapped under "StoreShcedules", with their count.
 export const StoresMapDetail_ScreenDataSetGetStoreShcedulesByStoreId = endpoint(
   'Fenwo/UI_Stores/StoresMapDetail/ScreenDataSetGetStoreShcedulesByStoreId',
@@ -12,4 +25,5 @@ export const StoresMapDetail_ScreenDataSetGetStoreShcedulesByStoreId = endpoint(
   { StoreId: F.text() },
   { List: F.list(() => StoreShcedulesRecord), Count: F.longInteger() },
 );
-export const MapView_DataActionGetMapsKey = endpoint('Fenwo_MCW/Utility_Widget/MapView/DataActionGetMapsKey', 'aEAlc683CwMKtAaGLweE9c', {}, {});
+/** The maps key the back end hands to a map view that was given none. */
+export const MapView_DataActionGetMapsKey = endpoint('Fenwo_MCW/Utility_Widget/MapView/DataActionGetMapsKey', 'aEAlc683CwMKtAaGLweE9c', {}, { MapsKey: F.text() });

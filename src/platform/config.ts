@@ -7,6 +7,11 @@ export interface AppSettings {
   backendUrl: string;
   /** Maps API key given to the map views; when empty they ask the back end for one. */
   mapsApiKey: string;
+  /**
+   * A browser build without its own maps key admits the maps service (security policy) only when
+   * this is set, so that a key from the back end can be used there.
+   */
+  mapsKeyFromBackend: boolean;
   /** The brand's web site, opened from the tab bar. */
   webSiteUrl: string;
   /** The phone number the store reviewers sign in with. */
@@ -29,6 +34,7 @@ function setting(name: string, fallback: string): string {
 export const settings: AppSettings = {
   backendUrl: setting('VITE_BACKEND_URL', ''),
   mapsApiKey: setting('VITE_MAPS_API_KEY', ''),
+  mapsKeyFromBackend: setting('VITE_MAPS_KEY_FROM_BACKEND', '') === 'true',
   webSiteUrl: setting('VITE_WEBSITE_URL', 'https://www.fenwo.pt'),
   storeReviewNumber: setting('VITE_STORE_REVIEW_NUMBER', ''),
   pinningFile: setting('VITE_PINNING_FILE', 'pinning/pinning.json'),
@@ -42,4 +48,9 @@ export function serviceAddress(path: string, base = settings.backendUrl): string
   const address = `${root}screenservices/${path}`;
   // Same-origin addresses are made absolute, so failure texts name the full address.
   return typeof location === 'undefined' ? address : new URL(address, location.href).href;
+}
+
+/** Whether this build's page may load the maps service (the same rule as its security policy). */
+export function mapsServiceAllowed(): boolean {
+  return settings.mapsApiKey !== '' || settings.mapsKeyFromBackend;
 }

@@ -107,8 +107,11 @@ describe('seed data', () => {
     }
   });
 
-  it('gives every store its schedule rows', () => {
-    for (const s of stores) expect(schedules.filter((row) => row.StoreId === s.StoreId).length, s.StoreId).toBeGreaterThan(0);
+  it('gives every store but one three to seven schedule rows', () => {
+    const counts = stores.map((s) => schedules.filter((row) => row.StoreId === s.StoreId).length);
+    expect(counts.filter((count) => count === 0)).toHaveLength(1);
+    for (const count of counts.filter((count) => count > 0)) expect(count).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...counts)).toBe(7);
     for (const row of schedules) {
       expect(storeById.has(row.StoreId)).toBe(true);
       expect(row.WeekDays).not.toBe('');
