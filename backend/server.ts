@@ -9,6 +9,7 @@ import { allEndpoints } from '../src/catalogue';
 import type { Endpoint } from '../src/catalogue/endpoint';
 import { Store } from './db';
 import { collections } from './model';
+import { issueComToken } from './tokens';
 import { BackendException, type Route } from './protocol';
 import { initialState, type BackendState, type Switch } from './state';
 
@@ -187,6 +188,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         return { ok: true };
       });
       testing.get('/__test/outbox', async () => state.outbox);
+      // Signs a test in without the SMS road: a communication token for the number, as sign-in issues it.
+      testing.post<{ Body: { PhoneNumber: string } }>('/__test/session', { bodyLimit: testBodyLimit }, async (request, reply) => {
+        if (typeof request.body.PhoneNumber !== 'string') return reply.code(400).send({ error: 'A session needs a PhoneNumber' });
+        return { ComToken: issueComToken(store, request.body.PhoneNumber) };
+      });
     });
   }
 
