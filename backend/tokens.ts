@@ -29,3 +29,12 @@ export function isTokenFor(store: Store, token: string, phoneNumber: string): bo
   const wanted = digest(token);
   return store.find(comunicationTokens, (row) => row.FinalTokenEncrypt === wanted && row.PhoneNumber === phoneNumber).length > 0;
 }
+
+/** Forgets the token issued for this number (a sign-out); answers whether there was one. */
+export function forgetComToken(store: Store, token: string, phoneNumber: string): boolean {
+  if (token === '') return false;
+  const wanted = digest(token);
+  const rows = store.find(comunicationTokens, (row) => row.FinalTokenEncrypt === wanted && row.PhoneNumber === phoneNumber);
+  for (const row of rows) store.delete(comunicationTokens, String(row.Id));
+  return rows.length > 0;
+}

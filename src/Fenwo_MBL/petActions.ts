@@ -45,21 +45,24 @@ export async function RebuildLocalPets({ Pets = [] }: { Pets?: readonly LocalPet
 }
 
 /**
- * Marks the pet with this id selected, then every other pet not selected. An id that no row has
- * (or a blank one) leaves no pet selected.
+ * Marks the pet with this id selected, then every other pet not selected, as one transaction: a
+ * failure part way leaves the selection as it was. An id that no row has (or a blank one) leaves
+ * no pet selected.
  */
 export async function SelectPet({ SelectedPet = '' }: { SelectedPet?: string } = {}): Promise<void> {
-  const chosen = await Fenwo_MBL_SelectPet_GetLocalPetToSelect.run(SelectedPet);
-  if (chosen.List.length > 0) {
-    const row = Fenwo_MBL_SelectPet_GetLocalPetToSelect.current(chosen);
-    row.LocalPetInfo.IsSelected = true;
-    await UpdateLocalPetInfo(row);
-  }
-  const others = await Fenwo_MBL_SelectPet_GetLocalPetInfoToUnselect.run(SelectedPet);
-  for (const row of others.List) {
-    row.LocalPetInfo.IsSelected = false;
-    await UpdateLocalPetInfo(row);
-  }
+  await database.get().write(async (tx) => {
+    const chosen = await Fenwo_MBL_SelectPet_GetLocalPetToSelect.runWithin(tx, SelectedPet);
+    if (chosen.List.length > 0) {
+      const row = Fenwo_MBL_SelectPet_GetLocalPetToSelect.current(chosen);
+      row.LocalPetInfo.IsSelected = true;
+      await UpdateLocalPetInfo(row, tx);
+    }
+    const others = await Fenwo_MBL_SelectPet_GetLocalPetInfoToUnselect.runWithin(tx, SelectedPet);
+    for (const row of others.List) {
+      row.LocalPetInfo.IsSelected = false;
+      await UpdateLocalPetInfo(row, tx);
+    }
+  });
 }
 
 const renameTag = 'UpdateLocalPetNameOrPhoto.UpdateLocalPetNameOrPhoto';

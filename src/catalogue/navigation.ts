@@ -8,4 +8,10 @@ export const BottomMenu_DataActionGetServiceTypeId = endpoint(
   {},
   { Grooming: F.text(), Vet: F.text() },
 );
-export const Menu_ActionDoLogout = endpoint('Fenwo/Common/Menu/ActionDoLogout', 'gN_Z1CTB-yHipzW9b0xoP1', {}, {});
+// The sign-out sends the token it ends, so that the back end forgets it.
+export const Menu_ActionDoLogout = endpoint(
+  'Fenwo/Common/Menu/ActionDoLogout',
+  'gN_Z1CTB-yHipzW9b0xoP1',
+  { ComToken: F.text(), PhoneNumber: F.text() },
+  {},
+);

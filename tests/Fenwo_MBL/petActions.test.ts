@@ -65,6 +65,37 @@ describe('SelectPet', () => {
   });
 });
 
+describe('SelectPet as one transaction', () => {
+  it('a failure on the second row write leaves the selection as it was', async () => {
+    for (const p of [pet('A', { IsSelected: true }), pet('B'), pet('C')]) await CreatePet({ Pet: p });
+    const real = database.get();
+    let updates = 0;
+    database.set({
+      read: (work) => real.read(work),
+      close: () => real.close(),
+      write: (work) =>
+        real.write((tx) =>
+          work({
+            query: (sql, params) => tx.query(sql, params),
+            run: (sql, params) => {
+              if (sql.startsWith('UPDATE') && ++updates === 2) throw new DatabaseException('disk I/O error');
+              return tx.run(sql, params);
+            },
+          }),
+        ),
+    });
+    await expect(SelectPet({ SelectedPet: 'B' })).rejects.toBeInstanceOf(DatabaseException);
+    database.set(real);
+    expect(await selectedIds()).toEqual(['A']);
+  });
+
+  it('an id that reads like SQL is only ever a value', async () => {
+    for (const p of [pet('A', { IsSelected: true }), pet("B' OR '1'='1")]) await CreatePet({ Pet: p });
+    await SelectPet({ SelectedPet: "B' OR '1'='1" });
+    expect(await selectedIds()).toEqual(["B' OR '1'='1"]);
+  });
+});
+
 describe('UpdateLocalPetNameOrPhoto', () => {
   beforeEach(async () => {
     await CreatePet({ Pet: pet('A', { PetName: 'Bobi', Photo: photo, IsSelected: true, PetSpeciesId: 3 }) });

@@ -8,6 +8,7 @@ import LayoutBlankWithHeaderAndBottomContainer from '@/Fenwo/Common/LayoutBlankW
 import LayoutWithMenu from '@/Fenwo/Common/LayoutWithMenu.vue';
 import { NavigatorDouble, navigator } from '@/platform/navigation';
 import { NetworkDouble, network } from '@/platform/network';
+import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 
 let nav: NavigatorDouble;
 let net: NetworkDouble;
@@ -16,6 +17,9 @@ let app: App | undefined;
 beforeEach(() => {
   navigator.set((nav = new NavigatorDouble()));
   network.set((net = new NetworkDouble()));
+  // The tab bar asks for its service type ids when it starts; here the back end answers none.
+  const answer: typeof fetch = async () => Response.json({ data: { Grooming: '', Vet: '' } });
+  screenServices.set(new HttpScreenServiceClient({ baseUrl: 'http://127.0.0.1:9', fetch: answer }));
 });
 afterEach(() => {
   app?.unmount();
@@ -84,14 +88,15 @@ describe('LayoutWithMenu', () => {
     const root = await mount(LayoutWithMenu, { ActiveItem: 3 });
     expect(root.querySelector('.probe-header')).not.toBeNull();
     expect(root.querySelector('.probe-bottom')).toBeNull();
-    const tabs = [...root.querySelectorAll('.bottom-menu-item')];
-    expect(tabs.map((tab) => tab.textContent?.trim())).toEqual(['Início', 'Fenwo', 'Lojas', 'Mais']);
-    expect(tabs.map((tab) => tab.classList.contains('active'))).toEqual([false, false, true, false]);
+    const tabs = [...root.querySelectorAll('.MenuItemSide')];
+    expect(tabs.map((tab) => tab.textContent?.trim())).toEqual(['Início', 'Site', 'Lojas', 'Mais']);
+    expect(tabs.map((tab) => tab.classList.contains('MenuItemSideActive'))).toEqual([false, false, true, false]);
   });
 
   it('marks no tab by default', async () => {
     const root = await mount(LayoutWithMenu, {});
-    expect(root.querySelectorAll('.bottom-menu-item.active')).toHaveLength(0);
+    expect(root.querySelectorAll('.MenuItemSide')).toHaveLength(4);
+    expect(root.querySelectorAll('.MenuItemSideActive')).toHaveLength(0);
   });
 
   it('on NoNetwork itself going offline leads nowhere', async () => {
