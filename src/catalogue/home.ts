@@ -5,6 +5,7 @@ import {
   GetAppointments_ResponseAPIGEE,
   PetDetailsAPIGEE,
 } from '@/Fenwo_IS';
+import { BannerWithSource, NewsArticle, NewsListItem } from '@/Fenwo/records';
 import { F } from '@/platform/records';
 import { endpoint } from './endpoint';
 
@@ -47,6 +48,23 @@ export const HomeScreen_DataActionGetCustomerAppointments = endpoint(
     AppointmentListTemp: F.list(() => AppointmentDetailsAPIGEE),
   },
 );
-export const Highlights_DataActionGetHighlights = endpoint('Fenwo/MainFlow/Highlights/DataActionGetHighlights', 'UXy4QA0EpGVZ1SUVIpNxxn', {}, {});
-export const News_DataActionGetNews = endpoint('Fenwo/MainFlow/News/DataActionGetNews', 'SsEIGdxvz3zdzar4Tf_VeE', {}, {});
-export const NewsDetails_DataActionGetNews = endpoint('Fenwo/UI_News/NewsDetails/DataActionGetNews', 'wmdMSVyC1jspQFvP-N7ea0', {}, {});
+// The highlights and the news strip depend on no screen value.
+export const Highlights_DataActionGetHighlights = endpoint(
+  'Fenwo/MainFlow/Highlights/DataActionGetHighlights',
+  'UXy4QA0EpGVZ1SUVIpNxxn',
+  {},
+  { ImageList: F.list(() => BannerWithSource) },
+);
+export const News_DataActionGetNews = endpoint(
+  'Fenwo/MainFlow/News/DataActionGetNews',
+  'SsEIGdxvz3zdzar4Tf_VeE',
+  {},
+  { ImageList: F.list(() => NewsListItem) },
+);
+// The reader names the tapped news; the back end answers where among the articles it stands.
+export const NewsDetails_DataActionGetNews = endpoint(
+  'Fenwo/UI_News/NewsDetails/DataActionGetNews',
+  'wmdMSVyC1jspQFvP-N7ea0',
+  { NewsId: F.longInteger() },
+  { StartingNewsIndex: F.integer(), NewsList: F.list(() => NewsArticle) },
+);

@@ -1,0 +1,500 @@
+/**
+ * The hub screen: greeting, pets strip, agenda of the next appointments and personal events, and
+ * the entry to the bulletin, the agenda, the pet form and the news. Every visit runs the loading
+ * road once: the user row, the first name, the pet table rebuild, then the agenda.
+ */
+import { reactive } from 'vue';
+import {
+  HomeScreen_ActionCancelAppointments,
+  HomeScreen_ActionGetCustomerAppointments,
+  HomeScreen_ActionGetCustomerDetails,
+  HomeScreen_DataActionGetCostumerPets,
+  HomeScreen_DataActionGetCustomerAppointments,
+} from '@/catalogue/home';
+import type { OutputsOf } from '@/catalogue/endpoint';
+import { createFlowController } from '@/Fenwo/Common/controller';
+import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
+import { SendCancelEmail } from '@/Fenwo/actions/SendCancelEmail';
+import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
+import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
+import { firstNameOf, getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
+import { AppointmentsByKind } from '@/Fenwo/records';
+import { AppointmentDetailsAPIGEE, PetDetailsAPIGEE } from '@/Fenwo_IS';
+import { DeleteLocalEvent, GetAllLocalEvents } from '@/Fenwo_MBL/events';
+import { RebuildLocalPets, SelectPet } from '@/Fenwo_MBL/petActions';
+import { defineQuery, recordsOf } from '@/Fenwo_MBL/query';
+import {
+  HomeScreen_GetCostumerPetsOnAfterFetch_GetLocalPets,
+  HomeScreen_GetCostumerPetsOnAfterFetch_GetPetToSelect,
+  HomeScreen_GetCostumerPetsOnAfterFetch_GetSelectedPet,
+  HomeScreen_GetLocalUserInfo,
+  HomeScreen_ModalSelectHandler_GetSelectedPet,
+} from '@/Fenwo_MBL/screenQueries';
+import { SyncKorvelEventWithLocal } from '@/Fenwo_MBL/sync';
+import { LocalPetInfo, LocalPetInfoTable, LocalUserEvents, LocalUserEventsTable, LocalUserInfo, LocalUserInfoTable } from '@/Fenwo_MBL/tables';
+import { NullDateTime, compareDateTimes, diffSeconds } from '@/platform/datetime';
+import { NotRegisteredException } from '@/platform/errors';
+import { navigateTo } from '@/platform/navigation';
+import { screenServices } from '@/platform/screenService';
+import { ToastType, showToast } from '@/platform/toast';
+
+const controller = createFlowController('MainFlow');
+const screen = 'HomeScreen';
+
+export const HomeTexts = {
+  appointmentsFailed: 'Ocorreu um erro a aceder às suas marcações. Por favor tente mais tarde.',
+  exitWarning: 'Se pretender sair, carregue outra vez',
+  confirmCancel: 'Tem a certeza que pretende cancelar este evento?',
+  localDeleteFailed: 'Ocorreu um erro a eliminar o evento. Por favor tente mais tarde.',
+  cancelFailed: 'Ocorreu um erro a eliminar a marcação. Por favor tente mais tarde.',
+  calendarNotDeleted: (name: string) =>
+    `Evento ${name} cancelado com sucesso, mas não foi possivel eliminar o evento do calendário do seu dispositivo.`,
+  cancelled: (name: string) => `O evento ${name} foi eliminado com sucesso.`,
+} as const;
+
+/** Service type codes of the agenda's three lists; any other code is not shown. */
+export const MedicalTypes = ['22', '23'];
+export const GroomingType = '24';
+export const LocalType = 'local';
+export const AllDayDuration = '24:00';
+
+// ---------------------------------------------------------------------------------------------
+// Pure rules
+
+/** The length of a timed event as "HH:mm"; 59 minutes round up to the next hour. */
+export function durationText(start: string, end: string): string {
+  const seconds = diffSeconds(start, end);
+  const hours = Math.trunc(seconds / 3600);
+  const minutes = Math.trunc(seconds / 60) - 60 * hours;
+  const [h, m] = minutes === 59 ? [hours + 1, 0] : [hours, minutes];
+  const pad = (n: number) => (Math.abs(n) < 10 && n >= 0 ? `0${n}` : String(n));
+  return `${pad(h)}:${pad(m)}`;
+}
+
+/** A device event as an agenda item: its local id is the item's key, its name the service. */
+export function localEventAsAppointment(event: LocalUserEvents): AppointmentDetailsAPIGEE {
+  return AppointmentDetailsAPIGEE.create({
+    AppointmentKey: String(event.Id),
+    PetId: event.PetId,
+    Store: event.Location,
+    InitialDate: event.InitialDateTime,
+    FinalDate: event.FinalDateTime,
+    Duration: event.AllDay ? AllDayDuration : durationText(event.InitialDateTime, event.FinalDateTime),
+    comments: event.Description,
+    ServiceDescription: event.Name,
+    serviceTypeId: event.KorvelAppointmentKey === '' ? LocalType : '',
+  });
+}
+
+/**
+ * The fetched appointments followed by the device events that none of them stands for. A pulled
+ * copy of a listed appointment is skipped, so the appointment shows once, with the back office's data.
+ */
+export function compileLocalEvents(fetched: readonly AppointmentDetailsAPIGEE[], events: readonly LocalUserEvents[]): AppointmentDetailsAPIGEE[] {
+  const list = fetched.map((item) => AppointmentDetailsAPIGEE.copy(item));
+  for (const event of events) {
+    if (list.some((item) => item.AppointmentKey === event.KorvelAppointmentKey)) continue;
+    list.push(localEventAsAppointment(event));
+  }
+  return list;
+}
+
+const byStart = (a: AppointmentDetailsAPIGEE, b: AppointmentDetailsAPIGEE) => compareDateTimes(a.InitialDate, b.InitialDate);
+
+/** Medical, grooming and personal lists, each earliest first; other service types are left out. */
+export function splitByKind(list: readonly AppointmentDetailsAPIGEE[]): AppointmentsByKind {
+  const take = (test: (type: string) => boolean) =>
+    list
+      .filter((item) => test(item.serviceTypeId))
+      .map((item) => AppointmentDetailsAPIGEE.copy(item))
+      .sort(byStart);
+  return AppointmentsByKind.create({
+    MedicalHistory: take((type) => MedicalTypes.includes(type)),
+    GroomingHistory: take((type) => type === GroomingType),
+    DigitalHistory: take((type) => type === LocalType),
+  });
+}
+
+/** The lists in the order the agenda searches them. */
+const listsOf = (sorted: AppointmentsByKind) => [sorted.MedicalHistory, sorted.GroomingHistory, sorted.DigitalHistory];
+
+/** The first item with this key, searching medical, then grooming, then personal. */
+export function findCard(sorted: AppointmentsByKind, key: string): AppointmentDetailsAPIGEE | undefined {
+  for (const list of listsOf(sorted)) {
+    const item = list.find((candidate) => candidate.AppointmentKey === key);
+    if (item) return item;
+  }
+  return undefined;
+}
+
+/** Removes the first item with this key from the first list that holds it; at most one goes. */
+export function removeCard(sorted: AppointmentsByKind, key: string): boolean {
+  for (const list of listsOf(sorted)) {
+    const index = list.findIndex((item) => item.AppointmentKey === key);
+    if (index !== -1) {
+      list.splice(index, 1);
+      return true;
+    }
+  }
+  return false;
+}
+
+const speciesNumber = (text: string) => {
+  const value = Number.parseInt(text, 10);
+  return Number.isNaN(value) ? 0 : value;
+};
+
+/**
+ * The pet table after a refresh: exactly the server's pets in the server's order, keeping the photo
+ * and the selection of the local pets that have either and that the server still lists.
+ */
+export function rebuiltPets(local: readonly LocalPetInfo[], server: readonly PetDetailsAPIGEE[]): LocalPetInfo[] {
+  const kept = local.filter((row) => row.Photo !== '' || row.IsSelected);
+  return server.map((pet) => {
+    const keep = kept.find((row) => row.PetId === pet.PetId);
+    return LocalPetInfo.create({
+      PetId: pet.PetId,
+      PetName: pet.Name,
+      PetSpeciesId: speciesNumber(pet.SpeciesId),
+      Photo: keep?.Photo ?? '',
+      IsSelected: keep?.IsSelected ?? false,
+    });
+  });
+}
+
+/** The analytics text of a back-office cancellation. */
+export function cancelDetailText(species: string, appointment: AppointmentDetailsAPIGEE): string {
+  return (
+    `Cancel Appointment - Pet: ${species},Store: ${appointment.Store}, Date:${appointment.InitialDate} to ${appointment.FinalDate}` +
+    `,Speciality: ${appointment.serviceTypeId},Service: ${appointment.serviceId}`
+  );
+}
+
+/** A back-office appointment with no copy on the device, as the e-mail to its store needs it. */
+export function eventForEmail(appointment: AppointmentDetailsAPIGEE): LocalUserEvents {
+  return LocalUserEvents.create({
+    KorvelAppointmentKey: appointment.AppointmentKey,
+    PetId: appointment.PetId,
+    Name: appointment.ServiceDescription,
+    Location: appointment.Store,
+    InitialDateTime: appointment.InitialDate === '' ? NullDateTime : appointment.InitialDate,
+    FinalDateTime: appointment.FinalDate === '' ? NullDateTime : appointment.FinalDate,
+    Description: appointment.comments,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The screen's own lookups of the event behind a card: by local id for a personal card, by the
+// back-office key for an appointment card, never one for the other.
+
+export const HomeScreen_DeleteEventOrAppointment_GetEventById = defineQuery(
+  'HomeScreen.DeleteEventOrAppointment.GetEventById',
+  LocalUserEventsTable,
+  { where: { keyEqualsText: 'Id' }, limit: 1 },
+);
+export const HomeScreen_DeleteEventOrAppointment_GetEventByKey = defineQuery(
+  'HomeScreen.DeleteEventOrAppointment.GetEventByKey',
+  LocalUserEventsTable,
+  { where: { equals: 'KorvelAppointmentKey' }, limit: 1 },
+);
+
+// ---------------------------------------------------------------------------------------------
+// Model and actions
+
+export type PetsData = OutputsOf<typeof HomeScreen_DataActionGetCostumerPets>;
+export type AppointmentsData = OutputsOf<typeof HomeScreen_DataActionGetCustomerAppointments>;
+
+export function newHomeScreenModel() {
+  return {
+    IsReady: false,
+    PetsSynced: false,
+    GetAppointments: true,
+    HighlightsReady: false,
+    NewsReady: false,
+    MaxAppointmentNumber: 5,
+    SortedAppointments: AppointmentsByKind.create(),
+    SelectedPet: LocalPetInfo.create(),
+    ShowPopup: false,
+    DeleteModalOpen: false,
+    IdToDelete: '',
+    IsDeleteLoading: false,
+    /** The first row of `GetLocalUserInfo` (defaults when there is none) and whether there was one. */
+    User: LocalUserInfo.create(),
+    HasUser: false,
+    /** The client variable `UserName`, as the greeting shows it. */
+    UserName: '',
+    PetsData: { PetList: [] } as PetsData,
+    AppointmentsData: { AppointmentList: [], WasSuccess: true, message: '', AppointmentListTemp: [] } as AppointmentsData,
+  };
+}
+export type HomeScreenModel = ReturnType<typeof newHomeScreenModel>;
+
+/** The content container that the pet sheet locks so the page behind it does not scroll. */
+function setContentLocked(locked: boolean): void {
+  if (typeof document === 'undefined') return;
+  const container = document.querySelector<HTMLElement>('.hms');
+  if (!container) return;
+  container.style.overflow = locked ? 'hidden' : 'auto';
+  container.style.maxHeight = locked ? '100vh' : '';
+}
+
+export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenModel()) as HomeScreenModel) {
+  const identity = () => ({ ComToken: model.User.ComToken, PhoneNumber: model.User.PhoneNumber, KorvelKey: model.User.Korvelkey });
+
+  const guarded =
+    <A extends unknown[]>(action: (...args: A) => Promise<void>) =>
+    async (...args: A): Promise<void> => {
+      try {
+        await action(...args);
+      } catch (error) {
+        await controller.onException(error, { screen });
+      }
+    };
+
+  // Loading road -------------------------------------------------------------------------------
+
+  async function GetLocalUserInfo(): Promise<void> {
+    const result = await HomeScreen_GetLocalUserInfo.run();
+    model.HasUser = result.List.length > 0;
+    model.User = recordsOf(result, LocalUserInfoTable)[0] ?? LocalUserInfo.create();
+  }
+
+  async function AfterUserFetch(): Promise<void> {
+    model.UserName = await getClientVariable('UserName');
+    if (model.UserName === '') {
+      const { CustomerDetails } = await screenServices
+        .get()
+        .callAction(HomeScreen_ActionGetCustomerDetails, { ComToken: model.User.ComToken, CellphoneNumber: model.User.PhoneNumber });
+      const name = firstNameOf(CustomerDetails.Customer.Name);
+      await setClientVariable('UserName', name);
+      model.UserName = name;
+    }
+    model.PetsData = await screenServices.get().fetchData(HomeScreen_DataActionGetCostumerPets, identity());
+    await GetCostumerPetsOnAfterFetch();
+    model.AppointmentsData = await screenServices.get().fetchData(HomeScreen_DataActionGetCustomerAppointments, identity());
+    await SetEvents();
+  }
+
+  /**
+   * The whole road. A failure at any step ends it with a message and lowers the agenda's spinner;
+   * nothing it would have written is kept, so the next visit tries again from the start.
+   */
+  async function OnInitialize(): Promise<void> {
+    TrackScreen('HomePage');
+    try {
+      await GetLocalUserInfo();
+      await AfterUserFetch();
+    } catch (error) {
+      model.GetAppointments = false;
+      await controller.onException(error, { screen });
+    }
+  }
+
+  async function GetCostumerPetsOnAfterFetch(): Promise<void> {
+    const local = recordsOf(await HomeScreen_GetCostumerPetsOnAfterFetch_GetLocalPets.run(), LocalPetInfoTable);
+    if (model.PetsData.PetList.length === 0) {
+      model.PetsSynced = true;
+      return;
+    }
+    await RebuildLocalPets({ Pets: rebuiltPets(local, model.PetsData.PetList) });
+    const selected = recordsOf(await HomeScreen_GetCostumerPetsOnAfterFetch_GetSelectedPet.run(), LocalPetInfoTable);
+    if (selected.length === 0) {
+      const [toSelect] = recordsOf(await HomeScreen_GetCostumerPetsOnAfterFetch_GetPetToSelect.run(), LocalPetInfoTable);
+      const pet = toSelect ?? LocalPetInfo.create();
+      await SelectPet({ SelectedPet: pet.PetId });
+      model.SelectedPet = LocalPetInfo.create({ ...pet, IsSelected: true });
+    } else {
+      model.SelectedPet = selected[0];
+    }
+    model.PetsSynced = true;
+  }
+
+  async function SetEvents(): Promise<void> {
+    await SyncKorvelEventWithLocal(identity());
+    await PrepareAppointments();
+    model.GetAppointments = false;
+  }
+
+  async function PrepareAppointments(): Promise<void> {
+    if (!model.HasUser) return;
+    if (!model.AppointmentsData.WasSuccess) await showToast(HomeTexts.appointmentsFailed, ToastType.Info);
+    await CompileLocalEvents();
+    model.SortedAppointments = splitByKind(model.AppointmentsData.AppointmentList);
+  }
+
+  async function CompileLocalEvents(): Promise<void> {
+    const { EventDetailList } = await GetAllLocalEvents({ PetId: '' });
+    model.AppointmentsData.AppointmentList = compileLocalEvents(model.AppointmentsData.AppointmentList, EventDetailList);
+  }
+
+  // Block reports --------------------------------------------------------------------------------
+
+  const ShowContent = () => void (model.IsReady = true);
+  const HighlightsHandler = () => void (model.HighlightsReady = true);
+  const NewsHandler = () => void (model.NewsReady = true);
+  const DoNothing = () => undefined;
+  const FutureAppointmentListReady = () => undefined;
+
+  // Pet sheet, quick navigation, back key ----------------------------------------------------------
+
+  function ShowHidePetsModalHandler(): void {
+    setContentLocked(!model.ShowPopup);
+    model.ShowPopup = !model.ShowPopup;
+  }
+
+  async function ModalSelectHandler(): Promise<void> {
+    ShowHidePetsModalHandler();
+    const result = await HomeScreen_ModalSelectHandler_GetSelectedPet.run();
+    model.SelectedPet = HomeScreen_ModalSelectHandler_GetSelectedPet.current(result).LocalPetInfo;
+    if (!(await CheckUserLogin()).IsLoggedIn) throw new NotRegisteredException();
+    TrackEvent('HomePage', 'Go to pet - top menu', `Pet ${model.SelectedPet.PetName}`, 0);
+    await navigateTo(
+      'MyBulletin',
+      { PhoneNumber: model.User.PhoneNumber, ComToken: model.User.ComToken, PetID: model.SelectedPet.PetId, KorvelKey: model.User.Korvelkey },
+      'SlideFromRight',
+    );
+  }
+
+  async function AddNewPet(): Promise<void> {
+    if (model.ShowPopup) {
+      ShowHidePetsModalHandler();
+    } else if (!model.HasUser) {
+      await navigateTo('Welcome', {}, 'Default');
+      return;
+    }
+    if (!(await CheckUserLogin()).IsLoggedIn) throw new NotRegisteredException();
+    TrackEvent('HomePage', 'Add new pet - no pets', '', 0);
+    await navigateTo(
+      'CreateOrEditPet',
+      { PhoneNumber: model.User.PhoneNumber, KorvelKey: model.User.Korvelkey, ComToken: model.User.ComToken, Refereer: 'HOME', PetId: '' },
+      'Default',
+    );
+  }
+
+  async function ToSchedule(): Promise<void> {
+    if (!(await CheckUserLogin()).IsLoggedIn) throw new NotRegisteredException();
+    TrackEvent('HomePage', 'Go to Schedule', '', 0);
+    await navigateTo(
+      'Schedule',
+      { SortByYear: false, KorvelKey: model.User.Korvelkey, PhoneNumber: model.User.PhoneNumber, ComToken: model.User.ComToken },
+      'Fade',
+    );
+  }
+
+  async function BackButtonEventListnerBackEvent(): Promise<void> {
+    if (model.ShowPopup) ShowHidePetsModalHandler();
+    else await showToast(HomeTexts.exitWarning, ToastType.Info);
+  }
+
+  // Cancellation ---------------------------------------------------------------------------------
+
+  function DeleteEventHandlerFromList(AppointmentToDeleteId: string): void {
+    model.IdToDelete = AppointmentToDeleteId;
+    OpenCloseModal(true);
+  }
+
+  function OpenCloseModal(Option: boolean): void {
+    model.DeleteModalOpen = Option;
+  }
+
+  function RemoveAppointmentFromList(): void {
+    removeCard(model.SortedAppointments, model.IdToDelete);
+  }
+
+  /** Done: the card goes, with the toast that names the event. */
+  async function finishCancel(name: string, calendarDeleted: boolean): Promise<void> {
+    RemoveAppointmentFromList();
+    TrackEvent('HomePage', 'Cancel Event/Appointment - Success', '', 0);
+    if (calendarDeleted) await showToast(HomeTexts.cancelled(name), ToastType.Success);
+    else await showToast(HomeTexts.calendarNotDeleted(name), ToastType.Warning);
+  }
+
+  /** A personal event lives on the device only: its row and its device event go. */
+  async function cancelPersonalEvent(): Promise<void> {
+    const [event] = recordsOf(await HomeScreen_DeleteEventOrAppointment_GetEventById.run(model.IdToDelete), LocalUserEventsTable);
+    if (!event) {
+      await showToast(HomeTexts.localDeleteFailed, ToastType.Error);
+      return;
+    }
+    const deleted = await DeleteLocalEvent({ LocalEventId: event.Id });
+    if (!deleted.WasSuccess) {
+      await showToast(HomeTexts.localDeleteFailed, ToastType.Error);
+      return;
+    }
+    await finishCancel(event.Name, deleted.CalendarWasSuccess);
+  }
+
+  /**
+   * A back-office appointment is cancelled there first; the device copy, its device event, the
+   * store's e-mail and the card follow only once the back office has said yes. A refusal leaves
+   * everything as it was.
+   */
+  async function cancelAppointment(card: AppointmentDetailsAPIGEE): Promise<void> {
+    const key = card.AppointmentKey;
+    const [localCopy] = recordsOf(await HomeScreen_DeleteEventOrAppointment_GetEventByKey.run(key), LocalUserEventsTable);
+    const { ComToken, PhoneNumber, KorvelKey } = identity();
+    const { AppointmentList } = await screenServices
+      .get()
+      .callAction(HomeScreen_ActionGetCustomerAppointments, { ComToken, PhoneNumber, initialDate: NullDateTime, FinalDate: NullDateTime, KorvelKey });
+    const cancel = await screenServices.get().callAction(HomeScreen_ActionCancelAppointments, { ComToken, PhoneNumber, AppointmentKey: key });
+
+    const appointment = AppointmentList.Appointments.find((item) => item.AppointmentKey === key) ?? AppointmentDetailsAPIGEE.create();
+    const pet = model.PetsData.PetList.find((item) => item.PetId === (localCopy?.PetId ?? card.PetId)) ?? PetDetailsAPIGEE.create();
+    TrackEvent('Homepage', cancelDetailText(pet.Species, appointment), '', 0);
+    if (!cancel.wasSuccess) {
+      await showToast(HomeTexts.cancelFailed, ToastType.Error);
+      TrackEvent('HomePage', 'Cancel Event/Appointment - Unsuccess', '', 0);
+      return;
+    }
+
+    let calendarDeleted = true;
+    if (localCopy) {
+      const deleted = await DeleteLocalEvent({ LocalEventId: localCopy.Id });
+      calendarDeleted = deleted.WasSuccess && deleted.CalendarWasSuccess;
+    }
+    const emailed = localCopy ?? eventForEmail(appointment.AppointmentKey === '' ? card : appointment);
+    try {
+      await SendCancelEmail({ CanceledEvent: emailed, PetName: pet.Name, CustomerName: model.UserName, SpecialityId: appointment.serviceTypeId });
+    } catch (error) {
+      // The appointment is cancelled all the same; the customer hears why the store was not told.
+      await controller.onException(error, { screen });
+    }
+    await finishCancel(localCopy?.Name ?? card.ServiceDescription, calendarDeleted);
+  }
+
+  async function DeleteEventOrAppointment(): Promise<void> {
+    model.DeleteModalOpen = false;
+    model.IsDeleteLoading = true;
+    try {
+      const card = findCard(model.SortedAppointments, model.IdToDelete);
+      if (!card) await showToast(HomeTexts.localDeleteFailed, ToastType.Error);
+      else if (card.serviceTypeId === LocalType) await cancelPersonalEvent();
+      else await cancelAppointment(card);
+    } catch (error) {
+      await controller.onException(error, { screen });
+    } finally {
+      model.IsDeleteLoading = false;
+    }
+  }
+
+  return {
+    model,
+    OnInitialize,
+    GetCostumerPetsOnAfterFetch,
+    SetEvents,
+    PrepareAppointments,
+    ShowContent,
+    HighlightsHandler,
+    NewsHandler,
+    DoNothing,
+    FutureAppointmentListReady,
+    ShowHidePetsModalHandler,
+    ModalSelectHandler: guarded(ModalSelectHandler),
+    AddNewPet: guarded(AddNewPet),
+    ToSchedule: guarded(ToSchedule),
+    BackButtonEventListnerBackEvent: guarded(BackButtonEventListnerBackEvent),
+    DeleteEventHandlerFromList,
+    OpenCloseModal,
+    DeleteEventOrAppointment,
+  };
+}
