@@ -464,7 +464,8 @@ export function useCreateOrEditEvent(
 
   async function BackButtonHandler(): Promise<void> {
     if (model.KeyboardOpen) {
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      const focused = typeof document === 'undefined' ? null : document.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
       await keyboard.get().hide();
       return;
     }
@@ -480,7 +481,7 @@ export function useCreateOrEditEvent(
       if (bar) bar.style.display = 'none';
       if (spare) spare.setAttribute('style', 'display: block; border: none;');
       const description = element?.ownerDocument.getElementById(ElementIds.EventDescriptionContainer);
-      if (description?.contains(document.activeElement)) description.scrollIntoView({ behavior: 'smooth', block: 'center' });
+      if (description?.contains(description.ownerDocument.activeElement)) description.scrollIntoView({ behavior: 'smooth', block: 'center' });
     } else {
       spare?.removeAttribute('style');
       if (bar) bar.style.display = '';
