@@ -465,7 +465,7 @@ export function useCreateOrEditEvent(
   async function BackButtonHandler(): Promise<void> {
     if (model.KeyboardOpen) {
       const focused = typeof document === 'undefined' ? null : document.activeElement;
-      if (focused instanceof HTMLElement) focused.blur();
+      if (focused && 'blur' in focused) (focused as HTMLElement).blur();
       await keyboard.get().hide();
       return;
     }
