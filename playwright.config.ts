@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 /** The system's Chromium: CHROMIUM_PATH, or the first chromium on PATH. */
@@ -17,10 +18,14 @@ function chromiumPath(): string {
 const backendPort = Number(process.env.FENWO_BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.FENWO_APP_PORT ?? 4173);
 
+// Each test gets its own back-end state (e2e/support/app.ts), so tests run in parallel against the
+// one back end and the one preview server. FENWO_E2E_WORKERS overrides the count.
+const workers = Number(process.env.FENWO_E2E_WORKERS) || Math.max(2, Math.min(4, Math.floor(availableParallelism() / 2)));
+
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -70,11 +70,54 @@ async function loadRoutes(): Promise<Map<string, Route>> {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Header that picks a test's own back-end state; read only in test mode. */
+export const tenantHeader = 'x-fenwo-tenant';
+const tenantForm = /^[A-Za-z0-9_-]{1,64}$/;
+/** Past this many, the least recently used test state is dropped. */
+const maxTenants = 64;
+
+interface Tenant {
+  state: BackendState;
+  store: Store;
+}
+
+/**
+ * In test mode every browser test runs against its own seeded state, named by the tenant header,
+ * so that tests in parallel workers share one back end without seeing each other's changes.
+ * Without the header (or outside test mode) the back end's one state answers.
+ */
+function tenantSelector(main: Tenant, testMode: boolean) {
+  const tenants = new Map<string, Tenant>();
+  const pick = (headers: Record<string, string | string[] | undefined>): Tenant => {
+    const name = headers[tenantHeader];
+    if (!testMode || typeof name !== 'string' || !tenantForm.test(name)) return main;
+    let tenant = tenants.get(name);
+    if (tenant) {
+      tenants.delete(name);
+    } else {
+      tenant = { state: initialState(), store: new Store(collections) };
+      if (tenants.size >= maxTenants) {
+        const [oldest, dropped] = tenants.entries().next().value as [string, Tenant];
+        tenants.delete(oldest);
+        dropped.store.sql.close();
+      }
+    }
+    tenants.set(name, tenant);
+    return tenant;
+  };
+  const close = () => {
+    for (const tenant of tenants.values()) tenant.store.sql.close();
+    tenants.clear();
+  };
+  return { pick, close };
+}
+
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const state = initialState();
   const store = new Store(collections, options.dbFile);
   const routes = await loadRoutes();
   const catalogue = new Map<string, Endpoint>(allEndpoints.map((e) => [e.path, e]));
+  const tenants = tenantSelector({ state, store }, options.testMode ?? false);
   const requestTimeout = options.requestTimeoutMs ?? RequestTimeoutMs;
   const app: FastifyInstance = Fastify({
     logger: options.log ?? false,
@@ -89,6 +132,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const path = request.params['*'];
     const endpoint = catalogue.get(path);
     const route = routes.get(path);
+    const { state, store } = tenants.pick(request.headers);
     if (!endpoint || !route) return reply.code(404).type('application/json').send({ exception: { name: 'NotFound', message: 'Unknown screen service' } });
 
     const override: Switch | undefined = state.switches.get(path);
@@ -166,6 +210,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
       testing.post<{ Body: { path: string } & Switch }>('/__test/switch', { bodyLimit: testBodyLimit }, async (request, reply) => {
         const { path, ...rest } = request.body;
+        const { state } = tenants.pick(request.headers);
         if (typeof path !== 'string' || typeof rest.mode !== 'string') return reply.code(400).send({ error: 'A switch needs a path and a mode' });
         state.switches.set(path, rest as Switch);
         return { ok: true };
@@ -175,6 +220,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         { bodyLimit: testBodyLimit },
         async (request) => {
           const { maintenance, iosVersion, androidVersion, publicKeys } = request.body;
+          const { state } = tenants.pick(request.headers);
           if (maintenance !== undefined) state.maintenance = maintenance;
           if (iosVersion !== undefined) state.appVersion.ios.version = iosVersion;
           if (androidVersion !== undefined) state.appVersion.android.version = androidVersion;
@@ -182,16 +228,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           return { ok: true };
         },
       );
-      testing.post('/__test/reset', { bodyLimit: testBodyLimit }, async () => {
+      testing.post('/__test/reset', { bodyLimit: testBodyLimit }, async (request) => {
+        const { state, store } = tenants.pick(request.headers);
         Object.assign(state, initialState());
         store.reset();
         return { ok: true };
       });
-      testing.get('/__test/outbox', async () => state.outbox);
+      testing.get('/__test/outbox', async (request) => tenants.pick(request.headers).state.outbox);
       // Signs a test in without the SMS road: a communication token for the number, as sign-in issues it.
       testing.post<{ Body: { PhoneNumber: string } }>('/__test/session', { bodyLimit: testBodyLimit }, async (request, reply) => {
         if (typeof request.body.PhoneNumber !== 'string') return reply.code(400).send({ error: 'A session needs a PhoneNumber' });
-        return { ComToken: issueComToken(store, request.body.PhoneNumber) };
+        return { ComToken: issueComToken(tenants.pick(request.headers).store, request.body.PhoneNumber) };
       });
     });
   }
@@ -210,6 +257,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     async close() {
       await app.close();
       store.sql.close();
+      tenants.close();
     },
   };
 }

@@ -196,3 +196,4 @@ for (const section of sections) {
   console.log(`\n== ${title}`);
   for (const line of lines) console.log(line);
 }
+await (await import('./benchStartup')).benchStartup();

@@ -1,22 +1,20 @@
 // npm start: installs what is missing, starts the local back end with its seed data and serves the
-// app on localhost.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+// app on localhost. Ctrl-C or SIGTERM stops both servers (and whatever they started) before it ends.
+import { spawn } from 'node:child_process';
+import { installIfMissing } from './install.mjs';
 
-const stale = !existsSync('node_modules/.package-lock.json') || statSync('package-lock.json').mtimeMs > statSync('node_modules/.package-lock.json').mtimeMs;
-if (stale) {
-  console.log('Installing dependencies…');
-  const install = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { stdio: 'inherit' });
-  if (install.status !== 0) process.exit(install.status ?? 1);
-}
+installIfMissing();
 
 const backendPort = process.env.FENWO_BACKEND_PORT ?? '8787';
 const appPort = process.env.FENWO_APP_PORT ?? '5173';
 const env = { ...process.env, FENWO_BACKEND_PORT: backendPort, FENWO_APP_PORT: appPort };
 
+// Each server runs in a process group of its own, so stopping it reaches its children as well
+// (the TypeScript runner's node process, the bundler's workers).
+const start = (args, stdio) => spawn(process.execPath, args, { stdio, env, detached: true });
 const children = [
-  spawn('npx', ['tsx', 'backend/server.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false'], { stdio: ['inherit', 'pipe', 'inherit'], env }),
+  start(['node_modules/tsx/dist/cli.mjs', 'backend/server.ts'], 'inherit'),
+  start(['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort', '--clearScreen', 'false'], ['inherit', 'pipe', 'inherit']),
 ];
 
 children[1].stdout.on('data', (chunk) => {
@@ -26,10 +24,36 @@ children[1].stdout.on('data', (chunk) => {
   }
 });
 
-const stop = () => children.forEach((child) => child.kill('SIGTERM'));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => {
-  stop();
-  process.exitCode = code ?? 0;
-});
+const running = new Set(children);
+let stopping = false;
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group has already gone.
+  }
+}
+
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  process.exitCode = code;
+  for (const child of running) signalGroup(child, 'SIGTERM');
+  // A server that ignores SIGTERM is killed, so that no port stays taken.
+  setTimeout(() => {
+    for (const child of running) signalGroup(child, 'SIGKILL');
+  }, 5000).unref();
+}
+
+process.on('SIGINT', () => stop(130));
+process.on('SIGTERM', () => stop(143));
+process.on('SIGHUP', () => stop(129));
+for (const child of children) {
+  child.on('exit', (code) => {
+    running.delete(child);
+    // One server ending ends the other: a half-started app is no use.
+    stop(stopping ? process.exitCode : (code ?? 1));
+    if (running.size === 0) process.exit(process.exitCode);
+  });
+}

@@ -2,6 +2,9 @@
 // Stops at the first failing step and exits with its code; ends with the count of tests run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { installIfMissing } from './install.mjs';
+
+installIfMissing();
 
 // Outside test-results/, which the browser tests empty when they start.
 const reports = '.test-reports';

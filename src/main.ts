@@ -46,10 +46,20 @@ void index({
       event.preventDefault();
       onFailure(event.reason);
     });
+    // The ready handler reads the local user from the device database: it waits until the start
+    // has left the splash, so that neither the gate's screen nor NoNetwork waits for the engine.
+    const leftSplash = new Promise<void>((resolve) => {
+      const stop = router.afterEach((to) => {
+        if (to.name === 'Splash') return;
+        stop();
+        setTimeout(resolve, 0);
+      });
+    });
     // The handlers load with the agenda sync they run, outside the first download.
     createController(
       {
-        OnApplicationReady: () => import('./Fenwo/actions/OnApplicationReady').then((m) => m.OnApplicationReady()),
+        OnApplicationReady: () =>
+          leftSplash.then(() => import('./Fenwo/actions/OnApplicationReady')).then((m) => m.OnApplicationReady()),
         OnApplicationResume: () => import('./Fenwo/actions/OnApplicationResume').then((m) => m.OnApplicationResume()),
       },
       onFailure,

@@ -1,20 +1,44 @@
-import { expect, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 export const backendUrl = `http://127.0.0.1:${process.env.FENWO_BACKEND_PORT ?? 8787}`;
 
-/** Puts the local back end back to its seed state and clears every test switch. */
+/** Header naming the back-end state a test uses (see the back end's test mode). */
+export const tenantHeader = 'x-fenwo-tenant';
+const tenants = new WeakMap<BrowserContext, Record<string, string>>();
+
+/**
+ * Gives the test's browser context a back-end state of its own: every request of the context (the
+ * app's calls through the preview server and `page.request` calls alike) carries its name, so tests
+ * in parallel workers never see each other's switches or data.
+ */
+export async function backendTenant(page: Page): Promise<Record<string, string>> {
+  const context = page.context();
+  let headers = tenants.get(context);
+  if (!headers) {
+    headers = { [tenantHeader]: randomUUID() };
+    tenants.set(context, headers);
+    await context.setExtraHTTPHeaders(headers);
+  }
+  return headers;
+}
+
+/** Gives the test a fresh seeded back-end state with no test switch. */
 export async function resetBackend(page: Page): Promise<void> {
-  const response = await page.request.post(`${backendUrl}/__test/reset`, { data: {} });
+  const headers = await backendTenant(page);
+  const response = await page.request.post(`${backendUrl}/__test/reset`, { headers, data: {} });
   expect(response.ok()).toBe(true);
 }
 
 export async function switchEndpoint(page: Page, path: string, answer: Record<string, unknown>): Promise<void> {
-  const response = await page.request.post(`${backendUrl}/__test/switch`, { data: { path, ...answer } });
+  const headers = await backendTenant(page);
+  const response = await page.request.post(`${backendUrl}/__test/switch`, { data: { path, ...answer }, headers });
   expect(response.ok()).toBe(true);
 }
 
 export async function backendSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  const response = await page.request.post(`${backendUrl}/__test/settings`, { data: settings });
+  const headers = await backendTenant(page);
+  const response = await page.request.post(`${backendUrl}/__test/settings`, { data: settings, headers });
   expect(response.ok()).toBe(true);
 }
 

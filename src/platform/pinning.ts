@@ -71,6 +71,8 @@ export interface CertificatePinning {
   check(address: string): Promise<void>;
   /** The transport back-end calls go through; `undefined` is the page's own `fetch`. */
   readonly fetch?: typeof fetch;
+  /** Starts reading the pins now, so that the first back-end call does not wait for them. */
+  preload?(): void;
 }
 
 export interface PinningOptions {
@@ -97,6 +99,10 @@ export class PinFileCheck implements CertificatePinning {
     });
     this.file.catch(() => (this.file = undefined));
     return this.file;
+  }
+
+  preload(): void {
+    this.pinFile().catch(() => undefined);
   }
 
   async check(address: string): Promise<void> {
@@ -174,6 +180,8 @@ export const certificatePinning = serviceSlot<CertificatePinning>(() =>
 
 /** The back-end client with the pin check in front of every call. */
 export function pinnedScreenServiceClient(): HttpScreenServiceClient {
+  // The pin file is read while the app loads, so the start's version call never waits for it.
+  certificatePinning.get().preload?.();
   const transport = certificatePinning.get().fetch;
   return new HttpScreenServiceClient({ guard: (address) => certificatePinning.get().check(address), fetch: transport });
 }

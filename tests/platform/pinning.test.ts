@@ -152,3 +152,27 @@ describe('back-end calls over the native HTTP layer', () => {
     await expect(c.callAction(Splash_ActionGetAppVersion, {})).rejects.toThrow('The connection has timed out');
   });
 });
+
+describe('reading the pins ahead of the first call', () => {
+  it('reads the pin file once when preloaded, so the first call does not wait for it; a failed read is tried again', async () => {
+    let reads = 0;
+    let fail = true;
+    const check = new PinFileCheck({
+      loadPinFile: async () => {
+        reads += 1;
+        if (fail) throw new Error('offline');
+        return { hosts: [] };
+      },
+      transportMatchesKeys: false,
+      base: 'http://127.0.0.1/',
+    });
+    check.preload();
+    await expect(check.check('http://127.0.0.1/screenservices/x')).rejects.toBeInstanceOf(PinningException);
+    expect(reads).toBe(1);
+    fail = false;
+    check.preload();
+    await check.check('http://127.0.0.1/screenservices/x');
+    await check.check('http://127.0.0.1/screenservices/y');
+    expect(reads).toBe(2);
+  });
+});

@@ -1,5 +1,4 @@
 /** The home module's offline-sync settings and hook: every automatic occasion is off. */
-import { ApplicationResume } from '@/Fenwo/actions/ApplicationResume';
 import { OfflineSyncEngine, requestSync, type OfflineSyncEngineSettings } from './offlineSyncEngine';
 
 export interface OfflineDataSyncSettings extends OfflineSyncEngineSettings {
@@ -11,9 +10,13 @@ export function OfflineDataSyncConfiguration(): OfflineDataSyncSettings {
   return { SyncOnOnline: false, SyncOnLogin: false, SyncOnResume: false, RetryOnError: false, RetryIntervalInSeconds: 30 };
 }
 
-/** A sync run does the resume work; the unit plays no part in it. */
+/**
+ * A sync run does the resume work; the unit plays no part in it. The work (device database, agenda
+ * sync) loads with the first run, so that no layout's screen waits for it to be drawn.
+ */
 export async function OfflineDataSync(SyncUnit = ''): Promise<void> {
   void SyncUnit;
+  const { ApplicationResume } = await import('@/Fenwo/actions/ApplicationResume');
   await ApplicationResume();
 }
 

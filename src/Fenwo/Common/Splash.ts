@@ -3,9 +3,9 @@
  * version, then the way on by the local user row. It catches nothing: a failure ends the gate and
  * goes to the common error handler.
  */
-import { reactive } from 'vue';
 import { Splash_ActionGetAppVersion } from '@/catalogue/shell';
 import { buildInfo } from '@/platform/buildInfo';
+import { database } from '@/platform/database';
 import { outsideLinks } from '@/platform/browser';
 import { integrity } from '@/platform/integrity';
 import { navigateTo } from '@/platform/navigation';
@@ -15,22 +15,10 @@ import { toaster } from '@/platform/toast';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
-import { Splash_OnLoadComplete_GetLocalUser } from '@/Fenwo_MBL/screenQueries';
-import { GetLocalUserDetails, UpdateKorvelKey } from '@/Fenwo_MBL/userActions';
-import { addCommonHandler } from './controller';
+import { addCommonHandler, versionAccepted } from './controller';
+import type { SplashModel } from './SplashModel';
 
-export interface SplashModel {
-  /** Shows the update prompt; set once when the version check fails, never set back. */
-  hasNewVersion: boolean;
-  /** Where the new version is obtained. */
-  url: string;
-}
-
-export const UpdatePromptTexts = {
-  title: 'Existe uma nova versão.',
-  body: 'Para continuar a utilizar a APP Fenwo deve efetuar atualização.',
-  button: 'Atualizar',
-} as const;
+export { UpdatePromptTexts, createSplashModel, type SplashModel } from './SplashModel';
 
 export const RootedDeviceMessage =
   'Por motivos de segurança, a APP Fenwo não pode ser utilizada em dispositivos com root ou jailbreak.';
@@ -80,9 +68,6 @@ export function VersionIsValid(MobileVersion: string, ServerVersion: string): { 
   return { isValid: true };
 }
 
-export function createSplashModel(): SplashModel {
-  return reactive({ hasNewVersion: false, url: '' });
-}
 
 async function isOnline(): Promise<boolean> {
   return (await network.get().status()).connected;
@@ -99,15 +84,32 @@ export async function OnInitialize(): Promise<boolean> {
   return true;
 }
 
+/**
+ * The local user's records and the device database load after the splash is drawn, while the
+ * version call is under way: the gate needs them only once the back end has answered.
+ */
+function loadLocalUser() {
+  // Opening the device database (its engine and its file) overlaps the version call.
+  const opened = database.get().read(async () => undefined);
+  return Promise.all([import('@/Fenwo_MBL/userActions'), import('@/Fenwo_MBL/screenQueries'), opened]).then(([actions, queries]) => ({
+    ...actions,
+    ...queries,
+  }));
+}
+
 export async function OnLoadComplete(model: SplashModel): Promise<void> {
   if (!(await isOnline())) return toNoNetwork(false);
   if (await integrity.get().isRooted()) throw new RootedDeviceException();
+  const localUser = loadLocalUser();
+  // An answer that ends the gate early must not leave this load's failure unhandled.
+  localUser.catch(() => undefined);
   TrackEvent('Splash', 'Device Info', await getClientVariable('DeviceInfo'), 0);
 
   const build = buildInfo.get().read();
   const buildVersion = build.available ? build.version : '';
   const { Platform } = await GetDeviceInfo();
   const answer = await screenServices.get().callAction(Splash_ActionGetAppVersion, { isIos: Platform.toLowerCase() === 'ios' });
+  versionAccepted();
   await setClientVariable('DeviceVersion', buildVersion);
   await setClientVariable('ServerVersion', answer.AppVersion);
 
@@ -119,6 +121,7 @@ export async function OnLoadComplete(model: SplashModel): Promise<void> {
     return;
   }
 
+  const { GetLocalUserDetails, UpdateKorvelKey, Splash_OnLoadComplete_GetLocalUser } = await localUser;
   const { UserDetails } = await GetLocalUserDetails();
   if (UserDetails.PhoneNumber === '') {
     return navigateTo(UserDetails.HasDoneOnboard ? 'Welcome' : 'Onboard', {}, 'Default');
@@ -137,5 +140,23 @@ export async function OnLoadComplete(model: SplashModel): Promise<void> {
 export async function AtualizarOnClick(model: SplashModel): Promise<void> {
   const links = outsideLinks.get();
   if (!links.isAvailable()) return;
-  await links.openInSystemBrowser(model.url);
+  const kind = updateLinkKind(model.url);
+  if (kind === 'web') await links.openInSystemBrowser(model.url);
+  else if (kind === 'store') await links.openOutsideApp(model.url);
+}
+
+/**
+ * The update link comes from the back end, so only an https address or an app-store link is ever
+ * opened: any other scheme (javascript:, intent:, file:, plain http) is ignored.
+ */
+export function updateLinkKind(url: string): 'web' | 'store' | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol === 'https:' && parsed.hostname !== '') return 'web';
+  if (parsed.protocol === 'market:' || parsed.protocol === 'itms-apps:') return 'store';
+  return undefined;
 }

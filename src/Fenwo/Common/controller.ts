@@ -12,6 +12,7 @@ import {
   messageOf,
   nameOf,
 } from '@/platform/errors';
+import { reactive } from 'vue';
 import { logger } from '@/platform/log';
 import { navigateTo } from '@/platform/navigation';
 import { ToastType, showToast, toaster } from '@/platform/toast';
@@ -45,6 +46,43 @@ export function addCommonHandler(handler: SpecialHandler): void {
 
 let reloading = false;
 
+/** Kept for the tab's life, so that the start after the reload knows it already had its one. */
+const reloadMark = 'fenwo.newVersionReload';
+
+function hasReloaded(): boolean {
+  try {
+    return sessionStorage.getItem(reloadMark) !== null;
+  } catch {
+    return false;
+  }
+}
+
+function markReloaded(mark: boolean): void {
+  try {
+    if (mark) sessionStorage.setItem(reloadMark, '1');
+    else sessionStorage.removeItem(reloadMark);
+  } catch {
+    // Storage refused: at worst a later new version reloads once more.
+  }
+}
+
+/**
+ * A new version reloads the app once. When the start after that reload meets it again, reloading
+ * more would loop: the splash then shows the update message and waits for the user's tap.
+ */
+export const versionUpdate = reactive({ waiting: false });
+
+/** The back end answered a call normally: a later new version may reload once again. */
+export function versionAccepted(): void {
+  markReloaded(false);
+}
+
+/** The user asks for the new version: one more reload, still without any automatic one after it. */
+export function reloadForNewVersion(): void {
+  markReloaded(true);
+  window.location.reload();
+}
+
 /** The message, with a button to try again when the screen gives a retry: it then stays until tapped. */
 function tell(message: string, type: ToastType, context: CallContext): Promise<void> {
   if (context.retry) return toaster.get().offer(message, type, RetryLabel, context.retry);
@@ -57,8 +95,14 @@ export async function handleCommonException(error: unknown, context: CallContext
     await showToast(CommonMessages.notRegistered, ToastType.Warning);
     await navigateTo('Welcome', {}, 'Fade');
   } else if (error instanceof NewVersionException) {
-    if (reloading) return;
+    if (reloading || versionUpdate.waiting) return;
+    if (hasReloaded()) {
+      versionUpdate.waiting = true;
+      if (context.screen !== 'Splash') await navigateTo('Splash', {}, 'Fade');
+      return;
+    }
     reloading = true;
+    markReloaded(true);
     await showToast(CommonMessages.newVersion, ToastType.Info);
     setTimeout(() => window.location.reload(), 2500);
   } else if (error instanceof CommunicationException) {

@@ -280,3 +280,21 @@ describe('Atualizar', () => {
     expect(links.opened).toEqual([]);
   });
 });
+
+describe('the update link from the back end', () => {
+  it.each([
+    ['https://play.google.com/store/apps/details?id=pt.fenwo.app', 'system browser'],
+    ['market://details?id=pt.fenwo.app', 'outside app'],
+    ['itms-apps://apps.apple.com/app/id0000000000', 'outside app'],
+    ['http://play.google.com/store/apps/details?id=pt.fenwo.app', undefined],
+    ['javascript:alert(1)', undefined],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['file:///data/data/pt.fenwo.app/databases/FenwoLocal.db', undefined],
+    ['', undefined],
+  ])('%s is opened in the %s', async (url, target) => {
+    const model = createSplashModel();
+    model.url = url;
+    await AtualizarOnClick(model);
+    expect(links.opened).toEqual(target ? [{ url, target }] : []);
+  });
+});

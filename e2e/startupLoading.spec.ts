@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackend, visiblePage } from './support/app';
+import { recordOutsideEffects, seedDevice } from './support/startGate';
+
+/** Records, in order, the device-database engine's downloads. */
+function watchEngine(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/sql-wasm.*\.wasm$|sqljsBrowser.*\.js$/.test(new URL(request.url()).pathname)) fetched.push(new URL(request.url()).pathname);
+  });
+  return fetched;
+}
+
+test('the splash is drawn before the device database loads, and asks for the version without waiting for it', async ({ page }) => {
+  await resetBackend(page);
+  await seedDevice(page, { user: { PhoneNumber: '912345678', ComToken: 'x', HasVerifiedAccount: false, HasDoneOnboard: true } });
+  // The version call waits until the test lets it go.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route('**/screenservices/Fenwo/Common/Splash/ActionGetAppVersion', async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/Fenwo/Splash');
+  await expect(visiblePage(page).locator('.splash-logo')).toBeVisible();
+  await expect.poll(() => asked).toBe(true);
+  const timing = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    engine: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /sql-wasm.*\.wasm$|sqljsBrowser.*\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  }));
+  expect(timing.paint).toBeGreaterThan(0);
+  for (const started of timing.engine) expect(started).toBeGreaterThan(timing.paint);
+
+  release();
+  await expect(page).toHaveURL(/\/Fenwo\/UserName$/);
+});
+
+test('offline at start: NoNetwork shows before the device database is loaded', async ({ page }) => {
+  await resetBackend(page);
+  await seedDevice(page, { user: { PhoneNumber: '912345678', ComToken: 'x', HasVerifiedAccount: true, HasDoneOnboard: true } });
+  await recordOutsideEffects(page, [false]);
+  const engine = watchEngine(page);
+  let shownBeforeEngine: boolean | undefined;
+  page.on('request', (request) => {
+    if (shownBeforeEngine === undefined && /sql-wasm.*\.wasm$/.test(request.url())) shownBeforeEngine = false;
+  });
+  await page.goto('/Fenwo/Splash');
+  await expect(visiblePage(page).getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  shownBeforeEngine ??= true;
+  expect(shownBeforeEngine).toBe(true);
+  // The ready handler still reads the local user once the screen is up.
+  await expect.poll(() => engine.length).toBeGreaterThan(0);
+});

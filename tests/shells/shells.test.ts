@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from '../../vite.config';
+
+const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
+}
+
+describe('Android backup', () => {
+  it('keeps the database, its key and the client variables out of backups and device transfers', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:fullBackupContent="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const part = rules.slice(rules.indexOf(`<${section}>`), rules.indexOf(`</${section}>`));
+      for (const domain of ['root', 'file', 'database', 'sharedpref']) expect(part).toContain(`<exclude domain="${domain}" />`);
+      expect(part).not.toContain('<include');
+    }
+  });
+});
+
+describe('Content-Security-Policy of the built page', () => {
+  it('allows only the own origin, the analytics hosts, data:/blob: images and inline styles without other settings', () => {
+    const policy = directives(contentSecurityPolicy({}));
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://www.googletagmanager.com', 'https://*.google-analytics.com', 'https://*.analytics.google.com']);
+    expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
+    expect(Object.values(policy).flat().some((source) => source.includes('maps'))).toBe(false);
+  });
+
+  it('adds the back end’s origin, the maps hosts when a maps key is set, and the analytics hosts the settings name', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        VITE_BACKEND_URL: 'https://api.fenwo.pt/app/',
+        VITE_MAPS_API_KEY: 'browser-key',
+        VITE_ANALYTICS_HOSTS: 'https://stats.fenwo.pt',
+      }),
+    );
+    expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", 'https://api.fenwo.pt', 'https://stats.fenwo.pt', 'https://maps.googleapis.com']));
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://stats.fenwo.pt', 'https://maps.googleapis.com', 'https://maps.gstatic.com']);
+    expect(policy['connect-src']).not.toContain('https://www.googletagmanager.com');
+  });
+
+  it('refuses a back-end address that is not http(s)', () => {
+    expect(() => contentSecurityPolicy({ VITE_BACKEND_URL: 'javascript:alert(1)' })).toThrow(/http\(s\)/);
+  });
+});
