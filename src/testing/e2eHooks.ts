@@ -8,6 +8,9 @@ import { network } from '@/platform/network';
 import { clientVariableStore, sessionStore } from '@/platform/storage';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { allEndpoints } from '@/catalogue';
+import { CreatePet, SelectPet } from '@/Fenwo_MBL/petActions';
+import { CreateLocalUserEvents, LocalPetInfo, LocalUserEvents, LocalUserEventsRecord } from '@/Fenwo_MBL/tables';
+import { navigateTo } from '@/platform/navigation';
 
 const hooks = {
   database,
@@ -18,6 +21,11 @@ const hooks = {
   screenServices,
   HttpScreenServiceClient,
   endpoint: (path: string) => allEndpoints.find((e) => e.path === path),
+  // Device rows written the way the app writes them, and a way to open a screen with its inputs.
+  createPet: (pet: Partial<LocalPetInfo>) => CreatePet({ Pet: LocalPetInfo.create(pet) }),
+  selectPet: (PetId: string) => SelectPet({ SelectedPet: PetId }),
+  createLocalEvent: (event: Partial<LocalUserEvents>) => CreateLocalUserEvents(LocalUserEventsRecord.create({ LocalUserEvents: LocalUserEvents.create(event) })),
+  navigateTo,
 };
 
 declare global {
