@@ -122,3 +122,46 @@ export function agenda(page: Page) {
     loaders: shown.locator('.app-loader'),
   };
 }
+
+/** A vertical finger swipe over the open tab's content, as real touch events. */
+export async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
+  const box = await agenda(page).tabContent.boundingBox();
+  if (!box) throw new Error('No tab content to swipe');
+  const x = box.x + box.width / 2;
+  const [from, to] = direction === 'up' ? [box.y + box.height * 0.7, box.y + box.height * 0.3] : [box.y + box.height * 0.3, box.y + box.height * 0.7];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 5; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / 5 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls the tab content to its top or its bottom, at once. */
+export async function scrollTabsTo(page: Page, end: 'top' | 'bottom'): Promise<void> {
+  await agenda(page).tabContent.evaluate((element, where) => {
+    element.scrollTo({ top: where === 'top' ? 0 : element.scrollHeight, behavior: 'instant' });
+  }, end);
+}
+
+/** Calls a screen service from the page, as the app would, with the app's client. */
+export function callService(page: Page, path: string, inputs: Record<string, unknown>): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ({ path, inputs }) => {
+      const hooks = window.__fenwoE2E!;
+      return (await hooks.screenServices.get().callAction(hooks.endpoint(path)!, inputs)) as Record<string, unknown>;
+    },
+    { path, inputs },
+  );
+}
+
+/** The keys of the customer's appointments that the back end still lists. */
+export async function backOfficeKeys(page: Page, identity: Identity): Promise<string[]> {
+  const answer = await callService(page, 'Fenwo/UI_Schedule/Schedule/ActionGetCustomerAppointments', {
+    ...identity,
+    initialDate: '1900-01-01 00:00:00',
+    FinalDate: '1900-01-01 00:00:00',
+  });
+  return (answer.AppointmentList as { Appointments: { AppointmentKey: string }[] }).Appointments.map((item) => item.AppointmentKey);
+}
