@@ -168,11 +168,18 @@ export type ScheduleModel = ReturnType<typeof newScheduleModel>;
 const FadeMs = 200;
 const ScrollSettleMs = 100;
 
+/** Fades the new-event button in or out the way the list blocks do: shown or `display: none` at the end. */
 function fade(button: HTMLElement, show: boolean): void {
-  const shown = button.style.opacity !== '0';
-  if (shown === show) return;
-  button.style.transition = `opacity ${FadeMs}ms`;
-  button.style.opacity = show ? '1' : '0';
+  const hidden = getComputedStyle(button).display === 'none';
+  if (hidden !== show) return;
+  if (show) button.style.display = 'block';
+  const finish = () => {
+    button.style.opacity = '';
+    if (!show) button.style.display = 'none';
+  };
+  if (typeof button.animate !== 'function') return finish();
+  const animation = button.animate([{ opacity: show ? 0 : 1 }, { opacity: show ? 1 : 0 }], { duration: FadeMs, easing: 'linear' });
+  animation.onfinish = finish;
 }
 
 export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) as ScheduleModel, page: SchedulePage = noPage) {
