@@ -38,8 +38,9 @@ test.describe('the bottom tab bar', () => {
       await openBar(page, 0);
       await page.locator('.MenuItemSide', { hasText: label }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      expect(await events(page)).toEqual([['Bottom Menu', action, '']]);
-      expect((await order(page)).filter((entry) => !entry.startsWith('navigate /Fenwo/__blocks'))).toEqual([`event ${action}`, `navigate ${path}`]);
+      // The opened screen may send events of its own afterwards.
+      expect((await events(page))[0]).toEqual(['Bottom Menu', action, '']);
+      expect((await order(page)).filter((entry) => !entry.startsWith('navigate /Fenwo/__blocks')).slice(0, 2)).toEqual([`event ${action}`, `navigate ${path}`]);
     });
   }
 

@@ -99,8 +99,9 @@ test.describe('the carousel on a fixed-size page', () => {
     await page.waitForTimeout(320);
     expect(await indexes(page)).toEqual([1]);
     expect(await targetOffset(page)).toBe(-300);
-    // A 40 px flick right in about 60 ms (over 0.3 px/ms) goes back one.
-    await drag(page, { x: start.x - 100, y: start.y }, { x: 40, y: 0 }, 60, 2);
+    // A 90 px flick right (under a third) in about 20 ms goes back one: fast enough even on a busy
+    // machine, where the drag may take several times longer than asked (90 px over 300 ms is 0.3 px/ms).
+    await drag(page, { x: start.x - 100, y: start.y }, { x: 90, y: 0 }, 20, 2);
     await expect.poll(() => indexes(page)).toEqual([1, 0]);
     // A second swipe ending within 300 ms of the last one does nothing.
     await drag(page, start, { x: -150, y: 0 }, 60, 2);

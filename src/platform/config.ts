@@ -13,6 +13,8 @@ export interface AppSettings {
   storeReviewNumber: string;
   /** Address of the certificate pin file shipped with the app. */
   pinningFile: string;
+  /** The build number shown beside the version (the phone shells' version code). */
+  buildNumber: string;
   /** Default server time-out, in seconds. */
   defaultTimeoutSeconds: number;
 }
@@ -30,6 +32,7 @@ export const settings: AppSettings = {
   webSiteUrl: setting('VITE_WEBSITE_URL', 'https://www.fenwo.pt'),
   storeReviewNumber: setting('VITE_STORE_REVIEW_NUMBER', ''),
   pinningFile: setting('VITE_PINNING_FILE', 'pinning/pinning.json'),
+  buildNumber: setting('VITE_BUILD_NUMBER', '1'),
   defaultTimeoutSeconds: 10,
 };
 

@@ -216,7 +216,7 @@ describe('the start gate at load complete', () => {
 
   it('uses an empty build version when build information is unavailable', async () => {
     const build = new BuildInfoDouble();
-    build.current = { available: false, version: '9.9.9' };
+    build.current = { available: false, version: '9.9.9', build: '' };
     buildInfo.set(build);
     const model = createSplashModel();
     await OnLoadComplete(model);

@@ -36,7 +36,7 @@ beforeEach(() => {
   log = new MemoryLogger();
   logger.set(log);
   build = new BuildInfoDouble();
-  build.current = { available: true, version: '2.4.0' };
+  build.current = { available: true, version: '2.4.0', build: '7' };
   buildInfo.set(build);
 });
 
@@ -93,7 +93,7 @@ describe('CreateTracker', () => {
 
   it('still creates the tracker with an empty property id, without loading the tag', async () => {
     backend.state.publicKeys.googleanalytics = '';
-    build.current = { available: false, version: '9.9.9' };
+    build.current = { available: false, version: '9.9.9', build: '' };
     await CreateTracker();
     expect(queued()).toEqual([
       ['config', '', { cookie_domain: 'auto', send_page_view: false }],
