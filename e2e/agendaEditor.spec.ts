@@ -77,3 +77,47 @@ test('all day switches the pickers to days and back; the close mark leaves witho
   await page.waitForURL('**/Fenwo/Schedule');
   expect((await deviceEvents(page)).filter((row) => row.KorvelAppointmentKey === '')).toEqual([]);
 });
+
+test('an existing event opens locked to its repetition, and its delete asks first and removes the row', async ({ page }) => {
+  const identity = await signInWithPets(page, [Pets.Bolinhas]);
+  const Id = await page.evaluate(
+    (PetId) =>
+      window.__fenwoE2E!.createLocalEvent({
+        PetId,
+        Name: 'Banho em casa',
+        InitialDateTime: '2027-01-09 10:00:00',
+        FinalDateTime: '2027-01-09 11:00:00',
+        Periodicity: 'weekly',
+        EndOfRepetition: '2027-01-30',
+      }),
+    Pets.Bolinhas.PetId,
+  );
+  await openScreen(page, 'CreateOrEditEvent', { EventId: String(Id), ...identity });
+  const form = editor(page);
+  await expect(form.title).toHaveText('Editar Evento');
+  await expect(form.name).toHaveValue('Banho em casa');
+  await expect(form.start).toHaveValue('Sab, 09/01/2027 10:00');
+  await expect(form.page.locator('#Dropdown1')).toHaveValue('weekly');
+  await expect(form.page.locator('#Dropdown2')).toHaveCount(0);
+  await expect(form.page.locator('#EventRepeatInputContainer2')).toHaveText('30-01-2027');
+  await expect(form.page.locator('#SaveButtonContainer').getByRole('button', { name: 'Cancelar' })).toBeVisible();
+
+  await form.page.getByRole('button', { name: 'Eliminar evento' }).click();
+  await expect(page.getByText('Tem a certeza que pretende cancelar este evento?')).toBeVisible();
+  await page.locator('.modal').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByText('Tem a certeza que pretende cancelar este evento?')).toHaveCount(0);
+  expect((await deviceEvents(page)).some((row) => row.Id === Id)).toBe(true);
+
+  await form.page.getByRole('button', { name: 'Eliminar evento' }).click();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await page.waitForURL('**/Fenwo/Schedule');
+  expect((await deviceEvents(page)).some((row) => row.Id === Id)).toBe(false);
+});
+
+test('the back key leaves the editor for the agenda', async ({ page }) => {
+  const identity = await signInWithPets(page, [Pets.Bolinhas]);
+  await openScreen(page, 'CreateOrEditEvent', { EventId: '0', ...identity });
+  await expect(editor(page).title).toHaveText('Novo Evento');
+  await page.keyboard.press('Escape');
+  await page.waitForURL('**/Fenwo/Schedule');
+});
