@@ -95,7 +95,8 @@ test.describe('the paw quick actions', () => {
     await page.getByRole('button', { name: 'Boletim' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/MyBulletin$/);
     expect(await currentInputs(page)).toEqual({ PetID: 'P2', ...identity });
-    expect(await events(page)).toEqual([['Paw Menu', 'Go to Pet Info', 'Pet Tareco']]);
+    // The bulletin that opens sends its own screen view after the paw's event.
+    expect((await events(page)).filter(([, action]) => action !== 'page_view')).toEqual([['Paw Menu', 'Go to Pet Info', 'Pet Tareco']]);
   });
 
   test('without a selected pet, the bulletin warns, sends and opens the new-pet form, in that order', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { GetPetMedicalReportsResponse } from '@/Fenwo_IS';
+import { PetHeaderInfo } from '@/Fenwo/records';
 import { F } from '@/platform/records';
 import { endpoint } from './endpoint';
 
@@ -17,4 +18,9 @@ export const PetHeaderCard_DataActionGetCurrentWeight = endpoint(
   petOfCustomer,
   { CurrentWeight: F.text(), DateOfCurrentWeight: F.text() },
 );
-export const PetHeaderCard_DataActionGetPetDetails = endpoint('Fenwo/UI_Bulletin/PetHeaderCard/DataActionGetPetDetails', 'wiwvEiErWVQe1DKjh4DEGO', {}, {});
+export const PetHeaderCard_DataActionGetPetDetails = endpoint(
+  'Fenwo/UI_Bulletin/PetHeaderCard/DataActionGetPetDetails',
+  'wiwvEiErWVQe1DKjh4DEGO',
+  petOfCustomer,
+  { PetInfo: F.record(() => PetHeaderInfo), WasSuccess: F.boolean({ default: true }) },
+);

@@ -1,0 +1,111 @@
+import { expect, test } from '@playwright/test';
+import { resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
+import { Pets, bulletin, openBulletin, signInAna } from './support/bulletin';
+
+const reportsPath = 'Fenwo/UI_Bulletin/MyBulletin/DataActionGetCustomerAppointments';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+test('shows the pet’s record by service kind, with its header card, as the customer opens it', async ({ page }) => {
+  const problems = watchConsole(page);
+  const identity = await signInAna(page, [
+    { PetId: Pets.Bolinhas.PetId, Name: 'Passeio na praia', Location: 'Praia de Carcavelos', Description: 'Levar água e toalha', InitialDateTime: '2026-10-04 09:00:00' },
+    { PetId: Pets.Tejo.PetId, Name: 'Aula de agilidade', InitialDateTime: '2026-10-05 09:00:00' },
+  ]);
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
+  const screen = bulletin(page);
+
+  await expect(screen.title).toHaveText('Bolinhas');
+  await expect(screen.header).toContainText('Labrador Retriever');
+  await expect(screen.header.locator('.phc-weight')).toHaveText('31.4 Kg');
+  await expect(screen.header.locator('.phc-age')).toHaveText(/^\d+ anos$/);
+  await expect(screen.loaders).toHaveCount(0);
+
+  // "Tudo": veterinary, grooming (any letter case) and personal entries; the pharmacy visit shows nowhere.
+  await expect(screen.openTab.locator('.year-heading')).toHaveText(['2027', '2026', '2025', '2024']);
+  await expect(screen.cards).toHaveCount(10);
+  await expect(screen.openTab).toContainText('Passeio na praia');
+  await expect(screen.openTab).not.toContainText('Aula de agilidade');
+  await expect(screen.openTab).not.toContainText('Antiparasitário externo');
+
+  await screen.tab('Veterinária').click();
+  await expect(screen.cards).toHaveCount(5);
+  await screen.tab('Banhos e tosquias').click();
+  await expect(screen.cards.locator('.title')).toHaveText(['Banho e tosquia completa', 'Corte de unhas', 'Banho e secagem']);
+  await screen.tab('Notas pessoais').click();
+  await expect(screen.cards.locator('.title')).toHaveText(['Passeio na praia', 'Nota da loja']);
+
+  // A personal note opens onto its description, under "Notas", its name not repeated.
+  await screen.cards.first().locator('.section-expandable-title').click();
+  await expect(screen.cards.first().locator('.detail-title')).toHaveText(['Notas']);
+  await expect(screen.cards.first().locator('.detail-text')).toHaveText(['Levar água e toalha']);
+  expect(problems).toEqual([]);
+});
+
+test('switches to another pet from the title, down to an empty record', async ({ page }) => {
+  const identity = await signInAna(page);
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.cards).toHaveCount(9);
+
+  await screen.title.click();
+  const sheet = page.getByRole('dialog', { name: 'Escolher animal' });
+  await sheet.locator(`[data-pet-id="${Pets.Mia.PetId}"]`).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(screen.title).toHaveText('Mia');
+  await expect(screen.header.locator('.phc-name')).toHaveText('Mia');
+  await expect(screen.header.locator('[data-species="cat"]')).toBeVisible();
+  await expect(screen.openTab).toContainText('Não existem eventos passados para mostrar');
+  await screen.tab('Veterinária').click();
+  await expect(screen.openTab).toContainText('Não existem eventos passados para mostrar');
+});
+
+test('shrinks the header as the list scrolls, and a tab change restores it', async ({ page }) => {
+  const identity = await signInAna(page);
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.cards).toHaveCount(9);
+  await expect(screen.loaders).toHaveCount(0);
+  const topMenu = screen.page.locator('.topMenu');
+  const toTop = screen.page.locator('.ToTop');
+  await expect(toTop).toBeHidden();
+
+  await screen.tabContent.evaluate((element) => element.scrollTo({ top: 20 }));
+  await expect(topMenu).toHaveAttribute('style', /height: 39vw/);
+  await screen.tabContent.evaluate((element) => element.scrollTo({ top: 200 }));
+  await expect(topMenu).toHaveAttribute('style', /height: 32vw/);
+  await expect(screen.page.locator('.petCard')).toBeHidden();
+  await expect(toTop).toBeVisible();
+
+  await screen.tab('Banhos e tosquias').click();
+  await expect(screen.page.locator('.petCard')).toBeVisible();
+  await expect(topMenu).not.toHaveAttribute('style', /height: 3\dvw/);
+  expect(await screen.tabContent.evaluate((element) => element.scrollTop)).toBe(0);
+});
+
+test('a failing back end leaves a message and the way back home', async ({ page }) => {
+  const identity = await signInAna(page);
+  await switchEndpoint(page, reportsPath, { mode: 'status', status: 502 });
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
+  const screen = bulletin(page);
+
+  const message = page.locator('ion-toast').filter({ hasText: 'Não foi possível contactar o servidor' });
+  await expect(message).toHaveCount(1);
+  await expect(screen.loaders).toHaveCount(0);
+  await expect(screen.title).toHaveText('Bolinhas');
+
+  // The back key (Escape in a browser) leads home.
+  await page.keyboard.press('Escape');
+  await page.waitForURL('**/Fenwo/HomeScreen');
+  await expect(visiblePage(page).locator('.pet-title')).toHaveCount(0);
+});
+
+test('a customer the back end refuses is warned, and sent home by the header card', async ({ page }) => {
+  const identity = await signInAna(page, [{ PetId: Pets.Bolinhas.PetId, Name: 'Passeio na praia', InitialDateTime: '2026-10-04 09:00:00' }]);
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity, KorvelKey: 'CL-41207' });
+  await expect(page.locator('ion-toast').filter({ hasText: 'Ocorreu um erro ao tentar obter o histórico do seu pet' })).toHaveCount(1);
+  // The header card's own refusal sends the customer home.
+  await page.waitForURL('**/Fenwo/HomeScreen');
+});

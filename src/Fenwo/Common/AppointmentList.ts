@@ -1,0 +1,164 @@
+/**
+ * The appointment list's rules: the split of three lists into past, today and future sections, the
+ * visit budget of a limited list, day or year headings and their order, and the counting of card
+ * reports that tells the placing screen the list is ready. Pure functions over plain records.
+ */
+import { FormatDateTimeFenwo } from '@/Fenwo/actions/FormatDateTimeFenwo';
+import {
+  AppointmentDetailsAPIGEE,
+  GroupedAppointment,
+  OrderedAppointment,
+} from '@/Fenwo/records';
+import { NullDateTime, currentDateTime, dateOf, normaliseDateTime } from '@/platform/datetime';
+
+export const DayHeadingPattern = 'ddd, dd/MM/yyyy';
+export const AllDayDuration = '24:00';
+export const NoEventsToday = 'Sem eventos hoje';
+
+export interface AppointmentListInputs {
+  MedicalAppointments: AppointmentDetailsAPIGEE[];
+  GroomingAppointments: AppointmentDetailsAPIGEE[];
+  DigitalAppointments: AppointmentDetailsAPIGEE[];
+  SortByYear: boolean;
+  MaxElementNumber: number;
+  OnlyFuture: boolean;
+  AllowAppointmentOptions: boolean;
+}
+
+export const defaultAppointmentListInputs = (): AppointmentListInputs => ({
+  MedicalAppointments: [],
+  GroomingAppointments: [],
+  DigitalAppointments: [],
+  SortByYear: false,
+  MaxElementNumber: 0,
+  OnlyFuture: false,
+  AllowAppointmentOptions: false,
+});
+
+/** A start as the lists read it: an unreadable text counts as the null date-time. */
+export const startOf = (item: AppointmentDetailsAPIGEE): string => normaliseDateTime(item.InitialDate) ?? NullDateTime;
+
+export function dayHeading(dateTime: string): string {
+  return FormatDateTimeFenwo(dateTime, DayHeadingPattern).Output;
+}
+
+/** The date a heading names, read back from its fixed positions. */
+function headingDate(Grouping: string, SortByYear: boolean): string {
+  if (SortByYear) return `${Grouping.slice(0, 4)}-01-01`;
+  return `${Grouping.slice(11, 15)}-${Grouping.slice(8, 10)}-${Grouping.slice(5, 7)}`;
+}
+
+type Section = 'PastAppointments' | 'TodaysAppointments' | 'FutureAppointments';
+
+/** One compile's working state: the sections being filled and the cards still allowed. */
+interface Compile {
+  readonly inputs: AppointmentListInputs;
+  readonly now: string;
+  readonly list: OrderedAppointment;
+  Count: number;
+}
+
+/** Appends one part of a list to a section, within the visits the budget leaves. */
+function appendToGrouppedAppointmentList(compile: Compile, part: AppointmentDetailsAPIGEE[], section: Section): void {
+  const { MaxElementNumber, OnlyFuture, SortByYear } = compile.inputs;
+  let TotalIterations = 0;
+  let visits = MaxElementNumber !== 0 ? compile.Count : part.length;
+  for (let index = 0; index < part.length && visits > 0; index++, visits--) {
+    const item = part[index];
+    const start = startOf(item);
+    // A skipped item uses up a visit but none of the budget.
+    if (OnlyFuture && !(start > compile.now || item.Duration === AllDayDuration)) continue;
+    const groups = compile.list[section];
+    const heading = SortByYear ? String(Number(start.slice(0, 4))) : dayHeading(start);
+    const group = SortByYear
+      ? groups.find((g) => Number.parseInt(g.Grouping, 10) === Number(start.slice(0, 4)))
+      : groups.find((g) => g.Grouping === heading);
+    if (group) group.AppointmentDetailList.push(AppointmentDetailsAPIGEE.copy(item));
+    else groups.push(GroupedAppointment.create({ Grouping: heading, AppointmentDetailList: [item] }));
+    TotalIterations += 1;
+  }
+  if (MaxElementNumber !== 0 && compile.Count > 0) compile.Count -= TotalIterations;
+}
+
+/** Splits one input list by its items' start dates against today. */
+function filterList(compile: Compile, source: AppointmentDetailsAPIGEE[]): void {
+  const today = dateOf(compile.now);
+  const list = source.map((item) => AppointmentDetailsAPIGEE.copy(item));
+  const dayOfItem = (item: AppointmentDetailsAPIGEE) => dateOf(startOf(item));
+  if (!compile.inputs.OnlyFuture) {
+    appendToGrouppedAppointmentList(compile, list.filter((item) => dayOfItem(item) < today), 'PastAppointments');
+    // The year history shows the past alone.
+    if (compile.inputs.SortByYear) return;
+  }
+  appendToGrouppedAppointmentList(compile, list.filter((item) => dayOfItem(item) === today), 'TodaysAppointments');
+  appendToGrouppedAppointmentList(compile, list.filter((item) => dayOfItem(item) > today), 'FutureAppointments');
+}
+
+const byStart = (a: AppointmentDetailsAPIGEE, b: AppointmentDetailsAPIGEE) => {
+  const [x, y] = [startOf(a), startOf(b)];
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
+/** Orders the items of each group by start and the groups by the date their heading names. */
+export function sortingByGroupingAndDate(groups: GroupedAppointment[], SortByYear: boolean): GroupedAppointment[] {
+  const direction = SortByYear ? -1 : 1;
+  const sorted = groups.map((group) =>
+    GroupedAppointment.create({
+      Grouping: group.Grouping,
+      AppointmentDetailList: [...group.AppointmentDetailList].sort((a, b) => direction * byStart(a, b)),
+    }),
+  );
+  return sorted.sort((a, b) => {
+    const [x, y] = [headingDate(a.Grouping, SortByYear), headingDate(b.Grouping, SortByYear)];
+    return direction * (x < y ? -1 : x > y ? 1 : 0);
+  });
+}
+
+export interface CompiledList {
+  FinalList: OrderedAppointment;
+  /** The number of cards the list shows. */
+  TotalEventCount: number;
+}
+
+/** Builds the three sections from the inputs; `now` is the device's current date-time. */
+export function CompileLists(inputs: AppointmentListInputs, now: string = currentDateTime()): CompiledList {
+  const compile: Compile = { inputs, now, list: OrderedAppointment.create(), Count: inputs.MaxElementNumber };
+  for (const source of [inputs.MedicalAppointments, inputs.GroomingAppointments, inputs.DigitalAppointments]) {
+    if (source.length > 0) filterList(compile, source);
+  }
+  const { list } = compile;
+  list.PastAppointments = sortingByGroupingAndDate(list.PastAppointments, inputs.SortByYear);
+  list.TodaysAppointments = sortingByGroupingAndDate(list.TodaysAppointments, inputs.SortByYear);
+  list.FutureAppointments = sortingByGroupingAndDate(list.FutureAppointments, inputs.SortByYear);
+  const TotalEventCount = [list.PastAppointments, list.TodaysAppointments, list.FutureAppointments]
+    .flat()
+    .reduce((sum, group) => sum + group.AppointmentDetailList.length, 0);
+  return { FinalList: OrderedAppointment.copy(list), TotalEventCount };
+}
+
+/**
+ * Counts the cards' ready reports of the last compile. Ready is due at the end of a compile that
+ * made no card, and at the report that brings the count to the total; reports beyond it raise nothing.
+ */
+export class ReadyCounter {
+  private TotalEventCount = 0;
+  private CurrentEventCount = 0;
+
+  /** A new compile; answers true when ready is due at once (no card). */
+  restart(TotalEventCount: number): boolean {
+    this.TotalEventCount = TotalEventCount;
+    this.CurrentEventCount = 0;
+    return TotalEventCount === 0;
+  }
+
+  /** One card's report; answers true when it is the one that completes the list. */
+  report(): boolean {
+    this.CurrentEventCount += 1;
+    return this.CurrentEventCount === this.TotalEventCount;
+  }
+}
+
+/** Every item of a compiled list, in display order (past, today, future). */
+export function shownItems(list: OrderedAppointment): AppointmentDetailsAPIGEE[] {
+  return [list.PastAppointments, list.TodaysAppointments, list.FutureAppointments].flat().flatMap((g) => g.AppointmentDetailList);
+}

@@ -1,0 +1,275 @@
+/**
+ * The pet bulletin: the back end's reports of one pet merged with the pet's past personal events,
+ * split by kind into the lists of four tabs, newest first. Its model, actions and page scripts.
+ */
+import { nextTick, reactive } from 'vue';
+import { MyBulletin_DataActionGetCustomerAppointments } from '@/catalogue/bulletin';
+import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
+import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
+import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
+import { listPageStateOf } from '@/Fenwo/Common/AppointmentListPageScript';
+import { newestFirst } from '@/Fenwo/Common/ReportList';
+import {
+  MedicalReportItem,
+  ReportsByKind,
+  TabsReadyFlags,
+  type LocalUserEvents,
+} from '@/Fenwo/records';
+import { GetAllLocalEvents } from '@/Fenwo_MBL/events';
+import {
+  MyBulletin_AddNewPet_GetLocalUserInfoes,
+  MyBulletin_GetLocalPetInfoByPetId,
+  MyBulletin_ModalSelectHandler_GetSelectedPet,
+} from '@/Fenwo_MBL/screenQueries';
+import { currentDate, dateOf } from '@/platform/datetime';
+import { NotRegisteredException } from '@/platform/errors';
+import { navigateTo, navigator } from '@/platform/navigation';
+import { screenServices } from '@/platform/screenService';
+import { ToastType, showToast } from '@/platform/toast';
+import { reportBulletinFailure } from './failures';
+
+export const HistoryErrorText = 'Ocorreu um erro ao tentar obter o histórico do seu pet, por favor tente mais tarde.';
+
+export interface MyBulletinInputs {
+  PetID: string;
+  ComToken: string;
+  PhoneNumber: string;
+  KorvelKey: string;
+}
+
+/** Texts only; anything else is the empty default. */
+export function readMyBulletinInputs(inputs: Record<string, unknown>): MyBulletinInputs {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { PetID: text(inputs.PetID), ComToken: text(inputs.ComToken), PhoneNumber: text(inputs.PhoneNumber), KorvelKey: text(inputs.KorvelKey) };
+}
+
+/** A personal event as a bulletin entry: its day, place, name and description. */
+export function eventAsReport(event: LocalUserEvents): MedicalReportItem {
+  return MedicalReportItem.create({
+    PetId: event.PetId,
+    Date: dateOf(event.InitialDateTime),
+    Store: event.Location,
+    MedicalAppointmentType: event.Name,
+    Diagnosis: event.Description,
+    Service: event.Name,
+  });
+}
+
+/**
+ * The pet's personal events that enter its bulletin: its own, without a back-office key, and of
+ * the all-day ones only those of days gone by.
+ */
+export function bulletinEvents(events: LocalUserEvents[], PetID: string, today: string = currentDate()): MedicalReportItem[] {
+  return events
+    .filter((event) => event.PetId === PetID && event.KorvelAppointmentKey === '' && (!event.AllDay || dateOf(event.InitialDateTime) < today))
+    .map(eventAsReport);
+}
+
+/** Splits the merged entries by service kind, compared in lower case; other kinds show nowhere. */
+export function splitByKind(entries: MedicalReportItem[]): ReportsByKind {
+  const kind = (entry: MedicalReportItem) => entry.ServiceType.toLowerCase();
+  return ReportsByKind.create({
+    MedicalHistory: newestFirst(entries.filter((e) => kind(e) === 'veterinária')),
+    GroomingHistory: newestFirst(entries.filter((e) => kind(e) === 'banhos e tosquias')),
+    DigitalHistory: newestFirst(entries.filter((e) => e.ServiceType === '')),
+  });
+}
+
+/** Clears the inline styles the list page script sets while the bulletin scrolls, and goes to the top. */
+export function ResetPositions(page: ParentNode): void {
+  const style = (selector: string) => page.querySelector<HTMLElement>(selector)?.style;
+  style('.topMenu')?.removeProperty('height');
+  style('.petCard')?.removeProperty('opacity');
+  style('.petCard')?.removeProperty('display');
+  style('.phc')?.removeProperty('top');
+  style('.tabs-header')?.removeProperty('top');
+  style('.tabs-content')?.removeProperty('margin-top');
+  page.querySelector('.tabs-content')?.scrollTo({ top: 0, left: 0 });
+}
+
+/** Fits the tab content between the tab bar and the bottom of the page, after every drawing. */
+export function AdjustContent(page: ParentNode): void {
+  const header = page.querySelector<HTMLElement>('.tabs-header');
+  if (!header) return;
+  const view = header.ownerDocument.defaultView ?? window;
+  const headerBottom = view.scrollY + header.getBoundingClientRect().bottom;
+  const viewportHeight = Math.max(header.ownerDocument.documentElement.clientHeight, view.innerHeight);
+
+  const content = page.querySelector<HTMLElement>('.content') ?? page.querySelector<HTMLElement>('.layout-content');
+  if (content && content.offsetHeight > 0) {
+    const edge = (header.offsetTop / content.offsetHeight) * 100 + 1;
+    const gradient = `linear-gradient(to bottom, #ffffff 0%, #ffffff ${edge}%, #fafafb ${edge}%, #fafafb 100%)`;
+    // The layout's content is an Ionic content element, painted through its own variable.
+    content.style.setProperty('--background', gradient);
+    content.style.background = gradient;
+  }
+
+  const tabs = page.querySelector<HTMLElement>('.tabs-content');
+  if (!tabs) return;
+  if (tabs.style.marginTop === '' || tabs.style.marginTop === '0px') {
+    tabs.style.marginTop = `${header.offsetHeight - (tabs.offsetTop - header.offsetTop)}px`;
+  }
+  tabs.style.height = `${viewportHeight - headerBottom}px`;
+  const state = listPageStateOf(tabs);
+  const list = state.openTab?.querySelector<HTMLElement>('.ListContainer');
+  if (list && state.listIniHeight === undefined) state.listIniHeight = list.offsetHeight;
+}
+
+type DataAnswer = Awaited<ReturnType<typeof fetchReports>>;
+
+function fetchReports(inputs: MyBulletinInputs) {
+  return screenServices.get().fetchData(MyBulletin_DataActionGetCustomerAppointments, inputs);
+}
+
+export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(navigator.get().currentInputs())) {
+  const model = reactive({
+    ...initial,
+    IsLoading: false,
+    ListReady: false,
+    TabsReady: TabsReadyFlags.create(),
+    Active: 0,
+    ShowPopup: false,
+    HeaderShow: true,
+    SortedMedicalReports: ReportsByKind.create(),
+    /** The first row's `PetName` of the pet query: the top bar's title. */
+    PetName: '',
+  });
+
+  const identity = (): MyBulletinInputs => ({ PetID: model.PetID, ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey });
+
+  async function GetLocalPetInfoByPetId(): Promise<void> {
+    const result = await MyBulletin_GetLocalPetInfoByPetId.run(model.PetID, 50);
+    model.PetName = result.List[0]?.LocalPetInfo.PetName ?? '';
+  }
+
+  async function PrepareAppointments(answer: DataAnswer, PetID: string): Promise<void> {
+    model.SortedMedicalReports = ReportsByKind.create();
+    if (!answer.WasSuccess) void showToast(HistoryErrorText, ToastType.Warning);
+    await nextTick();
+    // A failed read leaves the server's reports alone in the bulletin.
+    const { EventDetailList } = await GetAllLocalEvents({ PetId: '' });
+    const merged = [...answer.MedicalReports.MedicalReports, ...bulletinEvents(EventDetailList, PetID)];
+    // One step, so that the tab section never shows between the old and the new lists.
+    model.ListReady = false;
+    model.TabsReady = TabsReadyFlags.create();
+    model.SortedMedicalReports = splitByKind(merged);
+    model.ListReady = true;
+    model.IsLoading = false;
+  }
+
+  /** Fetches the pet's reports and merges them; an answer for a pet no longer shown is dropped. */
+  async function DataActionGetCustomerAppointments(): Promise<void> {
+    const asked = identity();
+    try {
+      const answer = await fetchReports(asked);
+      if (asked.PetID !== model.PetID) return;
+      await PrepareAppointments(answer, asked.PetID);
+    } catch (error) {
+      // The loader goes and the close cross and back key lead home; the message offers a retry.
+      model.IsLoading = false;
+      await reportBulletinFailure(error, { screen: 'MyBulletin', retry: () => void DataActionGetCustomerAppointments() });
+    }
+  }
+
+  const fail = (error: unknown) => reportBulletinFailure(error, { screen: 'MyBulletin' });
+
+  function OnInitialize(): void {
+    TrackScreen('Bulletin');
+    model.IsLoading = true;
+  }
+
+  /** The title query and the data action run side by side; neither waits for the other. */
+  async function start(): Promise<void> {
+    OnInitialize();
+    await Promise.all([GetLocalPetInfoByPetId().catch(fail), DataActionGetCustomerAppointments()]);
+  }
+
+  function AppointmentListReady(Index: number): void {
+    if (Index === 1) model.TabsReady.Tab2 = true;
+    else if (Index === 2) model.TabsReady.Tab3 = true;
+    else if (Index === 3) model.TabsReady.Tab4 = true;
+    else model.TabsReady.Tab1 = true;
+  }
+
+  const tabsReady = () => model.TabsReady.Tab1 && model.TabsReady.Tab2 && model.TabsReady.Tab3 && model.TabsReady.Tab4;
+
+  function TabsOnTabChange(ActiveTab: number, page: ParentNode): void {
+    model.Active = ActiveTab;
+    ResetPositions(page);
+  }
+
+  function ScrollTop(page: ParentNode): void {
+    const lists = page.querySelectorAll('.ListContainer');
+    lists[model.Active]?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
+  function ShowHidePetsModalHandler(): void {
+    model.ShowPopup = !model.ShowPopup;
+  }
+
+  async function requireSignIn(): Promise<void> {
+    if (!(await CheckUserLogin()).IsLoggedIn) throw new NotRegisteredException('No user account');
+  }
+
+  /** The sheet has made another pet the selected one: the screen switches to it in place. */
+  async function ModalSelectHandler(): Promise<void> {
+    try {
+      model.ShowPopup = !model.ShowPopup;
+      const selected = await MyBulletin_ModalSelectHandler_GetSelectedPet.run();
+      model.PetID = selected.List[0]?.LocalPetInfo.PetId ?? '';
+      await requireSignIn();
+      await GetLocalPetInfoByPetId();
+    } catch (error) {
+      await fail(error);
+      return;
+    }
+    await DataActionGetCustomerAppointments();
+  }
+
+  async function AddNewPet(): Promise<void> {
+    try {
+      const user = MyBulletin_AddNewPet_GetLocalUserInfoes.current(await MyBulletin_AddNewPet_GetLocalUserInfoes.run()).LocalUserInfo;
+      model.ShowPopup = !model.ShowPopup;
+      await requireSignIn();
+      TrackEvent('Bulletin', 'CreatePet', '', 0);
+      await navigateTo('CreateOrEditPet', { PetId: '', Refereer: 'BULLETIN', ComToken: user.ComToken, PhoneNumber: user.PhoneNumber, KorvelKey: user.Korvelkey });
+    } catch (error) {
+      await fail(error);
+    }
+  }
+
+  async function ToPetDetails(): Promise<void> {
+    try {
+      await requireSignIn();
+      TrackEvent('Bulletin', 'Go to pet details', model.PetID, 0);
+      await navigateTo('PetDetails', { PetId: model.PetID, ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey }, 'SlideFromRight');
+    } catch (error) {
+      await fail(error);
+    }
+  }
+
+  async function BackToHomeScreen(): Promise<void> {
+    try {
+      await navigateTo('HomeScreen', {}, 'SlideFromLeft');
+    } catch (error) {
+      await fail(error);
+    }
+  }
+
+  return {
+    model,
+    identity,
+    tabsReady,
+    start,
+    PrepareAppointments,
+    DataActionGetCustomerAppointments,
+    AppointmentListReady,
+    TabsOnTabChange,
+    ScrollTop,
+    ShowHidePetsModalHandler,
+    ModalSelectHandler,
+    AddNewPet,
+    ToPetDetails,
+    BackToHomeScreen,
+  };
+}
