@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
-import { backendTenant, backendUrl, visiblePage, waitForHooks } from './app';
+import type { Page } from '@playwright/test';
+import { visiblePage, waitForHooks } from './app';
+import { issueToken } from './session';
 import { seedDevice } from './startGate';
 
 /** The demo customer of the seed and her three pets. */
@@ -18,14 +19,6 @@ export interface PersonalEvent {
   InitialDateTime: string;
   FinalDateTime?: string;
   AllDay?: boolean;
-}
-
-/** A token the local back end issued for the number, as a sign-in would hand it over. */
-export async function issueToken(page: Page, PhoneNumber: string): Promise<string> {
-  const headers = await backendTenant(page);
-  const response = await page.request.post(`${backendUrl}/__test/session`, { data: { PhoneNumber }, headers });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { ComToken: string }).ComToken;
 }
 
 /**

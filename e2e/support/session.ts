@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { backendUrl } from './app';
+import { backendTenant, backendUrl } from './app';
 import { seedDevice } from './startGate';
 
 /** The demo customer of the seed: Ana Margarida Ferreira, with three pets. */
@@ -7,7 +7,8 @@ export const demoCustomer = { PhoneNumber: '912345678', Korvelkey: 'CL-30918', n
 
 /** A communication token the local back end issued for the number, as sign-in would. */
 export async function issueToken(page: Page, PhoneNumber: string): Promise<string> {
-  const response = await page.request.post(`${backendUrl}/__test/session`, { data: { PhoneNumber } });
+  const headers = await backendTenant(page);
+  const response = await page.request.post(`${backendUrl}/__test/session`, { data: { PhoneNumber }, headers });
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { ComToken: string }).ComToken;
 }
