@@ -49,7 +49,7 @@ export interface DeviceEvent {
   DeviceCalendarEventId: string;
 }
 
-/** The rows of the device's event table, by id. */
+/** The rows of the device's event table, by id, as stored: date-times in UTC (the tests use January dates, when Lisbon keeps UTC). */
 export function deviceEvents(page: Page): Promise<DeviceEvent[]> {
   return page.evaluate(async () => {
     const rows = await window.__fenwoE2E!.database.get().read((tx) =>
