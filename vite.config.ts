@@ -107,7 +107,11 @@ export const buildSettings = {
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = `http://127.0.0.1:${env.FENWO_BACKEND_PORT || '8787'}`;
-  const proxy = { '/screenservices': { target: backend, changeOrigin: false } };
+  const proxy = {
+    '/screenservices': { target: backend, changeOrigin: false },
+    // Pictures that the back end's answers point to (onboarding slides).
+    '/content': { target: backend, changeOrigin: false },
+  };
   return {
     plugins: [vue(), ionicComponentsWithoutSideEffects(), contentSecurityPolicyPlugin(env, command === 'build')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -70,6 +70,25 @@ export const comunicationTokens = collection('comunicationTokens', ComunicationT
 export const tokenControls = collection('tokenControls', TokenControl, 'Id');
 // Banners, news and onboarding slides.
 export const uploadedContent = collection('uploadedContent', UploadedContent, 'Id');
+/** The onboarding slides, kept apart from banners and news so each has its own seed file. */
+export const onboardingContent = collection('onboardingContent', UploadedContent, 'Id');
+
+/** A speciality that a store offers: its services are booked there. */
+export const StoreSpecialityRow = defineRecord('StoreSpecialityRow', { Id: F.text(), StoreId: F.text(), ServiceTypeId: F.text() }, row);
+export type StoreSpecialityRow = RecordOf<typeof StoreSpecialityRow>;
+
+/** One employee of a store, who takes the appointments of one speciality there. */
+export const EmployeeRow = defineRecord(
+  'EmployeeRow',
+  { EmployeeId: F.text(), Name: F.text(), StoreId: F.text(), ServiceTypeId: F.text() },
+  row,
+);
+export type EmployeeRow = RecordOf<typeof EmployeeRow>;
+
+// Booking: the specialities customers book, which store offers which, and who takes the appointments.
+export const specialities = collection('specialities', ServiceTypeAPIGEE, 'ServiceTypeId');
+export const storeSpecialities = collection('storeSpecialities', StoreSpecialityRow, 'Id');
+export const employees = collection('employees', EmployeeRow, 'EmployeeId');
 
 /** The collections the local back end keeps (erased to the store's common type). */
 export const collections = [
@@ -88,4 +107,8 @@ export const collections = [
   comunicationTokens,
   tokenControls,
   uploadedContent,
+  specialities,
+  storeSpecialities,
+  employees,
+  onboardingContent,
 ] as unknown as Collection[];

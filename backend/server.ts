@@ -2,7 +2,7 @@
  * The local development back end: answers the app's screen services on 127.0.0.1 from SQLite state
  * seeded from backend/seed/. Never bundled into the app.
  */
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { allEndpoints } from '../src/catalogue';
@@ -183,6 +183,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
   });
 
+  // Pictures the answers point to (onboarding slides). Only plain names under backend/content/ are
+  // served, so no address can reach another file.
+  const contentDir = fileURLToPath(new URL('./content/', import.meta.url));
+  const contentTypes: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };
+  app.get<{ Params: { '*': string } }>('/content/*', async (request, reply) => {
+    const name = request.params['*'];
+    const match = /^[a-z0-9_-]+(?:\/[a-z0-9_-]+)*\.(svg|png|jpg)$/i.exec(name);
+    if (!match || !existsSync(contentDir + name)) return reply.code(404).type('text/plain').send('Not found');
+    return reply
+      .header('Content-Type', contentTypes[match[1].toLowerCase()])
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(readFileSync(contentDir + name));
+  });
+
   const appOrigins = options.appOrigins ?? defaultAppOrigins();
   // The back end's own address joins these once its port is known.
   const ownHosts = new Set<string>();
@@ -215,19 +229,26 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         state.switches.set(path, rest as Switch);
         return { ok: true };
       });
-      testing.post<{ Body: { maintenance?: boolean; iosVersion?: string; androidVersion?: string; publicKeys?: Record<string, string> } }>(
-        '/__test/settings',
-        { bodyLimit: testBodyLimit },
-        async (request) => {
-          const { maintenance, iosVersion, androidVersion, publicKeys } = request.body;
-          const { state } = tenants.pick(request.headers);
-          if (maintenance !== undefined) state.maintenance = maintenance;
-          if (iosVersion !== undefined) state.appVersion.ios.version = iosVersion;
-          if (androidVersion !== undefined) state.appVersion.android.version = androidVersion;
-          if (publicKeys) Object.assign(state.publicKeys, publicKeys);
-          return { ok: true };
-        },
-      );
+      testing.post<{
+        Body: {
+          maintenance?: boolean;
+          iosVersion?: string;
+          androidVersion?: string;
+          publicKeys?: Record<string, string>;
+          storeReview?: { number: string; code: string };
+          advanceClockSeconds?: number;
+        };
+      }>('/__test/settings', { bodyLimit: testBodyLimit }, async (request) => {
+        const { maintenance, iosVersion, androidVersion, publicKeys, storeReview, advanceClockSeconds } = request.body;
+        const { state } = tenants.pick(request.headers);
+        if (maintenance !== undefined) state.maintenance = maintenance;
+        if (iosVersion !== undefined) state.appVersion.ios.version = iosVersion;
+        if (androidVersion !== undefined) state.appVersion.android.version = androidVersion;
+        if (publicKeys) Object.assign(state.publicKeys, publicKeys);
+        if (storeReview) state.storeReview = { number: String(storeReview.number ?? ''), code: String(storeReview.code ?? '') };
+        if (typeof advanceClockSeconds === 'number') state.clockOffsetMs += advanceClockSeconds * 1000;
+        return { ok: true };
+      });
       testing.post('/__test/reset', { bodyLimit: testBodyLimit }, async (request) => {
         const { state, store } = tenants.pick(request.headers);
         Object.assign(state, initialState());
@@ -235,6 +256,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         return { ok: true };
       });
       testing.get('/__test/outbox', async (request) => tenants.pick(request.headers).state.outbox);
+      // The text messages sent to one number, oldest first: how browser tests read a sign-in code.
+      testing.get<{ Querystring: { to?: string } }>('/__test/sms', async (request) =>
+        tenants.pick(request.headers).state.smsOutbox.filter((sms) => request.query.to === undefined || sms.to === request.query.to),
+      );
       // Signs a test in without the SMS road: a communication token for the number, as sign-in issues it.
       testing.post<{ Body: { PhoneNumber: string } }>('/__test/session', { bodyLimit: testBodyLimit }, async (request, reply) => {
         if (typeof request.body.PhoneNumber !== 'string') return reply.code(400).send({ error: 'A session needs a PhoneNumber' });

@@ -22,6 +22,29 @@ export interface BackendState {
   switches: Map<string, Switch>;
   /** E-mails the back end would send, kept for tests; nothing is ever sent. At most `OutboxSize`. */
   outbox: OutboxMail[];
+  /** Text messages the back end would send, kept for tests (read through /__test/sms only). At most `OutboxSize`. */
+  smsOutbox: { to: string; body: string; sentAt: string }[];
+  /** Sign-in codes awaiting their check, by nonce; only a digest of each code is kept. */
+  smsChallenges: Map<string, SmsChallenge>;
+  /** The store-review sign-in: on only while both the number and the code are set. */
+  storeReview: { number: string; code: string };
+  /** The app hash that ends every sign-in SMS, so the phone hands the message to the app. */
+  smsAppHash: string;
+  /** Milliseconds added to the clock, so tests can let codes and send limits run out. */
+  clockOffsetMs: number;
+}
+
+export interface SmsChallenge {
+  phoneNumber: string;
+  codeDigest: string;
+  /** Milliseconds since the epoch, on the back end's clock. */
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+/** The back end's clock, with the tests' offset. */
+export function backendNow(state: BackendState): number {
+  return Date.now() + state.clockOffsetMs;
 }
 
 export interface OutboxMail {
@@ -52,5 +75,10 @@ export function initialState(env: NodeJS.ProcessEnv = process.env): BackendState
     publicKeys: { googleanalytics: env.FENWO_ANALYTICS_PROPERTY ?? '' },
     switches: new Map(),
     outbox: [],
+    smsOutbox: [],
+    smsChallenges: new Map(),
+    storeReview: { number: env.FENWO_STORE_REVIEW_NUMBER ?? '', code: env.FENWO_STORE_REVIEW_CODE ?? '' },
+    smsAppHash: env.FENWO_SMS_APP_HASH ?? '',
+    clockOffsetMs: 0,
   };
 }

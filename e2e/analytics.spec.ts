@@ -37,7 +37,10 @@ test.describe('analytics commands of the start', () => {
     await expect(page).toHaveURL(/\/Fenwo\/Onboard$/);
     await page.waitForTimeout(300);
     const commands = await analyticsCommands(page);
-    expect(commands).toEqual([['event', 'Device Info', { event_category: 'Splash', event_label: '', value: 0 }]]);
+    expect(commands).toEqual([
+      ['event', 'Device Info', { event_category: 'Splash', event_label: '', value: 0 }],
+      ['event', 'page_view', { page_title: 'Onboard' }],
+    ]);
   });
 
   test('offline at start: NoNetwork sends nothing', async ({ page }) => {

@@ -1,13 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, visiblePage } from './support/app';
 import { openBlockPage, order, recordOrder, setDevice } from './support/common';
+import { issueToken } from './support/session';
 import { analyticsCommands, currentInputs, openedLinks, recordOutsideEffects } from './support/startGate';
 
-const user = { ComToken: 'e2e-token', PhoneNumber: '912345678', Korvelkey: 'CL-30918' };
+const user = { ComToken: '', PhoneNumber: '912345678', Korvelkey: 'CL-30918' };
 const identity = { ComToken: user.ComToken, PhoneNumber: user.PhoneNumber, KorvelKey: user.Korvelkey };
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
+  // A token the back end issued: the new-pet form these actions open loads with it.
+  user.ComToken = identity.ComToken = await issueToken(page, user.PhoneNumber);
   await recordOutsideEffects(page);
   await recordOrder(page);
 });
@@ -20,8 +23,12 @@ async function openBar(page: Page, active: number) {
   await expect(page.locator('.MenuItemSide')).toHaveCount(4);
 }
 
+// User events only: the screens these actions open send their page views too.
 const events = async (page: Page) =>
-  (await analyticsCommands(page)).filter((c) => c[0] === 'event').map((c) => [(c[2] as { event_category: string }).event_category, c[1], (c[2] as { event_label: string }).event_label]);
+  (await analyticsCommands(page)).filter((c) => c[0] === 'event' && c[1] !== 'page_view').map((c) => [(c[2] as { event_category: string }).event_category, c[1], (c[2] as { event_label: string }).event_label]);
+
+/** The order of what the user sees and sends, without the page views of the screens opened. */
+const userOrder = async (page: Page) => (await order(page)).filter((entry) => entry !== 'event page_view');
 
 async function openPaw(page: Page) {
   await page.locator('.floating-actions-icon').click();
@@ -107,7 +114,7 @@ test.describe('the paw quick actions', () => {
     await expect(page).toHaveURL(/\/Fenwo\/CreateOrEditPet$/);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'É necessário adicionar um animal para aceder ao boletim.');
     expect(await currentInputs(page)).toEqual({ PetId: '', Refereer: '3', ...identity });
-    expect((await order(page)).slice(-3)).toEqual(['toast', 'event Go to Pet Info - no pets', 'navigate /Fenwo/CreateOrEditPet']);
+    expect((await userOrder(page)).slice(-3)).toEqual(['toast', 'event Go to Pet Info - no pets', 'navigate /Fenwo/CreateOrEditPet']);
   });
 
   test('without any pet, a booking warns, sends and opens the new-pet form, in that order', async ({ page }) => {
@@ -118,7 +125,7 @@ test.describe('the paw quick actions', () => {
     await expect(page).toHaveURL(/\/Fenwo\/CreateOrEditPet$/);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'É necessário adicionar um animal para fazer uma marcação.');
     expect(await events(page)).toEqual([['Paw Menu', 'New Appointment - no Pets', '23']]);
-    expect((await order(page)).slice(-3)).toEqual(['toast', 'event New Appointment - no Pets', 'navigate /Fenwo/CreateOrEditPet']);
+    expect((await userOrder(page)).slice(-3)).toEqual(['toast', 'event New Appointment - no Pets', 'navigate /Fenwo/CreateOrEditPet']);
   });
 
   test('with pets, the grooming booking opens the wizard with the grooming type; the weight item opens the selected pet', async ({ page }) => {
@@ -128,7 +135,8 @@ test.describe('the paw quick actions', () => {
     await page.getByRole('button', { name: 'Banhos e tosquias' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/NewAppointment$/);
     expect(await currentInputs(page)).toEqual({ SServiceTypeId: '24', Refereer: '4' });
-    expect(await events(page)).toEqual([['Paw Menu', 'New Appointment', '24']]);
+    // The wizard it opens reports its own steps under its own category.
+    expect((await events(page)).filter(([category]) => category === 'Paw Menu')).toEqual([['Paw Menu', 'New Appointment', '24']]);
 
     await openBar(page, 4);
     // A new page load is a new app process: the session's signed-in flag is gone, the tables stay.

@@ -5,6 +5,8 @@ import { screensWithViews, undefinedKitElements } from './support/components';
 // The build keeps only the UI-kit components the code imports by name: mounting every screen shows
 // any that a screen uses without importing it.
 test('every screen of the build mounts with each UI-kit element it uses defined', async ({ page }) => {
+  // One visit per screen: the time grows with every screen the build gains.
+  test.setTimeout(90_000);
   await resetBackend(page);
   const screens = screensWithViews();
   expect(screens.map((s) => s.name)).toEqual(expect.arrayContaining(['Splash', 'NoNetwork', 'InvalidPermissions']));

@@ -8,6 +8,7 @@ import {
   PetWeightsAPIGEE,
   ServiceTypeAPIGEE,
 } from '@/Fenwo_IS';
+import { Marker_Info } from '@/Fenwo/records/stores';
 import { F } from '@/platform/records';
 import { endpoint } from './endpoint';
 
@@ -33,7 +34,13 @@ export const NewAppointment_ActionGetPetDetails = endpoint(
   petOfCustomer,
   { PetDetails: F.record(() => PetDetailsAPIGEE), wasSuccess: F.boolean({ default: true }) },
 );
-export const NewAppointment_ActionGetStoresWithMapMarkers = endpoint('Fenwo/UI_Appointments/NewAppointment/ActionGetStoresWithMapMarkers', 'MQzkCK4NeXA2-6DSqtP7OQ', {}, {});
+// The stores that offer the service, each as a map marker at the store's own coordinates.
+export const NewAppointment_ActionGetStoresWithMapMarkers = endpoint(
+  'Fenwo/UI_Appointments/NewAppointment/ActionGetStoresWithMapMarkers',
+  'MQzkCK4NeXA2-6DSqtP7OQ',
+  { ServiceId: F.text() },
+  { MarkerStores: F.list(() => Marker_Info) },
+);
 export const NewAppointment_ActionGetServicesAppointments = endpoint(
   'Fenwo/UI_Appointments/NewAppointment/ActionGetServicesAppointments',
   'PcrEVqChejtQ0Id0nG1ksr',

@@ -1,3 +1,4 @@
+import { OnboardingStruct } from '@/Fenwo/records';
 import { CustomerDetailsAPIGEE, PetDetailsAPIGEE } from '@/Fenwo_IS';
 import { F } from '@/platform/records';
 import { endpoint } from './endpoint';
@@ -45,7 +46,9 @@ export const ConfirmationCode_ActionValidateTokenAndLoginForClone = endpoint(
   { CellphoneNumber: F.integer(), OTPToken: F.text() },
   signedIn,
 );
-export const Onboard_DataActionGetFileImage = endpoint('Fenwo/UI_Onboard/Onboard/DataActionGetFileImage', 'hhQ3Wg8MMApE2UXNl2-W6M', {}, {});
+export const Onboard_DataActionGetFileImage = endpoint('Fenwo/UI_Onboard/Onboard/DataActionGetFileImage', 'hhQ3Wg8MMApE2UXNl2-W6M', {}, {
+  ImageList: F.list(() => OnboardingStruct),
+});
 export const UserResume_ActionRemoveTokenControl = endpoint(
   'Fenwo/UI_User/UserResume/ActionRemoveTokenControl',
   '2LFOYnuXP4DN5XxKQaGWVT',

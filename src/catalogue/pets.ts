@@ -10,6 +10,7 @@ import {
   SetPet_RequestAPIGEE,
   SetPet_ResponseAPIGEE,
 } from '@/Fenwo_IS';
+import { PetDetailsView } from '@/Fenwo/records';
 import { F } from '@/platform/records';
 import { endpoint } from './endpoint';
 
@@ -62,7 +63,18 @@ export const CreateOrEditPet_DataActionGetPetData = endpoint(
     Success: F.boolean({ default: true }),
   },
 );
-export const PetDetails_DataActionGetPetDetails = endpoint('Fenwo/UI_Pets/PetDetails/DataActionGetPetDetails', 'vVgeQKjrIzmXxmkjej_ZFY', {}, {});
+// Answers for the pet of the screen's `PetId`; the weighing date comes ready for display.
+export const PetDetails_DataActionGetPetDetails = endpoint(
+  'Fenwo/UI_Pets/PetDetails/DataActionGetPetDetails',
+  'vVgeQKjrIzmXxmkjej_ZFY',
+  { PetId: F.text(), ComToken: F.text(), PhoneNumber: F.phoneNumber(), KorvelKey: F.text() },
+  {
+    PetInformation: F.record(() => PetDetailsView),
+    CurrentWeight: F.decimal(),
+    DateOfCurrentWeight: F.text(),
+    Success: F.boolean({ default: true }),
+  },
+);
 export const RegisterPet_ActionCreatePets = endpoint('Fenwo/UI_Pets/RegisterPet/ActionCreatePets', 'OmLe2U_jkjI1pIf5xe0Dy7', createPet, petSaved);
 export const RegisterPet_ActionGetPetsBreeds = endpoint(
   'Fenwo/UI_Pets/RegisterPet/ActionGetPetsBreeds',

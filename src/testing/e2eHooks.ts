@@ -8,7 +8,7 @@ import { network } from '@/platform/network';
 import { clientVariableStore, sessionStore } from '@/platform/storage';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { allEndpoints } from '@/catalogue';
-import { CreatePet, SelectPet } from '@/Fenwo_MBL/petActions';
+import { CreatePet, GetLocalPets, SelectPet } from '@/Fenwo_MBL/petActions';
 import { CreateLocalUserEvents, LocalPetInfo, LocalUserEvents, LocalUserEventsRecord } from '@/Fenwo_MBL/tables';
 import { navigateTo } from '@/platform/navigation';
 
@@ -25,6 +25,8 @@ const hooks = {
   createPet: (pet: Partial<LocalPetInfo>) => CreatePet({ Pet: LocalPetInfo.create(pet) }),
   selectPet: (PetId: string) => SelectPet({ SelectedPet: PetId }),
   createLocalEvent: (event: Partial<LocalUserEvents>) => CreateLocalUserEvents(LocalUserEventsRecord.create({ LocalUserEvents: LocalUserEvents.create(event) })),
+  // The device's pet rows as the local store reads them.
+  petActions: { CreatePet, GetLocalPets },
   navigateTo,
 };
 

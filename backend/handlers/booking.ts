@@ -1,0 +1,311 @@
+/**
+ * Booking: specialities, the services of a speciality for a pet's species, the stores that offer a
+ * service, their free slots and the booking itself. Free slots come from the store's opening hours:
+ * one every 30 minutes for each of the two employees of the speciality there, none on Sunday, none
+ * that overlaps an appointment of that employee. A booking checks the customer, the pet and that the
+ * slot is still free in the same step that stores it, so one slot can be booked only once.
+ */
+import { randomBytes } from 'node:crypto';
+import {
+  AppointmentAPIGEE,
+  AppointmentDetailsAPIGEE,
+  CreateAppointment_ResponseAPIGEE,
+  GetServiceAppointments_ResponseAPIGEE,
+  GetSlotsResponseAPIGEE,
+  PetDetailsAPIGEE,
+  PetWeightsAPIGEE,
+  SlotsAPIGEE,
+  type CreateAppointment_RequestAPIGEE,
+  type CustomerAPIGEE,
+  type ServiceTypeAPIGEE,
+  type StoreAPIGEE,
+} from '../../src/Fenwo_IS';
+import type { StoreShcedules } from '../../src/Fenwo_CS';
+import { Marker_Info, MapMarker, StoreWithDistance } from '../../src/Fenwo/records/stores';
+import {
+  AppointmentResult_DataActionGetCurrentAppointment,
+  NewAppointment_ActionCreateAppointments,
+  NewAppointment_ActionGetAvailablesSlots,
+  NewAppointment_ActionGetPetDetails,
+  NewAppointment_ActionGetPetsCurrentWeight,
+  NewAppointment_ActionGetServicesAppointments,
+  NewAppointment_ActionGetStoresWithMapMarkers,
+  NewAppointment_DataActionGetSpeciality,
+} from '../../src/catalogue/booking';
+import { addMinutes, currentDateTime, dayOfWeek, normaliseDateTime, normaliseTime } from '../../src/platform/datetime';
+import type { Store } from '../db';
+import type { BackendState } from '../state';
+import {
+  appointments,
+  customers,
+  employees,
+  pets,
+  services,
+  specialities,
+  storeSchedules,
+  storeSpecialities,
+  stores,
+  weights,
+  type EmployeeRow,
+  type ServiceRow,
+} from '../model';
+import { route } from '../protocol';
+import { isTokenFor } from '../tokens';
+
+/** Minutes between two slot starts. */
+export const SlotStepMinutes = 30;
+
+/**
+ * A setting that narrows the specialities to the one whose id it holds (a chain that books only
+ * vet care, say); empty answers them all.
+ */
+export const singleSpecialityKey = 'bookingsinglespeciality';
+
+export function singleSpeciality(state: BackendState): string {
+  return state.publicKeys[singleSpecialityKey] ?? process.env.FENWO_SINGLE_SPECIALITY ?? '';
+}
+
+export const BookingMessages = {
+  invalidToken: 'Invalid communication token',
+  unknownCustomer: 'Customer not found',
+  unknownPet: 'O animal indicado não pertence a este cliente.',
+  unknownService: 'O serviço indicado não existe nesta loja.',
+  slotTaken: 'O horário escolhido já não está disponível.',
+  booked: 'Marcação registada',
+} as const;
+
+/** The opening hours of a store on a day, or none (Sunday, a closed day, no schedule). */
+export function openingHours(schedules: readonly StoreShcedules[], storeId: string, day: string): { open: string; close: string } | undefined {
+  const weekday = dayOfWeek(day);
+  if (weekday === 0) return undefined;
+  const label = weekday === 6 ? 'Sábado' : 'Segunda a Sexta';
+  const row = schedules.find((entry) => entry.StoreId === storeId && entry.WeekDays === label);
+  if (!row || row.IsClosed) return undefined;
+  const open = normaliseTime(row.OpenTime);
+  const close = normaliseTime(row.CloseTime);
+  if (!open || !close || close <= open) return undefined;
+  return { open, close };
+}
+
+const overlaps = (startA: string, endA: string, startB: string, endB: string) => startA < endB && startB < endA;
+
+export interface SlotQuery {
+  store: StoreAPIGEE;
+  service: ServiceRow;
+  schedules: readonly StoreShcedules[];
+  staff: readonly EmployeeRow[];
+  booked: readonly AppointmentDetailsAPIGEE[];
+  /** The day asked for and the time from which slots count: "yyyy-MM-dd HH:mm:ss". */
+  from: string;
+}
+
+/** The free slots of a day, by start and then by employee. */
+export function freeSlots({ store, service, schedules, staff, booked, from }: SlotQuery): SlotsAPIGEE[] {
+  const start = normaliseDateTime(from);
+  if (!start) return [];
+  const day = start.slice(0, 10);
+  const hours = openingHours(schedules, store.StoreId, day);
+  if (!hours) return [];
+  const length = Math.max(service.Duration, 1);
+  const closing = `${day} ${hours.close}`;
+  const slots: SlotsAPIGEE[] = [];
+  for (let slotStart = `${day} ${hours.open}`; addMinutes(slotStart, length) <= closing; slotStart = addMinutes(slotStart, SlotStepMinutes)) {
+    if (slotStart < start) continue;
+    const slotEnd = addMinutes(slotStart, length);
+    for (const employee of staff) {
+      const busy = booked.some(
+        (appointment) => appointment.employeeId === employee.EmployeeId && overlaps(slotStart, slotEnd, appointment.InitialDate, appointment.FinalDate),
+      );
+      if (!busy) {
+        slots.push(
+          SlotsAPIGEE.create({ storeId: store.StoreId, employeeId: employee.EmployeeId, startDate: slotStart, endDate: slotEnd, serviceId: service.ServiceId }),
+        );
+      }
+    }
+  }
+  return slots;
+}
+
+function offers(store: Store, storeId: string, serviceTypeId: string): boolean {
+  return store.find(storeSpecialities, (row) => row.StoreId === storeId && row.ServiceTypeId === serviceTypeId).length > 0;
+}
+
+function slotQuery(store: Store, storeId: string, serviceId: string, from: string): SlotQuery | undefined {
+  const shop = store.get(stores, storeId);
+  const service = store.get(services, serviceId);
+  if (!shop || !service || !offers(store, storeId, service.ServiceTypeId)) return undefined;
+  return {
+    store: shop,
+    service,
+    schedules: store.find(storeSchedules, (row) => row.StoreId === storeId),
+    staff: store.find(employees, (row) => row.StoreId === storeId && row.ServiceTypeId === service.ServiceTypeId),
+    booked: store.find(appointments, (row) => row.StoreId === storeId),
+    from,
+  };
+}
+
+/** The customer whose number the token was issued for, when that customer's key is the one sent. */
+function customerOf(store: Store, ComToken: string, PhoneNumber: string, KorvelKey: string): CustomerAPIGEE | undefined {
+  if (!isTokenFor(store, ComToken, PhoneNumber)) return undefined;
+  const customer = store.find(customers, (row) => row.MobileNumber === PhoneNumber)[0];
+  return customer && customer.CustomerId === KorvelKey ? customer : undefined;
+}
+
+function petOf(store: Store, customer: CustomerAPIGEE | undefined, petId: string): PetDetailsAPIGEE | undefined {
+  const pet = customer ? store.get(pets, petId) : undefined;
+  return pet && pet.CustomerId === customer!.CustomerId ? pet : undefined;
+}
+
+const newKey = (prefix: string) => `${prefix}-${randomBytes(4).toString('hex').toUpperCase().slice(0, 5)}`;
+
+function unusedKey(store: Store, prefix: string): string {
+  for (;;) {
+    const key = newKey(prefix);
+    if (!store.get(appointments, key)) return key;
+  }
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const durationText = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+
+type BookingOutcome = { wasSuccess: boolean; CreatedAppointment: CreateAppointment_ResponseAPIGEE };
+
+const refused = (Status: string, Message: string): BookingOutcome => ({
+  wasSuccess: false,
+  CreatedAppointment: CreateAppointment_ResponseAPIGEE.create({ Status, Message }),
+});
+
+/** Checks and stores a booking in one step: nothing can take the slot between the two. */
+export function book(store: Store, customer: CustomerAPIGEE, request: CreateAppointment_RequestAPIGEE, now = currentDateTime()): BookingOutcome {
+  return store.sql.transaction((): BookingOutcome => {
+    const pet = petOf(store, customer, request.PetId);
+    if (!pet) return refused('404', BookingMessages.unknownPet);
+    const start = normaliseDateTime(request.StartDate);
+    const query = start ? slotQuery(store, request.StoreId, request.ServiceId, `${start.slice(0, 10)} 00:00:00`) : undefined;
+    if (!start || !query || (query.service.SpeciesId !== '' && query.service.SpeciesId !== pet.SpeciesId)) {
+      return refused('404', BookingMessages.unknownService);
+    }
+    const free =
+      start >= now &&
+      freeSlots(query).some(
+        (slot) => slot.employeeId === request.EmployeeId && slot.startDate === start && slot.endDate === normaliseDateTime(request.EndDate),
+      );
+    if (!free) return refused('409', BookingMessages.slotTaken);
+
+    const employee = query.staff.find((row) => row.EmployeeId === request.EmployeeId)!;
+    const end = addMinutes(start, Math.max(query.service.Duration, 1));
+    const AppointmentKey = unusedKey(store, 'AP');
+    const reservationCode = newKey('RSV');
+    store.put(
+      appointments,
+      AppointmentDetailsAPIGEE.create({
+        AppointmentKey,
+        StoreId: query.store.StoreId,
+        CustomerId: customer.CustomerId,
+        Customer: customer.Name,
+        PetId: pet.PetId,
+        Name: pet.Name,
+        Store: query.store.Name,
+        InitialDate: start,
+        FinalDate: end,
+        Duration: durationText(Math.max(query.service.Duration, 1)),
+        comments: request.Comments,
+        ServiceDescription: query.service.Service,
+        Employee: employee.Name,
+        employeeId: employee.EmployeeId,
+        reservationCode,
+        serviceTypeId: query.service.ServiceTypeId,
+        serviceId: query.service.ServiceId,
+      }),
+    );
+    return {
+      wasSuccess: true,
+      CreatedAppointment: CreateAppointment_ResponseAPIGEE.create({
+        Status: '200',
+        Message: BookingMessages.booked,
+        Appointment: AppointmentAPIGEE.create({
+          CustomerId: customer.CustomerId,
+          StoreId: query.store.StoreId,
+          EmployeeId: employee.EmployeeId,
+          StartDate: start,
+          EndDate: end,
+          ServiceId: query.service.ServiceId,
+          PetId: pet.PetId,
+          Comments: request.Comments,
+          AppointmentKey,
+          Status: 'Agendada',
+          ConfirmationStatus: 'Confirmada',
+          reservationCode,
+        }),
+      }),
+    };
+  }).immediate();
+}
+
+function markerOf(store: StoreAPIGEE): Marker_Info {
+  return Marker_Info.create({
+    MapMarker: MapMarker.create({ Address: store.Address, Latitude: Number(store.Latitude), Longitude: Number(store.Longitude) }),
+    StoreWithDistance: StoreWithDistance.create({ Store: store }),
+    Name: store.Name,
+  });
+}
+
+export const routes = [
+  route(NewAppointment_DataActionGetSpeciality, ({ store, state }) => {
+    const only = singleSpeciality(state);
+    const all: ServiceTypeAPIGEE[] = store.all(specialities);
+    return { Speciality: only === '' ? all : all.filter((row) => row.ServiceTypeId === only) };
+  }),
+  route(NewAppointment_ActionGetPetDetails, ({ inputs, store }) => {
+    const { ComToken, PhoneNumber, KorvelKey, PetId } = inputs;
+    const pet = petOf(store, customerOf(store, ComToken, PhoneNumber, KorvelKey), PetId);
+    return pet ? { PetDetails: pet, wasSuccess: true } : { PetDetails: PetDetailsAPIGEE.create(), wasSuccess: false };
+  }),
+  route(NewAppointment_ActionGetPetsCurrentWeight, ({ inputs, store }) => {
+    const { ComToken, PhoneNumber, KorvelKey, PetId } = inputs;
+    const pet = petOf(store, customerOf(store, ComToken, PhoneNumber, KorvelKey), PetId);
+    if (!pet) return { Weight: PetWeightsAPIGEE.create(), wasSuccess: false };
+    const latest = store
+      .find(weights, (row) => row.petId === pet.PetId)
+      .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))[0];
+    return { Weight: latest ?? PetWeightsAPIGEE.create({ petId: pet.PetId, name: pet.Name }), wasSuccess: true };
+  }),
+  route(NewAppointment_ActionGetServicesAppointments, ({ inputs, store }) => {
+    const { serviceTypeId, petId } = inputs;
+    const species = store.get(pets, petId)?.SpeciesId ?? '';
+    const list = store
+      .find(services, (row) => row.ServiceTypeId === serviceTypeId && (row.SpeciesId === '' || species === '' || row.SpeciesId === species))
+      .map(({ ServiceId, Service }) => ({ ServiceId, Service }));
+    return {
+      ServiceAppList: GetServiceAppointments_ResponseAPIGEE.create({ Status: '200', Message: '', Services: list }),
+      wasSuccess: true,
+    };
+  }),
+  route(NewAppointment_ActionGetStoresWithMapMarkers, ({ inputs, store }) => {
+    const service = store.get(services, inputs.ServiceId);
+    if (!service) return { MarkerStores: [] };
+    return { MarkerStores: store.find(stores, (shop) => offers(store, shop.StoreId, service.ServiceTypeId)).map(markerOf) };
+  }),
+  route(NewAppointment_ActionGetAvailablesSlots, ({ inputs, store }) => {
+    const { storeId, serviceId, startDate, petId } = inputs;
+    const query = slotQuery(store, storeId, serviceId, startDate);
+    const species = store.get(pets, petId)?.SpeciesId ?? '';
+    if (!query || (query.service.SpeciesId !== '' && species !== '' && query.service.SpeciesId !== species)) {
+      return { Slots: GetSlotsResponseAPIGEE.create({ status: '404', message: BookingMessages.unknownService }), wasSuccess: false };
+    }
+    return { Slots: GetSlotsResponseAPIGEE.create({ status: '200', message: '', Slots: freeSlots(query) }), wasSuccess: true };
+  }),
+  route(NewAppointment_ActionCreateAppointments, ({ inputs, store }) => {
+    const { ComToken, PhoneNumber, KorvelKey, Appointment } = inputs;
+    if (!isTokenFor(store, ComToken, PhoneNumber)) return refused('401', BookingMessages.invalidToken);
+    const customer = customerOf(store, ComToken, PhoneNumber, KorvelKey);
+    if (!customer) return refused('404', BookingMessages.unknownCustomer);
+    return book(store, customer, Appointment);
+  }),
+  route(AppointmentResult_DataActionGetCurrentAppointment, ({ inputs, store }) => {
+    const { appointmentId, ComToken, PhoneNumber, KorvelKey } = inputs;
+    const customer = customerOf(store, ComToken, PhoneNumber, KorvelKey);
+    const appointment = customer && appointmentId !== '' ? store.get(appointments, appointmentId) : undefined;
+    return { Appointment: appointment && appointment.CustomerId === customer!.CustomerId ? appointment : AppointmentDetailsAPIGEE.create() };
+  }),
+];

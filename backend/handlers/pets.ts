@@ -1,0 +1,266 @@
+/**
+ * Pet profiles: a pet's data for the edit form and the details screen, the breeds of a species,
+ * creating and updating a pet, recording a weighing, and a customer's request for a new breed.
+ * Everything that reads or writes a pet answers only when the token was issued for the number, the
+ * back-office key is that number's customer and the pet is that customer's.
+ */
+import { randomBytes } from 'node:crypto';
+import {
+  BreedsAPIGEE,
+  CreatePetAPIGEE,
+  CreatePetWeight_ResponseAPIGEE,
+  GetBreeds_ResponseAPIGEE,
+  PetDetailsAPIGEE,
+  PetWeightsAPIGEE,
+  SetPet_ResponseAPIGEE,
+  type CustomerAPIGEE,
+} from '../../src/Fenwo_IS';
+import { PetDetailsView } from '../../src/Fenwo/records';
+import {
+  CreateOrEditPet_ActionCreatePets,
+  CreateOrEditPet_ActionCreatePetsWeight,
+  CreateOrEditPet_ActionGetPetsBreeds,
+  CreateOrEditPet_ActionUpdatePetsDetails,
+  CreateOrEditPet_DataActionGetPetData,
+  PetDetails_DataActionGetPetDetails,
+  RegisterPet_ActionCreatePets,
+  RegisterPet_ActionGetPetsBreeds,
+  RegisterPet_ActionNewBreedEmail,
+} from '../../src/catalogue/pets';
+import { NullDate, currentDate, currentDateTime, diffDays, formatDateTime, isNullDate, normaliseDate } from '../../src/platform/datetime';
+import type { Store } from '../db';
+import { appointments, breeds, coatTypes, customers, pets, species, weights } from '../model';
+import { BackendException, route } from '../protocol';
+import type { BackendState } from '../state';
+import { isTokenFor } from '../tokens';
+
+interface Identity {
+  ComToken: string;
+  PhoneNumber: string;
+  KorvelKey: string;
+}
+
+/** The back office's address for requests to add a breed to its lists. */
+export const BreedRequestsAddress = 'racas@fenwo.pt';
+/** A create repeated within this time answers the pet already made. */
+export const RepeatWindowMs = 120_000;
+export const Refusals = {
+  identity: 'Invalid communication token or customer',
+  pet: 'Pet not found for this customer',
+  species: 'Unknown species',
+  birthdate: 'The birth date is not a past date',
+  weight: 'The weight is not a positive number',
+} as const;
+
+/** The customer when the token was issued for the number and the key is that number's customer. */
+export function identifiedCustomer(store: Store, { ComToken, PhoneNumber, KorvelKey }: Identity): CustomerAPIGEE | undefined {
+  if (KorvelKey === '' || !isTokenFor(store, ComToken, PhoneNumber)) return undefined;
+  const customer = store.find(customers, (row) => row.MobileNumber === PhoneNumber)[0];
+  return customer && customer.CustomerId === KorvelKey ? customer : undefined;
+}
+
+function ownedPet(store: Store, identity: Identity, PetId: string): PetDetailsAPIGEE | undefined {
+  const customer = identifiedCustomer(store, identity);
+  if (!customer || PetId === '') return undefined;
+  const pet = store.get(pets, PetId);
+  return pet && pet.CustomerId === customer.CustomerId ? pet : undefined;
+}
+
+/** Every breed of the species, in the back office's own order (not by name: the app sorts). */
+function breedsOf(store: Store, SpeciesId: string): BreedsAPIGEE[] {
+  return store
+    .find(breeds, (row) => row.SpeciesId === SpeciesId)
+    .reverse()
+    .map((row) => BreedsAPIGEE.create({ breedId: row.breedId, breed: row.breed }));
+}
+
+const dayOf = (text: string): string => normaliseDate(text) ?? NullDate;
+
+function latestWeighing(store: Store, PetId: string): PetWeightsAPIGEE | undefined {
+  return store
+    .find(weights, (row) => row.petId === PetId)
+    .reduce<PetWeightsAPIGEE | undefined>((latest, row) => (!latest || dayOf(row.date) >= dayOf(latest.date) ? row : latest), undefined);
+}
+
+/** An empty birth date or the null date is "unknown"; any other must be a real date not after today. */
+function birthdateRefusal(Birthdate: string): string | undefined {
+  if (Birthdate.trim() === '') return undefined;
+  const day = normaliseDate(Birthdate);
+  if (day === undefined || day > currentDate()) return Refusals.birthdate;
+  return undefined;
+}
+
+const speciesRefusal = (SpeciesId: string) => (SpeciesId === '2' || SpeciesId === '3' ? undefined : Refusals.species);
+
+function wholeYears(Birthdate: string): number {
+  const day = normaliseDate(Birthdate);
+  if (day === undefined || isNullDate(day)) return 0;
+  return Math.max(0, Math.trunc(diffDays(day, currentDate()) / 365));
+}
+
+/** The names the back office keeps beside each code. */
+function withNames(store: Store, pet: PetDetailsAPIGEE): PetDetailsAPIGEE {
+  return {
+    ...pet,
+    Species: store.get(species, pet.SpeciesId)?.Species ?? '',
+    Breed: store.get(breeds, pet.BreedId)?.breed ?? '',
+    CoatType: store.get(coatTypes, pet.CoatTypeId)?.CoatType ?? '',
+    Age: wholeYears(pet.Birthdate),
+  };
+}
+
+const newId = (prefix: string) => `${prefix}-${randomBytes(4).toString('hex').toUpperCase()}`;
+
+const refused = (Status: string, Message: string) => ({ WasSuccess: false, Response: SetPet_ResponseAPIGEE.create({ Status, Message }) });
+
+// Creates answered lately, by customer and request, so that a retried create does not make a twin.
+const recentCreates = new WeakMap<BackendState, Map<string, { PetId: string; at: number }>>();
+
+function createPet({ inputs, store, state }: { inputs: { PetDetails: CreatePetAPIGEE } & Identity; store: Store; state: BackendState }) {
+  const customer = identifiedCustomer(store, inputs);
+  if (!customer) return refused('401', Refusals.identity);
+  const request = inputs.PetDetails;
+  const refusal = speciesRefusal(request.SpeciesId) ?? birthdateRefusal(request.Birthdate);
+  if (refusal) return refused('400', refusal);
+
+  const recent = recentCreates.get(state) ?? new Map<string, { PetId: string; at: number }>();
+  recentCreates.set(state, recent);
+  const key = `${customer.CustomerId}\n${CreatePetAPIGEE.stringify({ ...request, CustomerId: '' })}`;
+  const now = Date.now();
+  const earlier = recent.get(key);
+  const made = earlier && now - earlier.at < RepeatWindowMs ? store.get(pets, earlier.PetId) : undefined;
+  if (made) return { WasSuccess: true, Response: SetPet_ResponseAPIGEE.create({ Status: '200', Message: 'Pet exists', Pet: made }) };
+
+  let PetId = newId('PT');
+  while (store.get(pets, PetId)) PetId = newId('PT');
+  const pet = withNames(
+    store,
+    PetDetailsAPIGEE.create({
+      CustomerId: customer.CustomerId,
+      Customer: customer.Name,
+      PetId,
+      Name: request.Name,
+      Birthdate: request.Birthdate,
+      Chip: request.Chip,
+      SpeciesId: request.SpeciesId,
+      Gender: request.Gender,
+      BreedId: request.BreedId,
+      CoatTypeId: request.CoatTypeId,
+      Color: request.Color,
+      Sterilized: request.Sterilized,
+      Alive: '1',
+    }),
+  );
+  store.put(pets, pet);
+  recent.set(key, { PetId, at: now });
+  return { WasSuccess: true, Response: SetPet_ResponseAPIGEE.create({ Status: '200', Message: 'Pet created', Pet: pet }) };
+}
+
+const breedsAnswer = ({ inputs, store }: { inputs: { SpeciesId: string }; store: Store }) => {
+  if (speciesRefusal(inputs.SpeciesId)) {
+    return { WasSuccess: false, ErrorMessage: Refusals.species, BreedsList: GetBreeds_ResponseAPIGEE.create({ Status: '404' }) };
+  }
+  return { WasSuccess: true, ErrorMessage: '', BreedsList: GetBreeds_ResponseAPIGEE.create({ Status: '200', Breeds: breedsOf(store, inputs.SpeciesId) }) };
+};
+
+/** The user's text as one line of data: no line breaks or other control characters survive. */
+const oneLine = (text: string) => text.replace(/\p{Cc}+/gu, ' ');
+
+export const routes = [
+  route(CreateOrEditPet_DataActionGetPetData, ({ inputs, store }) => {
+    const customer = identifiedCustomer(store, inputs);
+    if (!customer) return { Success: false };
+    const CoatTypes = store.all(coatTypes);
+    // A new pet: nothing to show yet but the coat types; the breeds come with the species.
+    if (inputs.PetId === '') return { Success: true, HasNoAppointments: true, CoatTypes };
+    const pet = ownedPet(store, inputs, inputs.PetId);
+    if (!pet) return { Success: false };
+    return {
+      Success: true,
+      PetInformation: pet,
+      Breeds: breedsOf(store, pet.SpeciesId),
+      CoatTypes,
+      PetWeight: latestWeighing(store, pet.PetId) ?? PetWeightsAPIGEE.create(),
+      HasNoAppointments: store.find(appointments, (row) => row.PetId === pet.PetId).length === 0,
+    };
+  }),
+  route(CreateOrEditPet_ActionGetPetsBreeds, breedsAnswer),
+  route(RegisterPet_ActionGetPetsBreeds, breedsAnswer),
+  route(CreateOrEditPet_ActionCreatePets, createPet),
+  route(RegisterPet_ActionCreatePets, createPet),
+  route(CreateOrEditPet_ActionUpdatePetsDetails, ({ inputs, store }) => {
+    const request = inputs.PetDetails;
+    const pet = ownedPet(store, inputs, request.PetId);
+    if (!pet) return refused('404', Refusals.pet);
+    const refusal = speciesRefusal(request.SpeciesId) ?? birthdateRefusal(request.Birthdate);
+    if (refusal) return refused('400', refusal);
+    const updated = withNames(store, {
+      ...pet,
+      Name: request.Name,
+      Birthdate: request.Birthdate,
+      Chip: request.Chip,
+      SpeciesId: request.SpeciesId,
+      Gender: request.Gender,
+      BreedId: request.BreedId,
+      CoatTypeId: request.CoatTypeId,
+      Color: request.Color,
+      Sterilized: request.Sterilized,
+      Alive: request.Alive,
+    });
+    store.put(pets, updated);
+    return { WasSuccess: true, Response: SetPet_ResponseAPIGEE.create({ Status: '200', Message: 'Pet updated', Pet: updated }) };
+  }),
+  route(CreateOrEditPet_ActionCreatePetsWeight, ({ inputs, store }) => {
+    const pet = ownedPet(store, inputs, inputs.PetId);
+    if (!pet) return { WasSuccess: false, Response: CreatePetWeight_ResponseAPIGEE.create({ status: '404', message: Refusals.pet }) };
+    const { weight, date } = inputs.PetWeight;
+    if (!/^\d{1,3}(\.\d{1,3})?$/.test(weight) || Number(weight) <= 0 || isNullDate(date)) {
+      return { WasSuccess: false, Response: CreatePetWeight_ResponseAPIGEE.create({ status: '400', message: Refusals.weight }) };
+    }
+    let weightId = newId('WG');
+    while (store.get(weights, weightId)) weightId = newId('WG');
+    const PetWeight = PetWeightsAPIGEE.create({ weightId, date, petId: pet.PetId, name: pet.Name, weight });
+    store.put(weights, PetWeight);
+    return { WasSuccess: true, Response: CreatePetWeight_ResponseAPIGEE.create({ status: '200', message: 'Weight created', PetWeight }) };
+  }),
+  route(PetDetails_DataActionGetPetDetails, ({ inputs, store }) => {
+    const pet = ownedPet(store, inputs, inputs.PetId);
+    if (!pet) return { Success: false };
+    const weighing = latestWeighing(store, pet.PetId);
+    const SpeciesId = Number.parseInt(pet.SpeciesId, 10);
+    return {
+      Success: true,
+      PetInformation: PetDetailsView.create({
+        Breed: pet.Breed,
+        ChipNumber: pet.Chip,
+        CoatType: pet.CoatType,
+        Color: pet.Color,
+        Gender: pet.Gender,
+        Name: pet.Name,
+        Sterilized: pet.Sterilized,
+        Birthdate: dayOf(pet.Birthdate),
+        Alive: pet.Alive === '1',
+        SpeciesId: Number.isFinite(SpeciesId) ? SpeciesId : 0,
+      }),
+      CurrentWeight: weighing ? Number(weighing.weight) || 0 : 0,
+      DateOfCurrentWeight: `( ${formatDateTime(weighing ? dayOf(weighing.date) : NullDate, 'dd-MM-yyyy')} )`,
+    };
+  }),
+  route(RegisterPet_ActionNewBreedEmail, ({ inputs, store, state }) => {
+    const { ComToken, CellPhone, petName, Breed } = inputs;
+    if (!isTokenFor(store, ComToken, CellPhone)) throw new BackendException(Refusals.identity, 'NotAuthorized');
+    const customer = store.find(customers, (row) => row.MobileNumber === CellPhone)[0];
+    state.outbox.push({
+      to: BreedRequestsAddress,
+      subject: 'Pedido de nova raça',
+      body: [
+        `Cliente: ${customer?.Name ?? ''}`,
+        `Telemóvel: ${CellPhone}`,
+        `Animal: ${oneLine(petName)}`,
+        `Raça pedida: ${oneLine(Breed)}`,
+      ].join('\n'),
+      sentAt: currentDateTime(),
+    });
+    return {};
+  }),
+];

@@ -1,0 +1,186 @@
+/**
+ * The mobile-number step of sign-in: the number, the terms, and the request for an SMS code. The
+ * number is accepted only as nine digits with a mobile prefix; anything else is refused on the
+ * input and no code is requested.
+ */
+import { reactive } from 'vue';
+import { Welcome_ActionAllowAppleTesting, Welcome_ActionCheckAndSendSMS } from '@/catalogue/login';
+import { settings } from '@/platform/config';
+import { platformName } from '@/platform/device';
+import { messageOf, nameOf } from '@/platform/errors';
+import { logger } from '@/platform/log';
+import { navigateTo, navigator } from '@/platform/navigation';
+import { screenServices } from '@/platform/screenService';
+import { ToastType, showToast } from '@/platform/toast';
+import { createFlowController } from '@/Fenwo/Common/controller';
+import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
+import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
+import { TrackException } from '@/Fenwo/actions/TrackException';
+import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
+import { type SignInKeyboardOptions, createSignInKeyboard } from './signInKeyboard';
+import { type InputValidation, markInvalid, markValid, validInput } from './validation';
+
+export const WelcomeTexts = {
+  invalidNumber: 'Este número é inválido',
+  sendRefused: 'De momento não foi possivel processar o seu pedido, por favor tente mais tarde.',
+  continue: 'Continuar',
+  noAccount: 'Entrar sem conta',
+  dataUsageTitle: 'INFORMAÇÃO SOBRE O TRATAMENTO DE DADOS PESSOAIS',
+  termsTitle: 'TERMOS E CONDIÇÕES DE ACESSO E UTILIZAÇÃO DA APP Fenwo',
+} as const;
+
+/** Nine digits beginning with 91, 92, 93 or 96. */
+export const MobileNumberRule = /^9[1236][0-9]{7}$/;
+
+export interface WelcomeInputs {
+  CameFromUserResume: boolean;
+  IsFromOnboard: boolean;
+  /** Accepted; it changes nothing. */
+  isFromException: boolean;
+}
+
+export interface WelcomeModel extends WelcomeInputs {
+  CellphoneNr: string;
+  TermsRead: boolean;
+  ValidTerms: boolean;
+  ShowModal: boolean;
+  IsOnlyRead: boolean;
+  isLoading: boolean;
+  Input_CellphoneNr: InputValidation;
+}
+
+const controller = createFlowController('UI_Login');
+
+export function readWelcomeInputs(inputs: Record<string, unknown>): WelcomeInputs {
+  return {
+    CameFromUserResume: inputs.CameFromUserResume === true,
+    IsFromOnboard: inputs.IsFromOnboard === true,
+    isFromException: inputs.isFromException === true,
+  };
+}
+
+export function createWelcomeModel(inputs: Partial<WelcomeInputs> = {}): WelcomeModel {
+  return reactive({
+    CameFromUserResume: inputs.CameFromUserResume ?? false,
+    IsFromOnboard: inputs.IsFromOnboard ?? false,
+    isFromException: inputs.isFromException ?? false,
+    CellphoneNr: '',
+    TermsRead: false,
+    ValidTerms: true,
+    ShowModal: false,
+    IsOnlyRead: false,
+    isLoading: false,
+    Input_CellphoneNr: validInput(),
+  });
+}
+
+export function OnInitialize(): void {
+  TrackScreen('Welcome screen');
+}
+
+/** The sign-in attempt of "Continuar". */
+export async function Validate(model: WelcomeModel): Promise<void> {
+  if (model.isLoading) return;
+  model.isLoading = true;
+  try {
+    if (!model.TermsRead) {
+      model.ValidTerms = false;
+      model.isLoading = false;
+      return;
+    }
+    const { IsAvailable } = await screenServices.get().callAction(Welcome_ActionAllowAppleTesting);
+    if (IsAvailable && settings.storeReviewNumber !== '' && model.CellphoneNr === settings.storeReviewNumber) {
+      await navigateTo('ConfirmationCode', { CellphoneNumber: model.CellphoneNr, Nonce: '' }, 'Default');
+      return;
+    }
+    if (!MobileNumberRule.test(model.CellphoneNr)) markInvalid(model.Input_CellphoneNr, WelcomeTexts.invalidNumber);
+    if (!model.Input_CellphoneNr.Valid) {
+      model.isLoading = false;
+      return;
+    }
+    const IsIos = platformName().toLowerCase() === 'ios';
+    const { DeviceId } = await GetDeviceInfo();
+    const answer = await screenServices.get().callAction(Welcome_ActionCheckAndSendSMS, { PhoneNumber: model.CellphoneNr, DeviceId, IsIos });
+    if (answer.WasSuccess) {
+      TrackEvent('Login', 'Confirm OTP', 'CellphoneNr', 0);
+      await navigateTo('ConfirmationCode', { Nonce: answer.nonce, CellphoneNumber: model.CellphoneNr }, 'Default');
+      return;
+    }
+    TrackException('OTP Failed', false);
+    await showToast(WelcomeTexts.sendRefused, ToastType.Error);
+    model.isLoading = false;
+  } catch (error) {
+    logger.get().trace('Welcome.Validate', messageOf(error), nameOf(error));
+    model.isLoading = false;
+    await controller.onException(error, { screen: 'Welcome' });
+  }
+}
+
+export async function NoAccountClick(): Promise<void> {
+  TrackEvent('Client', 'Non registered', '', 0);
+  await navigateTo('HomeScreen', {}, 'Default');
+}
+
+/** The back key: to the slides when the screen came from them, otherwise to the home screen. */
+export async function LinkOnClick(model: WelcomeModel): Promise<void> {
+  if (model.CameFromUserResume || model.IsFromOnboard) await navigateTo('Onboard', {}, 'Fade');
+  else await navigateTo('HomeScreen', {}, 'Fade');
+}
+
+/** A tap on the terms box: unticks a ticked box, opens the sheet for an unticked one. */
+export function TermsAndConditionsOnClick(model: WelcomeModel): void {
+  if (model.TermsRead) ChangeTerms(model);
+  else OpenCloseModal(model, false);
+}
+
+export function OpenCloseModal(model: WelcomeModel, isRead: boolean): void {
+  if (isRead) {
+    model.IsOnlyRead = true;
+    model.ShowModal = true;
+  } else {
+    model.ShowModal = !model.ShowModal;
+    model.IsOnlyRead = false;
+  }
+}
+
+export function ChangeTerms(model: WelcomeModel): void {
+  model.TermsRead = model.IsOnlyRead ? true : !model.TermsRead;
+}
+
+export function ModalConfirmAndClose(model: WelcomeModel): void {
+  ChangeTerms(model);
+  OpenCloseModal(model, false);
+  model.ValidTerms = true;
+}
+
+/** Every edit of the number clears the number's message and the terms error. */
+export function RemoveInvalidFromInput(model: WelcomeModel): void {
+  markValid(model.Input_CellphoneNr);
+  model.ValidTerms = true;
+}
+
+/** The screen's member of the sign-in keyboard family. */
+export function createWelcomeKeyboard(page: () => HTMLElement | undefined, options?: SignInKeyboardOptions) {
+  return createSignInKeyboard({
+    hidden: () => [page()?.querySelector<HTMLElement>('#NoAccountButton'), page()?.querySelector<HTMLElement>('#LoyaltyCardPanel')],
+    last: () => page()?.querySelector<HTMLElement>('#TermsAndConditionsContainer'),
+  }, options);
+}
+
+export function useWelcome() {
+  const model = createWelcomeModel(readWelcomeInputs(navigator.get().currentInputs()));
+  const run = (work: () => Promise<void> | void) => () =>
+    void Promise.resolve()
+      .then(work)
+      .catch((error: unknown) => controller.onException(error, { screen: 'Welcome' }));
+  return {
+    model,
+    Validate: run(() => Validate(model)),
+    NoAccountClick: run(() => NoAccountClick()),
+    LinkOnClick: run(() => LinkOnClick(model)),
+    TermsAndConditionsOnClick: () => TermsAndConditionsOnClick(model),
+    OpenCloseModal: (isRead: boolean) => OpenCloseModal(model, isRead),
+    ModalConfirmAndClose: () => ModalConfirmAndClose(model),
+    RemoveInvalidFromInput: () => RemoveInvalidFromInput(model),
+  };
+}
