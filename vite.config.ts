@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
@@ -94,6 +96,133 @@ export function ionicComponentsWithoutSideEffects(): Plugin {
   };
 }
 
+const require = createRequire(import.meta.url);
+const ionicVueIndex = /[\\/]node_modules[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
+const containerStatement = /const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(/g;
+const containerPrefix = '\0fenwo-ionic-container:';
+
+/** Each component wrapper the kit's Vue package declares with its container helper, with its own imports. */
+export function containerModules(source: string): Map<string, string> {
+  const modules = new Map<string, string>();
+  for (const match of source.matchAll(containerStatement)) {
+    let end = match.index + match[0].length;
+    for (let depth = 1; depth > 0; end += 1) {
+      const char = source[end];
+      if (char === "'") end = source.indexOf("'", end + 1);
+      else if (char === '(') depth += 1;
+      else if (char === ')') depth -= 1;
+    }
+    const name = match[1];
+    // A wrapper the package itself uses stays where it is.
+    if (source.split(new RegExp(`\\b${name}\\b`)).length !== 3) continue;
+    const statement = source.slice(match.index, end);
+    const element = /defineContainer\('[^']+', (defineCustomElement\$?\w*)/.exec(statement)?.[1];
+    const from = element && new RegExp(`import \\{ defineCustomElement as ${element.replace('$', '\\$')} \\} from '([^']+)';`).exec(source)?.[1];
+    if (!element || !from) continue;
+    modules.set(
+      name,
+      `import { defineCustomElement as ${element} } from '${from}';\n` +
+        `import { __fenwoDefineContainer as defineContainer } from '@ionic/vue';\n` +
+        `export ${statement};\n`,
+    );
+  }
+  for (const [name, element, from] of registeredInSetup(source)) {
+    modules.set(
+      name,
+      `import { defineCustomElement as ${element} } from '${from}';\n` +
+        `import { ${name} as Kit } from '@ionic/vue';\n` +
+        `export const ${name} = /*@__PURE__*/ (() => ({ ...Kit, setup(props, context) { ${element}(); return Kit.setup(props, context); } }))();\n`,
+    );
+  }
+  return modules;
+}
+
+/**
+ * The icon and the tab bar are Vue components of the package that register their element in
+ * their set-up: the registration moves to their own module, with the element's code.
+ */
+export function registeredInSetup(source: string): [name: string, element: string, from: string][] {
+  return ['IonIcon', 'IonTabBar'].flatMap((name) => {
+    const start = source.indexOf(`const ${name} = `);
+    const call = start < 0 ? null : /\n\s*(defineCustomElement\$\w+)\(\);/.exec(source.slice(start, source.indexOf('\n});', start)));
+    const from = call && new RegExp(`import \\{ defineCustomElement as ${call[1].replace('$', '\\$')} \\} from '([^']+)';`).exec(source)?.[1];
+    // Used anywhere else in the package, the element keeps its registration where it is.
+    if (!call || !from || source.split(`${call[1]}(`).length !== 2 || source.split(new RegExp(`(?<!")\\b${name}\\b(?!")`)).length !== 3) return [];
+    return [[name, call[1], from] as [string, string, string]];
+  });
+}
+
+/**
+ * A bundler keeps a module whole in one chunk, so every component wrapper of the kit's Vue package
+ * that any screen uses would be defined in the first download, together with the component it
+ * registers. The app's imports of these wrappers go to one small module per wrapper instead, which
+ * lands with the screens that use it.
+ */
+export function ionicContainersWithTheirScreens(): Plugin {
+  let containers: Map<string, string> | undefined;
+  const load = () => (containers ??= containerModules(readFileSync(require.resolve('@ionic/vue'), 'utf8')));
+  return {
+    name: 'fenwo-ionic-containers-with-their-screens',
+    apply: 'build',
+    resolveId: (id) => (id.startsWith(containerPrefix) ? id : undefined),
+    load: (id) => (id.startsWith(containerPrefix) ? load().get(id.slice(containerPrefix.length)) : undefined),
+    transform(code, id) {
+      if (ionicVueIndex.test(id)) {
+        let kit = code;
+        for (const [, element] of registeredInSetup(code)) kit = kit.replace(`${element}();`, '');
+        return `${kit}\nexport { defineContainer as __fenwoDefineContainer };\n`;
+      }
+      if (id.includes('node_modules') || id.startsWith('\0') || !code.includes('@ionic/vue')) return undefined;
+      const known = load();
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (statement, list: string) => {
+        const names = list.split(',').map((name) => name.trim()).filter((name) => name !== '' && !name.startsWith('type '));
+        const moved = names.filter((name) => known.has(name));
+        if (moved.length === 0) return statement;
+        const kept = names.filter((name) => !known.has(name));
+        return [
+          ...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/vue';`] : []),
+          ...moved.map((name) => `import { ${name} } from '${containerPrefix}${name}';`),
+        ].join(' ');
+      });
+    },
+  };
+}
+
+/**
+ * The app always opens on the splash: its view and what it imports download beside the entry
+ * script, rather than once the entry has run and the router asks for them.
+ */
+export function preloadFirstScreen(view: string): Plugin {
+  let base = '/';
+  return {
+    name: 'fenwo-preload-first-screen',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
+        const first = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(view));
+        if (!first) throw new Error(`The first screen's view ${view} is not in the build`);
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = chunks.find((candidate) => candidate.fileName === name);
+          if (!chunk || chunk.isEntry || files.has(name)) return;
+          files.add(name);
+          for (const style of chunk.viteMetadata?.importedCss ?? []) styles.add(style);
+          chunk.imports.forEach(visit);
+        };
+        visit(first.fileName);
+        return [
+          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 /** The build settings, shared with the start-up bench's blank pages. */
 export const buildSettings = {
   target: 'es2022',
@@ -113,7 +242,7 @@ export default defineConfig(({ mode, command }) => {
     '/content': { target: backend, changeOrigin: false },
   };
   return {
-    plugins: [vue(), ionicComponentsWithoutSideEffects(), contentSecurityPolicyPlugin(env, command === 'build')],
+    plugins: [vue(), ionicComponentsWithoutSideEffects(), ionicContainersWithTheirScreens(), preloadFirstScreen('src/Fenwo/Common/Splash.vue'), contentSecurityPolicyPlugin(env, command === 'build')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 4173), strictPort: true, proxy },

@@ -21,13 +21,15 @@ test.describe('analytics commands of the start', () => {
     await expect(page).toHaveURL(/\/Fenwo\/HomeScreen$/);
 
     const commands = await analyticsCommands(page);
-    const events = commands.filter((command) => command[0] === 'event');
+    const pageViews = commands.filter((command) => command[0] === 'event' && command[1] === 'page_view');
+    const events = commands.filter((command) => command[0] === 'event' && command[1] !== 'page_view');
     expect(events).toEqual([
       ['event', 'Device Info', { event_category: 'Splash', event_label: expect.stringContaining(descriptionStart), value: 0 }],
       ['event', 'Registered Client', { event_category: 'Client', event_label: '', value: 0 }],
     ]);
-    // The start gate reports no screen view, and nothing the device keeps secret reaches the queue.
-    expect(events.some((command) => command[1] === 'page_view')).toBe(false);
+    // The start gate reports no screen view (the only one is the home screen's own), and nothing the
+    // device keeps secret reaches the queue.
+    expect(pageViews.every((command) => (command[2] as { page_title?: string }).page_title === 'HomePage')).toBe(true);
     expect(JSON.stringify(commands)).not.toContain(user.ComToken);
   });
 

@@ -124,6 +124,7 @@ test.describe('the start gate against the local back end', () => {
       if (road.transition) expect(await transitionInto(page, road.path)).toEqual(road.transition);
       if (road.events) {
         const events = (await analyticsCommands(page))
+          // The screen reached sends its own screen view; the gate's events are the rest.
           .filter((command) => command[0] === 'event' && command[1] !== 'page_view')
           .map((command) => [(command[2] as { event_category: string }).event_category, String(command[1])]);
         expect(events).toEqual(road.events);

@@ -6,11 +6,12 @@ import { logger } from '@/platform/log';
 import { lifecycle } from '@/platform/lifecycle';
 import { pinnedScreenServiceClient } from '@/platform/pinning';
 import { screenServices } from '@/platform/screenService';
+import { loadOverlays } from '@/platform/toast';
 import App from './App.vue';
 import { handleFlowException } from './Fenwo/Common/controller';
 import { createController } from './Fenwo/controller';
-import { index } from './Fenwo/index';
-import { createAppRouter } from './Fenwo/router';
+import { framedByAnotherPage, index } from './Fenwo/index';
+import { createAppRouter, loadViewsOf } from './Fenwo/router';
 import { flowOfScreen } from './Fenwo/screens';
 import { migrations } from './Fenwo_MBL/schema';
 
@@ -29,6 +30,9 @@ screenServices.set(pinnedScreenServiceClient());
 
 // Browser tests reach the app's services through this hook; the shipped build leaves it out.
 if (import.meta.env.MODE === 'e2e') await import('./testing/e2eHooks');
+
+// The first screen's view downloads beside the companion components rather than after them.
+if (!framedByAnotherPage()) loadViewsOf(location.pathname);
 
 void index({
   root,
@@ -55,6 +59,8 @@ void index({
         setTimeout(resolve, 0);
       });
     });
+    // The toast and the alert are ready before a screen after the splash needs them.
+    void leftSplash.then(() => loadOverlays()).catch(() => undefined);
     // The handlers load with the agenda sync they run, outside the first download.
     createController(
       {

@@ -1,5 +1,5 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { RouteRecordRaw } from 'vue-router';
+import { createMemoryHistory, createRouter as createResolver, type RouteRecordRaw } from 'vue-router';
 import { logger } from '@/platform/log';
 import { screenPath } from '@/platform/navigation';
 import EmptyScreen from './Common/EmptyScreen.vue';
@@ -30,4 +30,25 @@ export function createAppRouter() {
     if (entry && !entry.view) logger.get().trace('Navigation', `Screen ${entry.name} is not available in this build`);
   });
   return router;
+}
+
+/**
+ * Starts downloading the views of the screen at `address` (following its redirects), so that the
+ * router finds them loaded or under way when it opens that screen. It resolves the address on a
+ * router of its own, which leaves the page's history alone.
+ */
+export function loadViewsOf(address: string): void {
+  const resolver = createResolver({ history: createMemoryHistory(), routes });
+  let target = resolver.resolve(address);
+  for (let hops = 0; hops < 3; hops += 1) {
+    const redirect = target.matched.at(-1)?.redirect;
+    if (typeof redirect !== 'string') break;
+    target = resolver.resolve(redirect);
+  }
+  for (const record of target.matched) {
+    for (const view of Object.values(record.components ?? {})) {
+      // A view not loaded yet is its loader; the router calls it again and gets the same module.
+      if (typeof view === 'function') void (view as () => Promise<unknown>)().catch(() => undefined);
+    }
+  }
 }

@@ -1,5 +1,4 @@
 /** Toast messages with their four types. */
-import { alertController, toastController } from '@ionic/vue';
 import { serviceSlot } from './slot';
 
 export const ToastType = { Info: 0, Success: 1, Warning: 2, Error: 3 } as const;
@@ -15,9 +14,18 @@ export interface Toaster {
 
 const colours: Record<ToastType, string> = { 0: 'dark', 1: 'success', 2: 'warning', 3: 'danger' };
 
+let overlays: Promise<typeof import('./overlays')> | undefined;
+/** Loads the toast and alert elements, once; the start calls it when the first screen is up. */
+export function loadOverlays(): Promise<typeof import('./overlays')> {
+  return (overlays ??= import('./overlays').catch((error: unknown) => {
+    overlays = undefined;
+    throw error;
+  }));
+}
+
 class IonicToaster implements Toaster {
   async show(message: string, type: ToastType) {
-    const toast = await toastController.create({
+    const toast = await (await loadOverlays()).createToast({
       message,
       color: colours[type],
       duration: 3000,
@@ -28,12 +36,12 @@ class IonicToaster implements Toaster {
   }
 
   async block(message: string) {
-    const alert = await alertController.create({ message, backdropDismiss: false, cssClass: 'fenwo-blocking-alert' });
+    const alert = await (await loadOverlays()).createAlert({ message, backdropDismiss: false, cssClass: 'fenwo-blocking-alert' });
     await alert.present();
   }
 
   async offer(message: string, type: ToastType, button: string, onTap: () => void) {
-    const toast = await toastController.create({
+    const toast = await (await loadOverlays()).createToast({
       message,
       color: colours[type],
       position: 'bottom',

@@ -42,7 +42,7 @@ describe('seed data', () => {
     expect(declared).toHaveLength(model.collections.length);
     for (const c of declared) expect(model.collections).toContain(c);
     expect(seeded.map((c) => c.name).sort()).toEqual(
-      ['appointments', 'breeds', 'coatTypes', 'customers', 'employees', 'medicalReports', 'onboardingContent', 'pets', 'serviceTypes', 'services', 'specialities', 'species', 'storeSchedules', 'storeSpecialities', 'stores', 'weights'],
+      ['appointments', 'breeds', 'coatTypes', 'customers', 'employees', 'medicalReports', 'onboardingContent', 'pets', 'serviceTypes', 'services', 'specialities', 'species', 'storeSchedules', 'storeSpecialities', 'stores', 'uploadedContent', 'weights'],
     );
   });
 

@@ -1,0 +1,114 @@
+import { expect, test } from '@playwright/test';
+import { resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
+import {
+  homeSettled,
+  openHomeAsGuest,
+  openHomeSignedIn,
+  recordAppClose,
+  swipeLeft,
+} from './support/home';
+import { recordOutsideEffects } from './support/startGate';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+  await recordOutsideEffects(page);
+});
+
+
+test('a signed-in customer sees the greeting, pets, highlights and the news', async ({ page }) => {
+  const problems = watchConsole(page);
+  await openHomeSignedIn(page);
+  await homeSettled(page);
+  const home = visiblePage(page);
+
+  await expect(home.locator('.greeting')).toHaveText(/Olá,\s*Ana/);
+  await expect(home.getByRole('heading').or(home.locator('.homepageTitle')).filter({ hasText: 'Destaques' })).toBeVisible();
+  await expect(home.locator('.highlight-item img').first()).toHaveAttribute('src', '/media/highlights/vacinacao-inverno.svg');
+  await expect(home.locator('.highlight-item')).toHaveCount(3);
+  await expect(home.locator('.news-card')).toHaveCount(3);
+  await expect(home.locator('.news-card').first()).toContainText('Proteja o seu animal do frio');
+  await expect(home.locator('.news-card').first()).toContainText('18-12-2026');
+  // The news image is our own artwork, served by the app.
+  expect(await home.locator('.news-card img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(problems).toEqual([]);
+});
+
+test('tapping a news card opens that article, not the one at its position, and a swipe shows the next', async ({ page }) => {
+  await openHomeSignedIn(page);
+  await homeSettled(page);
+  const home = visiblePage(page);
+  await home.locator('.news-card').filter({ hasText: 'A loja de Cascais já tem clínica veterinária' }).click();
+  await page.waitForURL('**/Fenwo/NewsDetails');
+  const reader = page.locator('.news-section');
+  await expect(reader.locator('.article[aria-current="true"] .article-title')).toHaveText('Nova clínica em Cascais');
+  await expect(reader.locator('.article[aria-current="true"] .article-date')).toHaveText(/9 dezembro 2026/i);
+
+  // The carousel takes swipes once it has built itself; the next article is the last, so a repeated
+  // swipe springs back to it.
+  const box = (await reader.boundingBox())!;
+  await expect(async () => {
+    await swipeLeft(page, { x: box.x + box.width * 0.85, y: box.y + 120 }, box.width * 0.7);
+    await expect(reader.locator('.article[aria-current="true"] .article-title')).toHaveText('Alimentação do gato sénior', { timeout: 1000 });
+  }).toPass({ timeout: 7000 });
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.waitForURL('**/Fenwo/HomeScreen');
+  await homeSettled(page);
+});
+
+test('the pet sheet opens from the avatars and switching pet opens its bulletin', async ({ page }) => {
+  await openHomeSignedIn(page);
+  await homeSettled(page);
+  const home = visiblePage(page);
+  await home.locator('.topImage').getByRole('button').first().click();
+  const sheet = page.locator('.modal');
+  await expect(sheet).toBeVisible();
+  await sheet.getByText('Bolinhas').click();
+  await page.waitForURL('**/Fenwo/MyBulletin');
+  const selected = await page.evaluate(async () => {
+    const rows = await window.__fenwoE2E!.database.get().read((tx) => tx.query('SELECT "PetName" FROM "LocalPetInfo" WHERE "IsSelected" = 1'));
+    return rows.map((row) => row.PetName);
+  });
+  expect(selected).toEqual(['Bolinhas']);
+  expect(await page.evaluate(() => (window.history.state as { inputs?: Record<string, unknown> }).inputs?.PetID)).toBe('PT-4Q8Z2');
+});
+
+test('a guest sees home with the sections but no agenda', async ({ page }) => {
+  await openHomeAsGuest(page);
+  await homeSettled(page);
+  const home = visiblePage(page);
+  await expect(home.locator('.greeting')).toHaveCount(0);
+  await expect(home.locator('.homepageTitle').filter({ hasText: 'Agenda' })).toBeVisible();
+  await expect(home.getByText('Ver Agenda')).toBeVisible();
+  await expect(home.locator('.agenda-area')).toBeEmpty();
+  await expect(home.locator('.news-card')).toHaveCount(3);
+});
+
+for (const path of [
+  'Fenwo/MainFlow/HomeScreen/ActionGetCustomerDetails',
+  'Fenwo/MainFlow/HomeScreen/DataActionGetCostumerPets',
+  'Fenwo/MainFlow/HomeScreen/DataActionGetCustomerAppointments',
+  'Fenwo_MBL/ActionGetCustomerAppointments',
+  'Fenwo/MainFlow/Highlights/DataActionGetHighlights',
+  'Fenwo/MainFlow/News/DataActionGetNews',
+]) {
+  test(`a failing ${path.split('/').at(-1)} leaves a message, never a stuck loader`, async ({ page }) => {
+    await openHomeSignedIn(page, async () => {
+      await page.evaluate(() => window.__fenwoE2E!.clientVariableStore.get().set('UserName', ''));
+      await switchEndpoint(page, path, { mode: 'exception', message: 'Serviço indisponível' });
+    });
+    await homeSettled(page);
+    await expect(page.locator('ion-toast').first()).toBeVisible();
+  });
+}
+
+test('the back key warns first and closes the app on a second press within 2 s', async ({ page }) => {
+  await recordAppClose(page);
+  await openHomeSignedIn(page);
+  await homeSettled(page);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Se pretender sair, carregue outra vez' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.evaluate(() => window.__e2eClosed ?? 0)).toBe(1);
+  await expect(page.locator('ion-toast').filter({ hasText: 'Se pretender sair, carregue outra vez' })).toHaveCount(1);
+});

@@ -1,0 +1,50 @@
+/** The highlights block: the back end's banners, one per page; a tap opens the banner's link. */
+import { reactive } from 'vue';
+import { Highlights_DataActionGetHighlights } from '@/catalogue/home';
+import { createFlowController } from '@/Fenwo/Common/controller';
+import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
+import type { BannerWithSource } from '@/Fenwo/records';
+import { outsideLinks } from '@/platform/browser';
+import { screenServices } from '@/platform/screenService';
+
+const controller = createFlowController('MainFlow');
+
+export type FetchState = 'fetching' | 'fetched' | 'failed';
+
+export const HighlightsTexts = { empty: 'Não existem destaques para mostrar' } as const;
+
+export function useHighlights(onReady: () => void) {
+  const model = reactive({ ImageList: [] as BannerWithSource[], State: 'fetching' as FetchState });
+
+  /**
+   * Fetches the banners once. A failed fetch shows its message and still reports the block ready,
+   * so the home screen's loader never stays up over a block that will not fill.
+   */
+  async function Fetch(): Promise<void> {
+    try {
+      const data = await screenServices.get().fetchData(Highlights_DataActionGetHighlights);
+      model.ImageList = data.ImageList;
+      model.State = 'fetched';
+    } catch (error) {
+      model.State = 'failed';
+      await controller.onException(error, { screen: 'Highlights' });
+    }
+    GetHighlightsOnAfterFetch();
+  }
+
+  function GetHighlightsOnAfterFetch(): void {
+    onReady();
+  }
+
+  async function OpenLink(URL: string, Name: string): Promise<void> {
+    if (URL === '') return;
+    TrackEvent('Banner', `Click Banner: ${Name}`, '', 0);
+    try {
+      await outsideLinks.get().openInSystemBrowser(URL);
+    } catch {
+      // Not reported: the customer stays on the home screen.
+    }
+  }
+
+  return { model, Fetch, OpenLink };
+}

@@ -1,0 +1,49 @@
+/** The news strip: two small cards per page; a tap opens the news reader at that news. */
+import { reactive } from 'vue';
+import { News_DataActionGetNews } from '@/catalogue/home';
+import { createFlowController } from '@/Fenwo/Common/controller';
+import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
+import type { NewsListItem } from '@/Fenwo/records';
+import { formatDateTime, isNullDate } from '@/platform/datetime';
+import { navigateTo } from '@/platform/navigation';
+import { screenServices } from '@/platform/screenService';
+import type { FetchState } from './Highlights';
+
+const controller = createFlowController('MainFlow');
+
+export const NewsTexts = { empty: 'Não existem notícias para mostrar' } as const;
+
+/** A card's date in the app's date format. */
+export const cardDate = (date: string) => (isNullDate(date) ? '' : formatDateTime(date, 'dd-MM-yyyy'));
+
+export function useNews(onReady: () => void) {
+  const model = reactive({ ImageList: [] as NewsListItem[], State: 'fetching' as FetchState });
+
+  /** Fetches the news once; like the highlights, a failure still reports the block ready. */
+  async function Fetch(): Promise<void> {
+    try {
+      const data = await screenServices.get().fetchData(News_DataActionGetNews);
+      model.ImageList = data.ImageList;
+      model.State = 'fetched';
+    } catch (error) {
+      model.State = 'failed';
+      await controller.onException(error, { screen: 'News' });
+    }
+    GetNewsOnAfterFetch();
+  }
+
+  function GetNewsOnAfterFetch(): void {
+    onReady();
+  }
+
+  async function OpenLink(item: NewsListItem): Promise<void> {
+    TrackEvent('News', `Open News: ${item.ShortDescription}`, '', 0);
+    try {
+      await navigateTo('NewsDetails', { NewsId: item.NewsId }, 'SlideFromBottom');
+    } catch (error) {
+      await controller.onException(error, { screen: 'News' });
+    }
+  }
+
+  return { model, Fetch, OpenLink };
+}

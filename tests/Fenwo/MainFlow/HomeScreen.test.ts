@@ -1,0 +1,304 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appointments } from '../../../backend/model';
+import { useHomeScreen } from '@/Fenwo/MainFlow/HomeScreen';
+import { HomeScreen_ActionCancelAppointments, HomeScreen_DataActionGetCostumerPets } from '@/catalogue/home';
+import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
+import { CommonMessages } from '@/Fenwo/Common/controller';
+import { LocalPetInfo } from '@/Fenwo_MBL/tables';
+import { ToastType } from '@/platform/toast';
+import { eventRows, startTestBackend, storeEvent, type TestBackend } from '../../Fenwo_MBL/events/fixtures';
+import { Ana, backOfficeAppointments, backOfficePets, homeDevice, localPets, signIn, storeLocalPet, type HomeDevice } from './fixtures';
+
+let backend: TestBackend;
+let device: HomeDevice;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  device = await homeDevice(backend);
+});
+
+const homeCalls = () => backend.calls.filter((path) => !path.endsWith('ActionGetCalendarTag'));
+
+const future = (over: Record<string, string>) => ({
+  CustomerId: Ana.Korvelkey,
+  PetId: 'PT-4Q8Z2',
+  Name: 'Bolinhas',
+  Store: 'Fenwo Almada',
+  ServiceDescription: 'Consulta de rotina',
+  comments: 'Trazer o boletim.',
+  ...over,
+});
+
+async function openHome() {
+  const home = useHomeScreen();
+  await home.OnInitialize();
+  return home;
+}
+
+describe('loading road', () => {
+  it('greets, rebuilds the pets, then pulls and lists the agenda, one request after another', async () => {
+    await signIn(backend);
+    const home = await openHome();
+
+    expect(homeCalls()).toEqual([
+      'Fenwo/MainFlow/HomeScreen/ActionGetCustomerDetails',
+      'Fenwo/MainFlow/HomeScreen/DataActionGetCostumerPets',
+      'Fenwo/MainFlow/HomeScreen/DataActionGetCustomerAppointments',
+      'Fenwo_MBL/ActionGetCustomerAppointments',
+    ]);
+    expect(await getClientVariable('UserName')).toBe('Ana');
+    expect(home.model.UserName).toBe('Ana');
+    expect((await localPets()).map((pet) => pet.PetId)).toEqual(['PT-4Q8Z2', 'PT-9A1C3', 'PT-1K7W5']);
+    // No pet was selected: the lowest id in text order is.
+    expect(home.model.SelectedPet).toMatchObject({ PetId: 'PT-1K7W5', IsSelected: true });
+    expect((await eventRows()).map((row) => row.KorvelAppointmentKey).sort()).toEqual(
+      backend.store.find(appointments, (row) => row.CustomerId === Ana.Korvelkey).map((row) => row.AppointmentKey).sort(),
+    );
+    const { MedicalHistory, GroomingHistory, DigitalHistory } = home.model.SortedAppointments;
+    expect(MedicalHistory.map((item) => item.serviceTypeId).every((type) => type === '22' || type === '23')).toBe(true);
+    expect(MedicalHistory.length + GroomingHistory.length).toBe(7);
+    expect(DigitalHistory).toEqual([]);
+    expect(home.model).toMatchObject({ PetsSynced: true, GetAppointments: false });
+    expect(device.hits.commands[0]).toEqual({ kind: 'pageView', title: 'HomePage' });
+    expect(device.toasts.shown).toEqual([]);
+  });
+
+  it('asks for no name when the greeting already has one', async () => {
+    await signIn(backend);
+    await setClientVariable('UserName', 'Ana');
+    await openHome();
+    expect(homeCalls()[0]).toBe('Fenwo/MainFlow/HomeScreen/DataActionGetCostumerPets');
+  });
+
+  it('ends at a failing pets request with a message, no agenda request and the spinner lowered', async () => {
+    await signIn(backend);
+    backend.state.switches.set(HomeScreen_DataActionGetCostumerPets.path, { mode: 'exception', message: 'Gateway down' });
+    const home = await openHome();
+    expect(homeCalls()).not.toContain('Fenwo/MainFlow/HomeScreen/DataActionGetCustomerAppointments');
+    expect(home.model).toMatchObject({ PetsSynced: false, GetAppointments: false });
+    expect(device.toasts.shown).toEqual([{ message: CommonMessages.server, type: ToastType.Error }]);
+  });
+
+  it('leaves the pet table as it was when the server lists no pet', async () => {
+    await signIn(backend);
+    backOfficePets(backend, Ana.Korvelkey, []);
+    await storeLocalPet({ PetId: 'PT-ONLY-HERE', PetName: 'Tareco', Photo: 'cGhvdG8=', IsSelected: true });
+    const home = await openHome();
+    expect(await localPets()).toEqual([LocalPetInfo.create({ PetId: 'PT-ONLY-HERE', PetName: 'Tareco', Photo: 'cGhvdG8=', IsSelected: true })]);
+    expect(home.model.SelectedPet.PetId).toBe('');
+    expect(home.model.PetsSynced).toBe(true);
+  });
+
+  it('keeps photos and the selection of listed pets and selects "10" before "9" when none is selected', async () => {
+    await signIn(backend);
+    backOfficePets(backend, Ana.Korvelkey, [
+      { PetId: '9', Name: 'Nove' },
+      { PetId: '10', Name: 'Dez', SpeciesId: '3' },
+    ]);
+    await storeLocalPet({ PetId: '9', PetName: 'Antigo', Photo: 'bm92ZQ==' });
+    await storeLocalPet({ PetId: '77', PetName: 'Fora', Photo: 'Zm9yYQ==', IsSelected: true });
+    const home = await openHome();
+    expect(await localPets()).toEqual([
+      LocalPetInfo.create({ PetId: '9', PetName: 'Nove', Photo: 'bm92ZQ==', PetSpeciesId: 2 }),
+      LocalPetInfo.create({ PetId: '10', PetName: 'Dez', IsSelected: true, PetSpeciesId: 3 }),
+    ]);
+    expect(home.model.SelectedPet).toMatchObject({ PetId: '10', PetName: 'Dez', IsSelected: true });
+  });
+
+  it('runs with empty values for a guest, lists nothing and shows no message', async () => {
+    const home = await openHome();
+    expect(homeCalls().slice(0, 3)).toEqual([
+      'Fenwo/MainFlow/HomeScreen/ActionGetCustomerDetails',
+      'Fenwo/MainFlow/HomeScreen/DataActionGetCostumerPets',
+      'Fenwo/MainFlow/HomeScreen/DataActionGetCustomerAppointments',
+    ]);
+    expect(await getClientVariable('UserName')).toBe('');
+    expect(await localPets()).toEqual([]);
+    expect(home.model).toMatchObject({ HasUser: false, PetsSynced: true, GetAppointments: false });
+    expect(home.model.SortedAppointments.MedicalHistory).toEqual([]);
+    expect(device.toasts.shown).toEqual([]);
+  });
+
+  it('tells a customer whose appointments could not be read, and still lists the personal events', async () => {
+    await signIn(backend);
+    await storeEvent({ Name: 'Passeio', InitialDateTime: '2030-05-10 09:00:00', FinalDateTime: '2030-05-10 10:30:00' });
+    // The device holds a token the back end no longer knows.
+    await backend.store.sql.exec('DELETE FROM "comunicationTokens"');
+    const home = await openHome();
+    expect(device.toasts.shown).toContainEqual({
+      message: 'Ocorreu um erro a aceder às suas marcações. Por favor tente mais tarde.',
+      type: ToastType.Info,
+    });
+    expect(home.model.SortedAppointments.DigitalHistory.map((item) => [item.ServiceDescription, item.Duration])).toEqual([['Passeio', '01:30']]);
+  });
+});
+
+describe('cancellation', () => {
+  async function homeWith(list: Record<string, string>[]) {
+    await signIn(backend);
+    backOfficeAppointments(backend, Ana.Korvelkey, list);
+    return openHome();
+  }
+
+  async function confirm(home: ReturnType<typeof useHomeScreen>, key: string) {
+    home.DeleteEventHandlerFromList(key);
+    expect(home.model.DeleteModalOpen).toBe(true);
+    await home.DeleteEventOrAppointment();
+  }
+
+  it('cancels in the back office, then deletes the device copy and its calendar event, e-mails the store and drops the card', async () => {
+    const home = await homeWith([future({ AppointmentKey: 'AP-X1', InitialDate: '2030-03-01 10:00:00', FinalDate: '2030-03-01 10:30:00', serviceTypeId: '23', serviceId: 'SV-VT01' })]);
+    expect(device.calendar.events).toHaveLength(1);
+    await confirm(home, 'AP-X1');
+
+    expect(backend.store.get(appointments, 'AP-X1')).toBeUndefined();
+    expect(await eventRows()).toEqual([]);
+    expect(device.calendar.events).toEqual([]);
+    expect(backend.state.outbox.map((mail) => mail.to)).toEqual(['almada@fenwo.pt']);
+    expect(backend.state.outbox[0].body).toContain('Animal: Bolinhas');
+    expect(home.model.SortedAppointments.MedicalHistory).toEqual([]);
+    expect(device.toasts.shown.at(-1)).toEqual({ message: 'O evento Consulta de rotina foi eliminado com sucesso.', type: ToastType.Success });
+    expect(device.hits.commands).toContainEqual(
+      expect.objectContaining({ action: 'Cancel Appointment - Pet: Cão,Store: Fenwo Almada, Date:2030-03-01 10:00:00 to 2030-03-01 10:30:00,Speciality: 23,Service: SV-VT01' }),
+    );
+    expect(home.model.IsDeleteLoading).toBe(false);
+
+    // A later pull does not bring it back.
+    await openHome();
+    expect(await eventRows()).toEqual([]);
+  });
+
+  it('touches nothing when the back office refuses (already cancelled), and says so', async () => {
+    const home = await homeWith([future({ AppointmentKey: 'AP-X2', InitialDate: '2030-03-02 10:00:00', FinalDate: '2030-03-02 11:00:00', serviceTypeId: '24' })]);
+    backend.store.delete(appointments, 'AP-X2');
+    await confirm(home, 'AP-X2');
+
+    expect((await eventRows()).map((row) => row.KorvelAppointmentKey)).toEqual(['AP-X2']);
+    expect(device.calendar.events).toHaveLength(1);
+    expect(backend.state.outbox).toEqual([]);
+    expect(home.model.SortedAppointments.GroomingHistory.map((item) => item.AppointmentKey)).toEqual(['AP-X2']);
+    expect(device.toasts.shown.at(-1)).toEqual({ message: 'Ocorreu um erro a eliminar a marcação. Por favor tente mais tarde.', type: ToastType.Error });
+    expect(home.model.IsDeleteLoading).toBe(false);
+  });
+
+  it('touches nothing and lowers the loader when the cancel call fails', async () => {
+    const home = await homeWith([future({ AppointmentKey: 'AP-X3', InitialDate: '2030-03-03 10:00:00', FinalDate: '2030-03-03 11:00:00', serviceTypeId: '22' })]);
+    backend.state.switches.set(HomeScreen_ActionCancelAppointments.path, { mode: 'exception', message: 'Timeout' });
+    await confirm(home, 'AP-X3');
+    expect(backend.store.get(appointments, 'AP-X3')).toBeDefined();
+    expect(await eventRows()).toHaveLength(1);
+    expect(home.model.SortedAppointments.MedicalHistory).toHaveLength(1);
+    expect(device.toasts.shown.at(-1)).toEqual({ message: CommonMessages.server, type: ToastType.Error });
+    expect(home.model.IsDeleteLoading).toBe(false);
+  });
+
+  it('refuses another customer\'s appointment in the back end', async () => {
+    const token = await signIn(backend);
+    const { data } = (await (
+      await fetch(`${backend.url}/screenservices/${HomeScreen_ActionCancelAppointments.path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ apiVersion: HomeScreen_ActionCancelAppointments.token, inputParameters: { ComToken: token, PhoneNumber: Ana.PhoneNumber, AppointmentKey: 'AP-4H7L2' } }),
+      })
+    ).json()) as { data: { wasSuccess: boolean } };
+    expect(data.wasSuccess).toBe(false);
+    expect(backend.store.get(appointments, 'AP-4H7L2')).toBeDefined();
+  });
+
+  it('cancels a back-office card by its key even without a device copy', async () => {
+    const home = await homeWith([future({ AppointmentKey: 'AP-X4', InitialDate: '2030-03-04 10:00:00', FinalDate: '2030-03-04 11:00:00', serviceTypeId: '23' })]);
+    await device.db.write((tx) => tx.run('DELETE FROM "LocalUserEvents"'));
+    await confirm(home, 'AP-X4');
+    expect(backend.store.get(appointments, 'AP-X4')).toBeUndefined();
+    expect(backend.state.outbox.map((mail) => mail.to)).toEqual(['almada@fenwo.pt']);
+    expect(home.model.SortedAppointments.MedicalHistory).toEqual([]);
+  });
+
+  it('deletes a personal event by its local id only, without calling the back office', async () => {
+    await signIn(backend);
+    backOfficeAppointments(backend, Ana.Korvelkey, []);
+    const walk = await storeEvent({ Name: 'Passeio', InitialDateTime: '2030-05-10 09:00:00', FinalDateTime: '2030-05-10 10:00:00' });
+    // A pulled copy whose back-office key reads like that id must not be taken for it.
+    await storeEvent({ KorvelAppointmentKey: String(walk.Id), Name: 'Outro' });
+    const home = await openHome();
+    backend.calls.length = 0;
+    await confirm(home, String(walk.Id));
+    expect(backend.calls).toEqual([]);
+    expect((await eventRows()).map((row) => row.Name)).toEqual(['Outro']);
+    expect(home.model.SortedAppointments.DigitalHistory).toEqual([]);
+    expect(device.toasts.shown.at(-1)?.type).toBe(ToastType.Warning);
+  });
+
+  it('answers an unknown card with an error, never a success', async () => {
+    const home = await homeWith([]);
+    await confirm(home, '999');
+    expect(device.toasts.shown.at(-1)).toEqual({ message: 'Ocorreu um erro a eliminar o evento. Por favor tente mais tarde.', type: ToastType.Error });
+  });
+
+  it('"Cancelar" changes nothing', async () => {
+    const home = await homeWith([future({ AppointmentKey: 'AP-X5', InitialDate: '2030-03-05 10:00:00', FinalDate: '2030-03-05 11:00:00', serviceTypeId: '23' })]);
+    home.DeleteEventHandlerFromList('AP-X5');
+    home.OpenCloseModal(false);
+    expect(home.model.DeleteModalOpen).toBe(false);
+    expect(backend.store.get(appointments, 'AP-X5')).toBeDefined();
+    expect(home.model.SortedAppointments.MedicalHistory).toHaveLength(1);
+  });
+});
+
+describe('quick navigation and back key', () => {
+  it('opens sign-in to add a pet without a user, the pet form for a signed-in customer, and the agenda', async () => {
+    let home = await openHome();
+    await home.AddNewPet();
+    expect(device.nav.last).toEqual({ screen: 'Welcome', inputs: {}, transition: 'Default' });
+
+    const ComToken = await signIn(backend);
+    home = await openHome();
+    await home.AddNewPet();
+    expect(device.nav.last).toEqual({
+      screen: 'CreateOrEditPet',
+      inputs: { PhoneNumber: Ana.PhoneNumber, KorvelKey: Ana.Korvelkey, ComToken, Refereer: 'HOME', PetId: '' },
+      transition: 'Default',
+    });
+    await home.ToSchedule();
+    expect(device.nav.last).toEqual({
+      screen: 'Schedule',
+      inputs: { SortByYear: false, KorvelKey: Ana.Korvelkey, PhoneNumber: Ana.PhoneNumber, ComToken },
+      transition: 'Fade',
+    });
+  });
+
+  it('opens the bulletin of the pet chosen in the sheet', async () => {
+    const ComToken = await signIn(backend);
+    const home = await openHome();
+    home.ShowHidePetsModalHandler();
+    expect(home.model.ShowPopup).toBe(true);
+    await home.ModalSelectHandler();
+    expect(home.model.ShowPopup).toBe(false);
+    expect(device.nav.last).toEqual({
+      screen: 'MyBulletin',
+      inputs: { PhoneNumber: Ana.PhoneNumber, ComToken, PetID: 'PT-1K7W5', KorvelKey: Ana.Korvelkey },
+      transition: 'SlideFromRight',
+    });
+    expect(device.hits.commands).toContainEqual({ kind: 'event', category: 'HomePage', action: 'Go to pet - top menu', label: 'Pet Tejo', value: 0 });
+  });
+
+  it('closes the sheet on back, and otherwise warns before leaving', async () => {
+    const home = await openHome();
+    home.ShowHidePetsModalHandler();
+    await home.BackButtonEventListnerBackEvent();
+    expect(home.model.ShowPopup).toBe(false);
+    expect(device.toasts.shown).toEqual([]);
+    await home.BackButtonEventListnerBackEvent();
+    expect(device.toasts.shown).toEqual([{ message: 'Se pretender sair, carregue outra vez', type: ToastType.Info }]);
+  });
+
+  it('sends someone without the session flag to sign-in instead of the agenda', async () => {
+    const home = await openHome();
+    await home.ToSchedule();
+    expect(device.nav.last?.screen).toBe('Welcome');
+    expect(device.hits.commands.some((hit) => hit.kind === 'event')).toBe(false);
+  });
+});
