@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackend, watchConsole } from './support/app';
+import {
+  agenda,
+  backOfficeKeys,
+  calendarEvents,
+  callService,
+  deviceEvents,
+  editor,
+  openScreen,
+  outbox,
+  scrollTabsTo,
+  signInWithPets,
+  swipe,
+  type Identity,
+} from './support/agenda';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+async function openAgenda(page: Page, identity: Identity): Promise<void> {
+  await openScreen(page, 'Schedule', { SortByYear: false, ...identity }, 'Fade');
+  const view = agenda(page);
+  await expect(view.tab('Tudo')).toBeVisible();
+  // Every tab's list has reported ready: no loader is left.
+  await expect(view.loaders).toHaveCount(0);
+}
+
+async function inView(page: Page, selector: string): Promise<boolean> {
+  return agenda(page).page.locator(selector).first().evaluate((element) => {
+    const content = element.closest('.tabs-content')!.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return box.top >= content.top - 1 && box.bottom <= content.bottom + 1;
+  });
+}
+
+test('the agenda shows four tabs, the new-event button on "Tudo" and the personal tab only, and today in view', async ({ page }) => {
+  const problems = watchConsole(page);
+  const identity = await signInWithPets(page);
+  await openAgenda(page, identity);
+  const view = agenda(page);
+
+  for (const name of ['Tudo', 'Veterinária', 'Banhos e tosquias', 'Eventos pessoais']) await expect(view.tab(name)).toBeVisible();
+  await expect(view.tab('Tudo')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => inView(page, '.tabs-content-tab.open .Today')).toBe(true);
+  await expect(view.card('Consulta de rotina')).toBeVisible();
+  await expect(view.card('Banho e secagem')).toBeVisible();
+  // The training appointment is of a kind no tab shows; appointments outside the start range wait for a swipe.
+  await expect(view.card('Treino de obediência')).toHaveCount(0);
+  await expect(view.card('Vacinação')).toHaveCount(0);
+  await expect(view.newEvent).toBeVisible();
+
+  await view.tab('Veterinária').click();
+  await expect(view.newEvent).toHaveCount(0);
+  await expect(view.card('Banho e secagem')).toHaveCount(0);
+  await expect(view.card('Colocação de microchip')).toBeVisible();
+  await view.tab('Banhos e tosquias').click();
+  await expect(view.newEvent).toHaveCount(0);
+  await view.tab('Eventos pessoais').click();
+  await expect(view.newEvent).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('swipes past either end bring the earlier and the later appointments, then say there are no more', async ({ page }) => {
+  const identity = await signInWithPets(page);
+  await openAgenda(page, identity);
+  const view = agenda(page);
+
+  await scrollTabsTo(page, 'bottom');
+  await swipe(page, 'up');
+  await expect(view.card('Tosquia higiénica')).toBeVisible();
+  await expect(view.card('Consulta de cardiologia')).toBeVisible();
+
+  await scrollTabsTo(page, 'top');
+  await swipe(page, 'down');
+  await expect(view.card('Vacinação')).toBeVisible();
+  await expect(view.card('Banho e tosquia completa')).toBeVisible();
+  await expect(view.card('Consulta de rotina')).toHaveCount(2);
+
+  await scrollTabsTo(page, 'top');
+  await swipe(page, 'down');
+  await expect(page.locator('ion-toast').last()).toContainText('Não há mais eventos passados para apresentar.');
+});
+
+test('a weekly personal event made from the agenda shows in "Tudo" and the personal tab', async ({ page }) => {
+  const identity = await signInWithPets(page);
+  await openAgenda(page, identity);
+  await agenda(page).newEvent.click();
+  await page.waitForURL('**/Fenwo/CreateOrEditEvent');
+  const form = editor(page);
+  await form.pet('Bolinhas').click();
+  await form.name.fill('Passeio no parque');
+  await form.startPicker.fill('2027-01-06T09:00');
+  await form.endPicker.fill('2027-01-06T10:00');
+  await form.repeat.selectOption('weekly');
+  await form.endOfRepetition.fill('2027-01-20');
+  await form.save.click();
+
+  await page.waitForURL('**/Fenwo/Schedule');
+  const view = agenda(page);
+  await expect(view.loaders).toHaveCount(0);
+  await expect(view.card('Passeio no parque')).toHaveCount(3);
+  await view.tab('Eventos pessoais').click();
+  await expect(view.card('Passeio no parque')).toHaveCount(3);
+  await expect(view.card('Consulta de rotina')).toHaveCount(0);
+
+  const personal = (await deviceEvents(page)).filter((row) => row.KorvelAppointmentKey === '');
+  expect(personal.map((row) => row.InitialDateTime)).toEqual(['2027-01-06 09:00:00', '2027-01-13 09:00:00', '2027-01-20 09:00:00']);
+  const device = await calendarEvents(page);
+  expect(personal.every((row) => device.some((event) => event.id === row.DeviceCalendarEventId))).toBe(true);
+});
+
+async function cancelCard(page: Page, service: string): Promise<void> {
+  const card = agenda(page).card(service);
+  await card.locator('.card-section').first().click();
+  await card.getByRole('button', { name: 'Opções' }).click();
+  await card.getByRole('menuitem').click();
+  await expect(page.getByText('Tem a certeza que pretende cancelar este evento?')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+}
+
+test('cancelling a booked appointment removes it from the back office, the device table and calendar, and tells the store', async ({ page }) => {
+  const identity = await signInWithPets(page);
+  await openAgenda(page, identity);
+  const copy = (await deviceEvents(page)).find((row) => row.KorvelAppointmentKey === 'AP-6N1B8')!;
+  expect((await calendarEvents(page)).some((event) => event.id === copy.DeviceCalendarEventId)).toBe(true);
+
+  await cancelCard(page, 'Colocação de microchip');
+
+  await expect(page.locator('ion-toast').last()).toContainText(`O evento ${copy.Name} foi eliminado com sucesso.`);
+  await expect(agenda(page).card('Colocação de microchip')).toHaveCount(0);
+  expect(await backOfficeKeys(page, identity)).not.toContain('AP-6N1B8');
+  expect((await deviceEvents(page)).some((row) => row.KorvelAppointmentKey === 'AP-6N1B8')).toBe(false);
+  expect((await calendarEvents(page)).some((event) => event.id === copy.DeviceCalendarEventId)).toBe(false);
+  const mails = await outbox(page);
+  expect(mails).toHaveLength(1);
+  expect(mails[0].to).toBe('lisboa.alvalade@fenwo.pt');
+});
+
+test('a cancellation the back office refuses changes nothing and says so', async ({ page }) => {
+  const identity = await signInWithPets(page);
+  await openAgenda(page, identity);
+  const before = await deviceEvents(page);
+  // Cancelled meanwhile from elsewhere: the back office refuses a second cancellation.
+  expect((await callService(page, 'Fenwo/UI_Schedule/Schedule/ActionCancelAppointments', { ...identity, AppointmentKey: 'AP-6N1B8' })).wasSuccess).toBe(true);
+
+  await cancelCard(page, 'Colocação de microchip');
+
+  await expect(page.locator('ion-toast').last()).toContainText('Ocorreu um erro a eliminar a marcação. Por favor tente mais tarde.');
+  await expect(agenda(page).card('Colocação de microchip')).toBeVisible();
+  expect(await deviceEvents(page)).toEqual(before);
+  expect(await outbox(page)).toEqual([]);
+});
+
+test('a new event with no pet on the device leads to the pet form first', async ({ page }) => {
+  const identity = await signInWithPets(page, []);
+  await openAgenda(page, identity);
+  await agenda(page).newEvent.click();
+  await expect(page.locator('ion-toast').last()).toContainText('É necessário adicionar um animal para marcar um evento.');
+  await page.waitForURL('**/Fenwo/CreateOrEditPet');
+  expect(await page.evaluate(() => (window.history.state as { inputs?: Record<string, unknown> }).inputs)).toEqual({ ...identity, PetId: '', Refereer: 'SCHEDULE' });
+});

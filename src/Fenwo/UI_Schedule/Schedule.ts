@@ -1,0 +1,458 @@
+/**
+ * The agenda: the customer's back-office appointments and personal events in four tabs ("Tudo",
+ * medical, grooming, personal), loaded as a start range and widened by swipes past either end,
+ * with cancelling and deleting from any card and the entry to the personal event editor.
+ */
+import { reactive } from 'vue';
+import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointments, Schedule_DataActionGetCustomerAppointments } from '@/catalogue/agenda';
+import type { OutputsOf } from '@/catalogue/endpoint';
+import { createFlowController } from '@/Fenwo/Common/controller';
+import { eventForEmail, localEventAsAppointment, removeCard, splitByKind, LocalType } from '@/Fenwo/MainFlow/HomeScreen';
+import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
+import { SendCancelEmail } from '@/Fenwo/actions/SendCancelEmail';
+import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
+import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
+import { AppointmentsByKind, TabsReadyFlags } from '@/Fenwo/records';
+import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
+import { DeleteLocalEvent, GetAllLocalEvents } from '@/Fenwo_MBL/events';
+import { defineQuery, recordsOf } from '@/Fenwo_MBL/query';
+import { Schedule_CreateNewEvent_GetLocalPetInfoes } from '@/Fenwo_MBL/screenQueries';
+import { SyncKorvelEventWithLocal } from '@/Fenwo_MBL/sync';
+import { LocalPetInfoTable, LocalUserEventsTable, type LocalUserEvents } from '@/Fenwo_MBL/tables';
+import { NullDate, NullDateTime, isValidDateTimeText, normaliseDateTime } from '@/platform/datetime';
+import { NotRegisteredException } from '@/platform/errors';
+import { navigateTo } from '@/platform/navigation';
+import { screenServices } from '@/platform/screenService';
+import { ToastType, showToast } from '@/platform/toast';
+
+const controller = createFlowController('UI_Schedule');
+const screen = 'Schedule';
+
+export const ScheduleTexts = {
+  confirmCancel: 'Tem a certeza que pretende cancelar este evento?',
+  localDeleteFailed: 'Ocorreu um erro a eliminar o evento. Por favor tente mais tarde.',
+  cancelFailed: 'Ocorreu um erro a eliminar a marcação. Por favor tente mais tarde.',
+  calendarNotDeleted: (name: string) =>
+    `Evento ${name} cancelado com sucesso, mas não foi possivel eliminar o evento do calendário do seu dispositivo.`,
+  deleted: (name: string) => `O evento ${name} foi eliminado com sucesso.`,
+  needsPet: 'É necessário adicionar um animal para marcar um evento.',
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// Pure rules
+
+/** The day of a date-time text as the app writes it; the null date when it holds none. */
+function dayOf(text: string): string {
+  const normal = normaliseDateTime(text);
+  return normal && isValidDateTimeText(normal) ? normal.slice(0, 10) : NullDate;
+}
+
+/**
+ * The merged list with the device events appended that it does not hold yet. A row stands for a
+ * listed item when its back-office key is an item's key (the pulled copy of an appointment), or
+ * when its own `Id` is (a personal event merged before). An empty key matches nothing.
+ */
+export function mergeLocalEvents(merged: readonly AppointmentDetailsAPIGEE[], rows: readonly LocalUserEvents[]): AppointmentDetailsAPIGEE[] {
+  const keys = new Set(merged.map((item) => item.AppointmentKey).filter((key) => key !== ''));
+  const added: AppointmentDetailsAPIGEE[] = [];
+  for (const row of rows) {
+    const ownKey = String(row.Id);
+    if ((row.KorvelAppointmentKey !== '' && keys.has(row.KorvelAppointmentKey)) || keys.has(ownKey)) continue;
+    keys.add(ownKey);
+    added.push(localEventAsAppointment(row));
+  }
+  return [...merged, ...added];
+}
+
+/** Appointments that end before the start range's first day and are not listed yet, in answer order. */
+export function earlierItems(answer: readonly AppointmentDetailsAPIGEE[], EarliarDate: string, merged: readonly AppointmentDetailsAPIGEE[] = []) {
+  const listed = new Set(merged.map((item) => item.AppointmentKey));
+  return answer.filter((item) => dayOf(item.FinalDate) < EarliarDate && dayOf(item.FinalDate) !== NullDate && !listed.has(item.AppointmentKey));
+}
+
+/** Appointments that start after the start range's last day and are not listed yet, in answer order. */
+export function laterItems(answer: readonly AppointmentDetailsAPIGEE[], LaterDate: string, merged: readonly AppointmentDetailsAPIGEE[] = []) {
+  const listed = new Set(merged.map((item) => item.AppointmentKey));
+  return answer.filter((item) => dayOf(item.InitialDate) > LaterDate && !listed.has(item.AppointmentKey));
+}
+
+/**
+ * The tab lists after a split: each kind replaces its list only when it found something, so an
+ * empty result leaves that tab as it was. Answers which lists were replaced.
+ */
+export function applySplit(lists: AppointmentsByKind, merged: readonly AppointmentDetailsAPIGEE[]): { replaced: number } {
+  const sorted = splitByKind(merged);
+  let replaced = 0;
+  for (const name of ['MedicalHistory', 'GroomingHistory', 'DigitalHistory'] as const) {
+    if (sorted[name].length === 0) continue;
+    lists[name] = sorted[name];
+    replaced += 1;
+  }
+  return { replaced };
+}
+
+/** The tab flag that a list block's ready report sets: 1 to 3 their own, anything else the first. */
+export function tabFlagOf(Index: number): keyof TabsReadyFlags {
+  return Index === 1 ? 'Tab2' : Index === 2 ? 'Tab3' : Index === 3 ? 'Tab4' : 'Tab1';
+}
+
+// ---------------------------------------------------------------------------------------------
+// The event behind a card: a personal card by its local id only, an appointment card by its
+// back-office key only.
+
+export const Schedule_DeleteEventOrAppointment_GetEventById = defineQuery(
+  'Schedule.DeleteEventOrAppointment.GetEventById',
+  LocalUserEventsTable,
+  { where: { keyEqualsText: 'Id' }, limit: 1 },
+);
+export const Schedule_DeleteEventOrAppointment_GetEventByKey = defineQuery(
+  'Schedule.DeleteEventOrAppointment.GetEventByKey',
+  LocalUserEventsTable,
+  { where: { equals: 'KorvelAppointmentKey' }, limit: 1 },
+);
+
+// ---------------------------------------------------------------------------------------------
+// Page-wide values
+
+/** The tab content area was fitted during this visit; absent between visits. */
+let ScheduleRendered: boolean | undefined;
+export const scheduleRendered = () => ScheduleRendered;
+
+/** What the screen reads and writes beside the list blocks on its page. */
+export interface SchedulePage {
+  /** The page's root element, where the screen looks up its tab area, headings and button. */
+  root(): HTMLElement | undefined;
+  /** 0 nothing pending or an end reached, 1 earlier items asked for, 2 later items. */
+  lastAppointmentsSearchedWasPast(): number | undefined;
+  setWip(value: boolean): void;
+}
+
+export const noPage: SchedulePage = { root: () => undefined, lastAppointmentsSearchedWasPast: () => 0, setWip: () => undefined };
+
+// ---------------------------------------------------------------------------------------------
+// Model and actions
+
+export interface ScheduleInputs {
+  SortByYear: boolean;
+  ComToken: string;
+  PhoneNumber: string;
+  KorvelKey: string;
+}
+
+export type ScheduleData = OutputsOf<typeof Schedule_DataActionGetCustomerAppointments>;
+
+export function newScheduleModel(inputs: Partial<ScheduleInputs> = {}) {
+  return {
+    SortByYear: inputs.SortByYear ?? false,
+    ComToken: inputs.ComToken ?? '',
+    PhoneNumber: inputs.PhoneNumber ?? '',
+    KorvelKey: inputs.KorvelKey ?? '',
+    MedicalHistory: [] as AppointmentDetailsAPIGEE[],
+    GroomingHistory: [] as AppointmentDetailsAPIGEE[],
+    DigitalHistory: [] as AppointmentDetailsAPIGEE[],
+    ShowPage: false,
+    ListReady: false,
+    TabsReady: TabsReadyFlags.create(),
+    Active: 0,
+    DeleteModalOpen: false,
+    IdToDelete: '',
+    IsDeleteLoading: false,
+    IsLoading: true,
+    EarliarDate: NullDate,
+    LaterDate: NullDate,
+    Data: { AppointmentList: [], WasSuccess: true, message: '', InitDate: NullDate, EndDate: NullDate } as ScheduleData,
+  };
+}
+export type ScheduleModel = ReturnType<typeof newScheduleModel>;
+
+const FadeMs = 200;
+const ScrollSettleMs = 100;
+
+/** Fades the new-event button in or out the way the list blocks do: shown or `display: none` at the end. */
+function fade(button: HTMLElement, show: boolean): void {
+  const hidden = getComputedStyle(button).display === 'none';
+  if (hidden !== show) return;
+  if (show) button.style.display = 'block';
+  const finish = () => {
+    button.style.opacity = '';
+    if (!show) button.style.display = 'none';
+  };
+  if (typeof button.animate !== 'function') return finish();
+  const animation = button.animate([{ opacity: show ? 0 : 1 }, { opacity: show ? 1 : 0 }], { duration: FadeMs, easing: 'linear' });
+  animation.onfinish = finish;
+}
+
+export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) as ScheduleModel, page: SchedulePage = noPage) {
+  let alive = true;
+  const identity = () => ({ ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey });
+  const allAppointments = () =>
+    screenServices.get().callAction(Schedule_ActionGetCustomerAppointments, { ...identity(), initialDate: NullDateTime, FinalDate: NullDateTime });
+
+  // Loading, merging and splitting ----------------------------------------------------------------
+
+  function PrepareAppointments(): void {
+    if (!model.Data.WasSuccess && model.Data.message !== '') void showToast(model.Data.message, ToastType.Warning);
+    const firstWasReady = model.TabsReady.Tab1;
+    model.ListReady = false;
+    model.TabsReady.Tab1 = false;
+    const { replaced } = applySplit(model, model.Data.AppointmentList);
+    // With no list replaced no block compiles again, so none would report the first tab ready.
+    if (replaced === 0) model.TabsReady.Tab1 = firstWasReady;
+    model.ListReady = true;
+  }
+
+  // The text says which load ran the merge (empty first, "1" earlier, "0" later); every merge works alike.
+  async function CompileLocalEvents(_loaded = ''): Promise<void> {
+    const { EventDetailList } = await GetAllLocalEvents({ PetId: '' });
+    if (!alive) return;
+    model.Data.AppointmentList = mergeLocalEvents(model.Data.AppointmentList, EventDetailList);
+    PrepareAppointments();
+  }
+
+  async function SetEvents(): Promise<void> {
+    model.EarliarDate = model.Data.InitDate;
+    model.LaterDate = model.Data.EndDate;
+    await SyncKorvelEventWithLocal(identity());
+    if (!alive) return;
+    await CompileLocalEvents('');
+    if (!alive) return;
+    model.IsLoading = false;
+  }
+
+  async function load(): Promise<void> {
+    try {
+      const data = await screenServices.get().fetchData(Schedule_DataActionGetCustomerAppointments, identity());
+      if (!alive) return;
+      model.Data = data;
+      await SetEvents();
+    } catch (error) {
+      if (alive) await controller.onException(error, { screen, retry: () => void load() });
+    }
+  }
+
+  async function GetMoreAppointmentsHandler(Direction: boolean): Promise<void> {
+    try {
+      const { AppointmentList } = await allAppointments();
+      if (!alive) return;
+      const found = Direction
+        ? earlierItems(AppointmentList.Appointments, model.EarliarDate, model.Data.AppointmentList)
+        : laterItems(AppointmentList.Appointments, model.LaterDate, model.Data.AppointmentList);
+      if (found.length > 0) model.Data.AppointmentList = [...model.Data.AppointmentList, ...found];
+      await CompileLocalEvents(Direction ? '1' : '0');
+    } catch (error) {
+      if (alive) await controller.onException(error, { screen });
+    } finally {
+      // Released on failure too, so the list blocks' end-of-list messages are not silenced for good.
+      page.setWip(false);
+    }
+  }
+
+  // Deleting and cancelling ----------------------------------------------------------------------
+
+  function OpenCloseModal(Option: boolean): void {
+    model.DeleteModalOpen = Option;
+  }
+
+  function DeleteEventHandlerFromList(AppointmentToDeleteId: string): void {
+    model.IdToDelete = AppointmentToDeleteId;
+    OpenCloseModal(true);
+  }
+
+  /** The item leaves its tab list and the merged list, so no later split brings it back. */
+  function RemoveAppointmentFromList(): void {
+    removeCard(model, model.IdToDelete);
+    model.Data.AppointmentList = model.Data.AppointmentList.filter((item) => item.AppointmentKey !== model.IdToDelete);
+  }
+
+  function findCard(key: string): AppointmentDetailsAPIGEE | undefined {
+    if (key === '') return undefined;
+    for (const list of [model.MedicalHistory, model.GroomingHistory, model.DigitalHistory]) {
+      const card = list.find((item) => item.AppointmentKey === key);
+      if (card) return card;
+    }
+    return undefined;
+  }
+
+  async function finish(name: string, calendarDeleted: boolean): Promise<void> {
+    RemoveAppointmentFromList();
+    if (calendarDeleted) await showToast(ScheduleTexts.deleted(name), ToastType.Success);
+    else await showToast(ScheduleTexts.calendarNotDeleted(name), ToastType.Warning);
+  }
+
+  async function deletePersonalEvent(): Promise<void> {
+    const [event] = recordsOf(await Schedule_DeleteEventOrAppointment_GetEventById.run(model.IdToDelete), LocalUserEventsTable);
+    if (!alive) return;
+    if (!event) {
+      await showToast(ScheduleTexts.localDeleteFailed, ToastType.Error);
+      return;
+    }
+    const deleted = await DeleteLocalEvent({ LocalEventId: event.Id });
+    if (!alive) return;
+    if (!deleted.WasSuccess) {
+      await showToast(ScheduleTexts.localDeleteFailed, ToastType.Error);
+      return;
+    }
+    TrackEvent('Schedule', 'Delete Event', '', 0);
+    await finish(event.Name, deleted.CalendarWasSuccess);
+  }
+
+  /**
+   * The back office cancels first; only once it has said yes do the store's e-mail, the device copy
+   * and its device event follow. A refusal or a failure of the calls leaves everything as it was.
+   */
+  async function cancelAppointment(card: AppointmentDetailsAPIGEE): Promise<void> {
+    const key = card.AppointmentKey;
+    const [localCopy] = recordsOf(await Schedule_DeleteEventOrAppointment_GetEventByKey.run(key), LocalUserEventsTable);
+    let cancelled = false;
+    let appointment = AppointmentDetailsAPIGEE.create();
+    try {
+      const { AppointmentList } = await allAppointments();
+      appointment = AppointmentList.Appointments.find((item) => item.AppointmentKey === key) ?? appointment;
+      cancelled = (await screenServices.get().callAction(Schedule_ActionCancelAppointments, { ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, AppointmentKey: key })).wasSuccess;
+    } catch (error) {
+      if (alive) await controller.onException(error, { screen });
+    }
+    if (!alive) return;
+    if (!cancelled) {
+      TrackEvent('Schedule', 'Cancel Appointment - Failed', '', 0);
+      await showToast(ScheduleTexts.cancelFailed, ToastType.Error);
+      return;
+    }
+
+    let calendarDeleted = true;
+    if (localCopy) {
+      const deleted = await DeleteLocalEvent({ LocalEventId: localCopy.Id });
+      calendarDeleted = deleted.WasSuccess && deleted.CalendarWasSuccess;
+    }
+    const emailed = localCopy ?? eventForEmail(appointment.AppointmentKey === '' ? card : appointment);
+    try {
+      await SendCancelEmail({ CanceledEvent: emailed, PetName: appointment.Name, CustomerName: appointment.Customer, SpecialityId: appointment.serviceTypeId });
+    } catch (error) {
+      // The appointment is cancelled all the same; the customer hears that the store was not told.
+      if (alive) await controller.onException(error, { screen });
+    }
+    if (!alive) return;
+    TrackEvent('Schedule', 'Cancel Appointment', '', 0);
+    await finish(localCopy?.Name ?? card.ServiceDescription, calendarDeleted);
+  }
+
+  async function DeleteEventOrAppointment(): Promise<void> {
+    model.DeleteModalOpen = false;
+    model.IsDeleteLoading = true;
+    try {
+      const card = findCard(model.IdToDelete);
+      if (!card) await showToast(ScheduleTexts.localDeleteFailed, ToastType.Error);
+      else if (card.serviceTypeId === LocalType) await deletePersonalEvent();
+      else await cancelAppointment(card);
+    } catch (error) {
+      if (alive) await controller.onException(error, { screen });
+    } finally {
+      model.IsDeleteLoading = false;
+    }
+  }
+
+  // Tabs, scrolling, new event, leaving ------------------------------------------------------------
+
+  function OnInitialize(): void {
+    TrackScreen('Agenda');
+    if (ScheduleRendered === undefined) ScheduleRendered = false;
+    void load();
+  }
+
+  /** Fits the tab content area to the viewport below the tab header, once per visit. */
+  function FitTabContent(): void {
+    if (ScheduleRendered) return;
+    const root = page.root();
+    const header = root?.querySelector('.tabs-header');
+    if (!root || !header) return;
+    const distance = window.scrollY + header.getBoundingClientRect().bottom;
+    const viewport = Math.max(document.documentElement?.clientHeight ?? 0, window.innerHeight || 0);
+    const content = root.querySelector<HTMLElement>('.tabs-content');
+    if (!content) return;
+    ScheduleRendered = true;
+    content.style.height = `${viewport - distance}px`;
+  }
+
+  const OnReady = FitTabContent;
+
+  function OnDestroy(): void {
+    alive = false;
+    ScheduleRendered = undefined;
+  }
+
+  function ShowContent(): void {
+    model.ShowPage = true;
+  }
+
+  function TabsOnTabChange(ActiveTab: number): void {
+    model.Active = ActiveTab;
+  }
+
+  function CalendarOnClick(): void {
+    const root = page.root();
+    const heading = root?.querySelectorAll<HTMLElement>('.Today')[model.Active];
+    const content = root?.querySelector<HTMLElement>('.tabs-content');
+    if (!heading || !content) return;
+    const before = content.scrollTop;
+    heading.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    setTimeout(() => {
+      const button = root?.querySelector<HTMLElement>('.NewAppointmentImage');
+      if (button) fade(button, !(content.scrollTop > before));
+    }, ScrollSettleMs);
+  }
+
+  function AppointmentListReady(Index: number): void {
+    model.TabsReady[tabFlagOf(Index)] = true;
+    const { Tab1, Tab2, Tab3, Tab4 } = model.TabsReady;
+    if (!(Tab1 && Tab2 && Tab3 && Tab4)) return;
+    const last = Math.trunc(Number(page.lastAppointmentsSearchedWasPast() ?? 0)) || 0;
+    if (last !== 1) CalendarOnClick();
+  }
+
+  async function CreateNewEvent(): Promise<void> {
+    try {
+      if (!(await CheckUserLogin()).IsLoggedIn) throw new NotRegisteredException('No user account');
+      const pets = recordsOf(await Schedule_CreateNewEvent_GetLocalPetInfoes.run(), LocalPetInfoTable);
+      if (!alive) return;
+      if (pets.length === 0) {
+        void showToast(ScheduleTexts.needsPet, ToastType.Warning);
+        await navigateTo('CreateOrEditPet', { PhoneNumber: model.PhoneNumber, ComToken: model.ComToken, KorvelKey: model.KorvelKey, PetId: '', Refereer: 'SCHEDULE' }, 'Default');
+        return;
+      }
+      TrackEvent('Schedule', 'Create new event', '', 0);
+      await navigateTo('CreateOrEditEvent', { EventId: '0', PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey, ComToken: model.ComToken }, 'Default');
+    } catch (error) {
+      await controller.onException(error, { screen });
+    }
+  }
+
+  async function BackToHomeScreen(): Promise<void> {
+    try {
+      await navigateTo('HomeScreen', {}, 'Fade');
+    } catch (error) {
+      await controller.onException(error, { screen });
+    }
+  }
+
+  return {
+    model,
+    OnInitialize,
+    OnReady,
+    OnDestroy,
+    FitTabContent,
+    SetEvents,
+    CompileLocalEvents,
+    PrepareAppointments,
+    GetMoreAppointmentsHandler,
+    DeleteEventHandlerFromList,
+    OpenCloseModal,
+    DeleteEventOrAppointment,
+    RemoveAppointmentFromList,
+    ShowContent,
+    TabsOnTabChange,
+    AppointmentListReady,
+    CalendarOnClick,
+    CreateNewEvent,
+    BackToHomeScreen,
+  };
+}

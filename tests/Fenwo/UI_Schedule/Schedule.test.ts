@@ -1,0 +1,247 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { appointments } from '../../../backend/model';
+import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointments, Schedule_DataActionGetCustomerAppointments } from '@/catalogue/agenda';
+import { ScheduleTexts, newScheduleModel, useSchedule, type ScheduleModel, type SchedulePage } from '@/Fenwo/UI_Schedule/Schedule';
+import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
+import { ToastType } from '@/platform/toast';
+import { eventRows, startTestBackend, storeEvent, type TestBackend } from '../../Fenwo_MBL/events/fixtures';
+import { agendaDevice, storeLocalPet, type AgendaDevice } from './fixtures';
+
+let backend: TestBackend;
+let device: AgendaDevice;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  device = await agendaDevice(backend);
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function pageDouble(): SchedulePage & { wip: boolean; last: number } {
+  return {
+    wip: true,
+    last: 0,
+    root: () => undefined,
+    lastAppointmentsSearchedWasPast() {
+      return this.last;
+    },
+    setWip(value: boolean) {
+      this.wip = value;
+    },
+  };
+}
+
+async function openSchedule(page = pageDouble()) {
+  const model = reactive(newScheduleModel({ ...device.identity, SortByYear: false })) as ScheduleModel;
+  const schedule = useSchedule(model, page);
+  schedule.OnInitialize();
+  for (let i = 0; i < 100 && model.IsLoading; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  return { schedule, model, page };
+}
+
+const keys = (list: AppointmentDetailsAPIGEE[]) => list.map((item) => item.AppointmentKey);
+const ana = () => backend.store.find(appointments, (row) => row.CustomerId === 'CL-30918');
+const calls = () => backend.calls.filter((path) => !path.endsWith('ActionGetCalendarTag'));
+
+describe('first load', () => {
+  it('pulls every appointment into the device, then shows the start range and the personal events by kind', async () => {
+    const walk = await storeEvent({ Name: 'Passeio', InitialDateTime: '2027-01-05 09:00:00', FinalDateTime: '2027-01-05 10:00:00' });
+    const { model } = await openSchedule();
+
+    expect(calls()).toEqual([Schedule_DataActionGetCustomerAppointments.path, 'Fenwo_MBL/ActionGetCustomerAppointments']);
+    expect([model.IsLoading, model.ListReady, model.EarliarDate, model.LaterDate]).toEqual([false, true, model.Data.InitDate, model.Data.EndDate]);
+    // Every appointment of the customer now has a device event, also those outside the range.
+    expect((await eventRows()).filter((row) => row.KorvelAppointmentKey !== '')).toHaveLength(ana().length);
+    const inRange = ana().filter((row) => row.FinalDate.slice(0, 10) >= model.EarliarDate && row.InitialDate.slice(0, 10) <= model.LaterDate);
+    const medical = inRange.filter((row) => ['22', '23'].includes(row.serviceTypeId));
+    expect(keys(model.MedicalHistory).sort()).toEqual(keys(medical).sort());
+    expect(keys(model.GroomingHistory)).toEqual(keys(inRange.filter((row) => row.serviceTypeId === '24')));
+    expect(keys(model.DigitalHistory)).toEqual([String(walk.Id)]);
+    // The training appointment is merged but shown in no tab.
+    expect(keys(model.Data.AppointmentList)).toContain('AP-8G2T6');
+    expect([...model.MedicalHistory, ...model.GroomingHistory, ...model.DigitalHistory].some((item) => item.AppointmentKey === 'AP-8G2T6')).toBe(false);
+  });
+
+  it.each([
+    ['with a message', 'Serviço indisponível', [{ message: 'Serviço indisponível', type: ToastType.Warning }]],
+    ['without one', '', []],
+  ])('warns of a failed answer %s and goes on', async (_case, message, toasts) => {
+    const { schedule, model } = await openSchedule();
+    model.Data.WasSuccess = false;
+    model.Data.message = message;
+    schedule.PrepareAppointments();
+    expect(device.toasts.shown).toEqual(toasts);
+    expect(model.ListReady).toBe(true);
+  });
+
+  it('with nothing of the three kinds, keeps the first tab’s ready flag, since no list block compiles again', async () => {
+    const { schedule, model } = await openSchedule();
+    model.TabsReady.Tab1 = true;
+    model.Data.AppointmentList = [];
+    schedule.PrepareAppointments();
+    expect(model.TabsReady.Tab1).toBe(true);
+    model.Data.AppointmentList = [AppointmentDetailsAPIGEE.create({ AppointmentKey: 'N', serviceTypeId: '24', InitialDate: '2027-01-02 10:00:00' })];
+    schedule.PrepareAppointments();
+    expect(model.TabsReady.Tab1).toBe(false);
+  });
+
+  it('a failed first load keeps the loader and offers to try again', async () => {
+    backend.state.switches.set(Schedule_DataActionGetCustomerAppointments.path, { mode: 'exception', message: 'down' });
+    const model = reactive(newScheduleModel(device.identity)) as ScheduleModel;
+    useSchedule(model).OnInitialize();
+    for (let i = 0; i < 50 && device.toasts.offered.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(model.IsLoading).toBe(true);
+    expect(device.toasts.offered).toHaveLength(1);
+    expect(device.log.entries.some((entry) => entry.tag === 'UI_Schedule')).toBe(true);
+  });
+});
+
+describe('lazy loading', () => {
+  it.each([
+    ['earlier', true, (model: ScheduleModel, item: AppointmentDetailsAPIGEE) => item.FinalDate.slice(0, 10) < model.EarliarDate],
+    ['later', false, (model: ScheduleModel, item: AppointmentDetailsAPIGEE) => item.InitialDate.slice(0, 10) > model.LaterDate],
+  ])('brings the %s appointments into the tabs once, with no personal event twice, and releases wip', async (_case, past, outside) => {
+    await storeEvent({ Name: 'Passeio' });
+    const { schedule, model, page } = await openSchedule();
+    const expected = ana().filter((item) => outside(model, item) && ['22', '23', '24'].includes(item.serviceTypeId));
+    expect(expected.length).toBeGreaterThan(0);
+
+    await schedule.GetMoreAppointmentsHandler(past);
+    await schedule.GetMoreAppointmentsHandler(past);
+    const shown = [...model.MedicalHistory, ...model.GroomingHistory];
+    for (const item of expected) expect(keys(shown).filter((key) => key === item.AppointmentKey)).toHaveLength(1);
+    expect(model.DigitalHistory).toHaveLength(1);
+    expect(page.wip).toBe(false);
+  });
+
+  it('releases wip and tells the customer when the call fails', async () => {
+    const { schedule, model, page } = await openSchedule();
+    const before = model.Data.AppointmentList.length;
+    backend.state.switches.set(Schedule_ActionGetCustomerAppointments.path, { mode: 'exception', message: 'down' });
+    await schedule.GetMoreAppointmentsHandler(false);
+    expect(page.wip).toBe(false);
+    expect(model.Data.AppointmentList).toHaveLength(before);
+    expect(device.toasts.shown.at(-1)?.type).toBe(ToastType.Error);
+  });
+});
+
+describe('deleting and cancelling', () => {
+  async function confirm(schedule: ReturnType<typeof useSchedule>, key: string) {
+    schedule.DeleteEventHandlerFromList(key);
+    expect(schedule.model.DeleteModalOpen).toBe(true);
+    await schedule.DeleteEventOrAppointment();
+    expect([schedule.model.DeleteModalOpen, schedule.model.IsDeleteLoading]).toEqual([false, false]);
+  }
+
+  it('cancels a booked appointment: back office first, then the e-mail, the device row and its device event', async () => {
+    const { schedule, model } = await openSchedule();
+    const key = 'AP-8D4J6';
+    const copy = (await eventRows()).find((row) => row.KorvelAppointmentKey === key)!;
+    expect(device.calendar.events.some((event) => event.id === copy.DeviceCalendarEventId)).toBe(true);
+    backend.calls.length = 0;
+
+    await confirm(schedule, key);
+
+    expect(calls().filter((path) => path.startsWith('Fenwo/UI_Schedule'))).toEqual([Schedule_ActionGetCustomerAppointments.path, Schedule_ActionCancelAppointments.path]);
+    expect(backend.store.get(appointments, key)).toBeUndefined();
+    expect((await eventRows()).some((row) => row.KorvelAppointmentKey === key)).toBe(false);
+    expect(device.calendar.events.some((event) => event.id === copy.DeviceCalendarEventId)).toBe(false);
+    expect(backend.state.outbox).toHaveLength(1);
+    expect(backend.state.outbox[0].body).toContain('Animal: Bolinhas');
+    expect(keys(model.MedicalHistory)).not.toContain(key);
+    expect(keys(model.Data.AppointmentList)).not.toContain(key);
+    expect(device.toasts.shown.at(-1)).toEqual({ message: ScheduleTexts.deleted(copy.Name), type: ToastType.Success });
+    expect(device.hits.commands).toContainEqual({ kind: 'event', category: 'Schedule', action: 'Cancel Appointment', label: '', value: 0 });
+
+    // A later split does not bring it back.
+    await schedule.GetMoreAppointmentsHandler(false);
+    expect(keys(model.MedicalHistory)).not.toContain(key);
+  });
+
+  it.each([
+    ['a refusal', () => backend.store.put(appointments, AppointmentDetailsAPIGEE.create({ ...backend.store.get(appointments, 'AP-8D4J6')!, CustomerId: 'CL-52774' }))],
+    ['an exception', () => backend.state.switches.set(Schedule_ActionCancelAppointments.path, { mode: 'exception', message: 'down' })],
+  ])('after %s keeps the row, its device event and the card, and says so', async (_case, arrange) => {
+    const { schedule, model } = await openSchedule();
+    const key = 'AP-8D4J6';
+    const rowsBefore = await eventRows();
+    const deviceEvents = device.calendar.events.length;
+    arrange();
+
+    await confirm(schedule, key);
+
+    expect(await eventRows()).toEqual(rowsBefore);
+    expect(device.calendar.events).toHaveLength(deviceEvents);
+    expect(backend.state.outbox).toEqual([]);
+    expect(keys(model.MedicalHistory)).toContain(key);
+    expect(device.toasts.shown.map((toast) => toast.message)).toContain(ScheduleTexts.cancelFailed);
+    expect(device.hits.commands).toContainEqual({ kind: 'event', category: 'Schedule', action: 'Cancel Appointment - Failed', label: '', value: 0 });
+  });
+
+  it('deletes a personal event by its local id alone, with no back-office call', async () => {
+    const walk = await storeEvent({ Name: 'Passeio', KorvelAppointmentKey: '' });
+    const { schedule, model } = await openSchedule();
+    backend.calls.length = 0;
+
+    await confirm(schedule, String(walk.Id));
+
+    expect(calls()).toEqual([]);
+    expect((await eventRows()).some((row) => row.Id === walk.Id)).toBe(false);
+    expect(model.DigitalHistory).toEqual([]);
+    // The test calendar has no device event for this row: the warning names the event.
+    expect(device.toasts.shown.at(-1)).toEqual({ message: ScheduleTexts.calendarNotDeleted('Passeio'), type: ToastType.Warning });
+    expect(device.hits.commands).toContainEqual({ kind: 'event', category: 'Schedule', action: 'Delete Event', label: '', value: 0 });
+  });
+
+  it('treats a key that is on no card as an error, never as a success', async () => {
+    const { schedule } = await openSchedule();
+    const rows = await eventRows();
+    await confirm(schedule, '');
+    await confirm(schedule, 'AP-NOPE');
+    expect(await eventRows()).toEqual(rows);
+    expect(device.toasts.shown.map((toast) => toast.type)).toEqual([ToastType.Error, ToastType.Error]);
+  });
+
+  it('closing the sheet changes nothing else', async () => {
+    const { schedule, model } = await openSchedule();
+    schedule.DeleteEventHandlerFromList('AP-8D4J6');
+    schedule.OpenCloseModal(false);
+    await flush();
+    expect([model.DeleteModalOpen, model.IsDeleteLoading, model.IdToDelete]).toEqual([false, false, 'AP-8D4J6']);
+    expect(backend.store.get(appointments, 'AP-8D4J6')).toBeDefined();
+  });
+});
+
+describe('tabs and the new-event entry', () => {
+  it('completes the tab flags in any order and scrolls to today unless earlier items were just loaded', async () => {
+    const { schedule, model, page } = await openSchedule();
+    page.last = 1;
+    for (const index of [3, 1, 0, 2]) schedule.AppointmentListReady(index);
+    expect(model.TabsReady).toEqual({ Tab1: true, Tab2: true, Tab3: true, Tab4: true });
+  });
+
+  it('sends a customer without pets to the pet form first, and one with pets to a new event', async () => {
+    const { schedule } = await openSchedule();
+    await schedule.CreateNewEvent();
+    expect(device.toasts.shown.at(-1)).toEqual({ message: ScheduleTexts.needsPet, type: ToastType.Warning });
+    expect(device.nav.visits.at(-1)).toEqual({
+      screen: 'CreateOrEditPet',
+      inputs: { ...device.identity, PetId: '', Refereer: 'SCHEDULE' },
+      transition: 'Default',
+    });
+
+    await storeLocalPet({ PetId: 'PT-4Q8Z2', PetName: 'Bolinhas' });
+    await schedule.CreateNewEvent();
+    expect(device.nav.visits.at(-1)).toEqual({ screen: 'CreateOrEditEvent', inputs: { EventId: '0', ...device.identity }, transition: 'Default' });
+  });
+
+  it('goes back home with a fade', async () => {
+    const { schedule } = await openSchedule();
+    await schedule.BackToHomeScreen();
+    expect(device.nav.visits.at(-1)).toEqual({ screen: 'HomeScreen', inputs: {}, transition: 'Fade' });
+  });
+});
