@@ -59,7 +59,9 @@ describe('loading road', () => {
     );
     const { MedicalHistory, GroomingHistory, DigitalHistory } = home.model.SortedAppointments;
     expect(MedicalHistory.map((item) => item.serviceTypeId).every((type) => type === '22' || type === '23')).toBe(true);
-    expect(MedicalHistory.length + GroomingHistory.length).toBe(7);
+    // Every seeded appointment of the three listed types, and none of another type.
+    const listed = backend.store.find(appointments, (row) => row.CustomerId === Ana.Korvelkey && ['22', '23', '24'].includes(row.serviceTypeId));
+    expect(MedicalHistory.length + GroomingHistory.length).toBe(listed.length);
     expect(DigitalHistory).toEqual([]);
     expect(home.model).toMatchObject({ PetsSynced: true, GetAppointments: false });
     expect(device.hits.commands[0]).toEqual({ kind: 'pageView', title: 'HomePage' });
