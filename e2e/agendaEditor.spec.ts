@@ -14,10 +14,10 @@ test('a weekly personal event for a pet gets one row and one device event per we
   await expect(form.title).toHaveText('Novo Evento');
   await expect(form.page.getByRole('button', { name: 'Eliminar evento' })).toHaveCount(0);
 
-  // Three pets and none selected: no pet yet, and the save says what is missing.
+  // The home screen selected a pet, which the new event starts with; the save says what is missing.
   await form.save.click();
   await expect(page.locator('ion-toast')).toContainText('Por favor corrija os erros.');
-  await expect(form.errors.first()).toHaveText('Escolha o animal a que o evento diz respeito.');
+  await expect(form.errors.first()).toHaveText('Indique quando começa o evento.');
   expect((await deviceEvents(page)).filter((row) => row.KorvelAppointmentKey === '')).toEqual([]);
 
   await form.pet('Mia').click();

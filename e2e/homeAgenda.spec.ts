@@ -17,9 +17,9 @@ test('the agenda shows at most five coming items, appointments before personal e
   const problems = watchConsole(page);
   await openHomeSignedIn(page, () => addPersonalEvents(page, farFuture));
   await homeSettled(page);
-  // Four coming appointments and two personal events: five cards, the last personal event left out.
+  // Six coming appointments and two later personal events: five cards, all appointments.
   await expect(agendaCards(page)).toHaveCount(5);
-  await expect(agendaCards(page).filter({ hasText: 'Passeio na praia' })).toHaveCount(1);
+  await expect(agendaCards(page).filter({ hasText: 'Passeio na praia' })).toHaveCount(0);
   await expect(agendaCards(page).filter({ hasText: 'Festa de anos' })).toHaveCount(0);
   await expect(visiblePage(page).locator('.no-agenda')).toHaveCount(0);
   expect(problems).toEqual([]);

@@ -15,20 +15,25 @@ export interface Identity {
   KorvelKey: string;
 }
 
+/** A seeded customer with no pets in the back end, so the home screen brings none onto the device. */
+const customerWithoutPets = { PhoneNumber: '936547812', Korvelkey: 'CL-41207', name: 'Rui Miguel Costa', firstName: 'Rui' };
+
 /**
- * The demo customer signed in on the device with the given pets (none selected), and the app
- * started again on them. Answers her identity triple.
+ * The demo customer signed in on the device with the given pets, and the app started again on them
+ * (the home screen then brings her pets from the back end and selects one). With no pets, a
+ * customer who has none. Answers the identity triple.
  */
 export async function signInWithPets(page: Page, pets = Object.values(Pets)): Promise<Identity> {
   await backendTenant(page);
-  const ComToken = await signedInDevice(page);
+  const customer = pets.length === 0 ? customerWithoutPets : demoCustomer;
+  const ComToken = await signedInDevice(page, customer);
   await page.evaluate(async (rows) => {
     for (const pet of rows) await window.__fenwoE2E!.createPet(pet);
   }, pets);
   await page.goto('/Fenwo/Splash');
   await waitForHooks(page);
   await page.waitForURL((url) => url.pathname !== '/Fenwo/Splash');
-  return { ComToken, PhoneNumber: demoCustomer.PhoneNumber, KorvelKey: demoCustomer.Korvelkey };
+  return { ComToken, PhoneNumber: customer.PhoneNumber, KorvelKey: customer.Korvelkey };
 }
 
 /** Opens a screen with its inputs as the app's own navigation does, and waits for the move to end. */
