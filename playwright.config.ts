@@ -26,7 +26,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers,
-  retries: process.env.CI ? 1 : 0,
+  // One retry: a few timing tests (swipe speeds, load order) can miss on a heavily loaded machine; a retried pass is reported as flaky.
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? 'line' : 'list',
