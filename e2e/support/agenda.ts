@@ -1,7 +1,7 @@
 /** Helpers of the agenda's browser tests: a signed-in customer with pets, the screens, the device's events. */
 import { expect, type Page } from '@playwright/test';
 import { backendTenant, backendUrl, visiblePage, waitForHooks } from './app';
-import { demoCustomer, signedInDevice } from './session';
+import { customerWithoutPets, demoCustomer, signedInDevice } from './session';
 
 export const Pets = {
   Bolinhas: { PetId: 'PT-4Q8Z2', PetName: 'Bolinhas', PetSpeciesId: 2 },
@@ -14,9 +14,6 @@ export interface Identity {
   PhoneNumber: string;
   KorvelKey: string;
 }
-
-/** A seeded customer with no pets in the back end, so the home screen brings none onto the device. */
-const customerWithoutPets = { PhoneNumber: '936547812', Korvelkey: 'CL-41207', name: 'Rui Miguel Costa', firstName: 'Rui' };
 
 /**
  * The demo customer signed in on the device with the given pets, and the app started again on them

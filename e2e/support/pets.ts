@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, visiblePage, waitForHooks } from './app';
-import { signedInDevice } from './session';
+import { customerWithoutPets, signedInDevice } from './session';
 
 export interface Customer {
   PhoneNumber: string;
@@ -12,8 +12,8 @@ export interface Customer {
 /** Beatriz, of the seed: one dog, Rex (PT-5R3X0), with no appointments and a weighing of 12.50. */
 export const beatriz: Customer = { PhoneNumber: '915550142', Korvelkey: 'CL-74102', name: 'Beatriz Lopes Marques', firstName: 'Beatriz' };
 export const rex = 'PT-5R3X0';
-/** Rui, of the seed: a customer with no pets, so a pet he registers is the device's first. */
-export const rui: Customer = { PhoneNumber: '936547812', Korvelkey: 'CL-41207', name: 'Rui Miguel Costa', firstName: 'Rui' };
+/** A customer with no pets, so a pet he registers is the device's first. */
+export const rui: Customer = customerWithoutPets;
 
 export type Identity = {
   ComToken: string;

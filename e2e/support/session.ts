@@ -5,6 +5,9 @@ import { seedDevice } from './startGate';
 /** The demo customer of the seed: Ana Margarida Ferreira, with three pets. */
 export const demoCustomer = { PhoneNumber: '912345678', Korvelkey: 'CL-30918', name: 'Ana Margarida Ferreira', firstName: 'Ana' };
 
+/** Rui, of the seed: a customer with no pets, so the home screen brings none onto the device. */
+export const customerWithoutPets = { PhoneNumber: '936547812', Korvelkey: 'CL-41207', name: 'Rui Miguel Costa', firstName: 'Rui' };
+
 /** A communication token the local back end issued for the number, as sign-in would. */
 export async function issueToken(page: Page, PhoneNumber: string): Promise<string> {
   const headers = await backendTenant(page);
