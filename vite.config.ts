@@ -191,10 +191,11 @@ export function ionicContainersWithTheirScreens(): Plugin {
 }
 
 /**
- * The app always opens on the splash: its view and what it imports download beside the entry
- * script, rather than once the entry has run and the router asks for them.
+ * The app always opens on the splash: its view, its start gate and the bootstrap's companion
+ * modules, with what they import, download beside the entry script rather than once the entry has
+ * run and asks for them. The page draws its splash before any of them runs, so they delay nothing.
  */
-export function preloadFirstScreen(view: string): Plugin {
+export function preloadFirstScreen(modules: readonly string[]): Plugin {
   let base = '/';
   return {
     name: 'fenwo-preload-first-screen',
@@ -204,8 +205,11 @@ export function preloadFirstScreen(view: string): Plugin {
       order: 'post',
       handler(_html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
-        const first = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(view));
-        if (!first) throw new Error(`The first screen's view ${view} is not in the build`);
+        const firsts = modules.map((module) => {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+          if (!chunk) throw new Error(`The first screen's module ${module} is not in the build`);
+          return chunk;
+        });
         const files = new Set<string>();
         const styles = new Set<string>();
         const visit = (name: string) => {
@@ -215,7 +219,7 @@ export function preloadFirstScreen(view: string): Plugin {
           for (const style of chunk.viteMetadata?.importedCss ?? []) styles.add(style);
           chunk.imports.forEach(visit);
         };
-        visit(first.fileName);
+        for (const first of firsts) visit(first.fileName);
         return [
           ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
@@ -224,6 +228,14 @@ export function preloadFirstScreen(view: string): Plugin {
     },
   };
 }
+
+const firstScreenModules = [
+  'src/Fenwo/Common/Splash.vue',
+  'src/Fenwo/OnInputFocus.ts',
+  'src/Fenwo/domUtils.ts',
+  'src/Fenwo/analyticsQueue.ts',
+  'src/Fenwo/TestDistance.ts',
+];
 
 /** The build settings, shared with the start-up bench's blank pages. */
 export const buildSettings = {
@@ -244,7 +256,7 @@ export default defineConfig(({ mode, command }) => {
     '/content': { target: backend, changeOrigin: false },
   };
   return {
-    plugins: [vue(), ionicComponentsWithoutSideEffects(), ionicContainersWithTheirScreens(), preloadFirstScreen('src/Fenwo/Common/Splash.vue'), contentSecurityPolicyPlugin(env, command === 'build')],
+    plugins: [vue(), ionicComponentsWithoutSideEffects(), ionicContainersWithTheirScreens(), preloadFirstScreen(firstScreenModules), contentSecurityPolicyPlugin(env, command === 'build')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 4173), strictPort: true, proxy },

@@ -32,7 +32,10 @@ screenServices.set(pinnedScreenServiceClient());
 if (import.meta.env.MODE === 'e2e') await import('./testing/e2eHooks');
 
 // The first screen's view downloads beside the companion components rather than after them.
-if (!framedByAnotherPage()) loadViewsOf(location.pathname);
+if (!framedByAnotherPage()) {
+  loadViewsOf(location.pathname);
+  void import('./Fenwo/Common/Splash').then((gate) => gate.openLocalUserEarly()).catch(() => undefined);
+}
 
 void index({
   root,

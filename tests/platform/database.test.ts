@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseException } from '@/platform/errors';
+import { SqlJsDatabase } from '@/platform/database/sqljs';
 import { openTestDatabase } from '@/platform/database/testing';
 
 const schema = ['CREATE TABLE Note (Id INTEGER PRIMARY KEY AUTOINCREMENT, Text TEXT NOT NULL, Size INTEGER)'];
@@ -92,5 +93,41 @@ describe('a closed database', () => {
     await db.close();
     await expect(db.read((tx) => tx.query('SELECT 1'))).rejects.toBeInstanceOf(DatabaseException);
     await expect(db.write((tx) => tx.run('INSERT INTO Note (Text) VALUES (?)', ['x']))).rejects.toBeInstanceOf(DatabaseException);
+  });
+});
+
+describe('the kept database file', () => {
+  /** A file store in memory that counts how often the file was kept. */
+  function memoryFile() {
+    const file = { bytes: undefined as Uint8Array | undefined, saves: 0 };
+    return {
+      file,
+      persistence: {
+        load: async () => file.bytes,
+        save: async (bytes: Uint8Array) => {
+          file.bytes = bytes;
+          file.saves += 1;
+        },
+      },
+    };
+  }
+
+  it('keeps nothing for the schema alone; the first write keeps schema and row, and a later start reads both', async () => {
+    const sql = await initSqlJs();
+    const { file, persistence } = memoryFile();
+    const first = await SqlJsDatabase.open(sql, schema, persistence);
+    expect(file.saves).toBe(0);
+    await first.write((tx) => tx.run('INSERT INTO Note (Text) VALUES (?)', ['kept']));
+    expect(file.saves).toBe(1);
+
+    const grown = [...schema, 'ALTER TABLE Note ADD COLUMN Pinned INTEGER DEFAULT 0'];
+    const later = await SqlJsDatabase.open(sql, grown, persistence);
+    expect(await later.read((tx) => tx.query('SELECT Text, Pinned FROM Note'))).toEqual([{ Text: 'kept', Pinned: 0 }]);
+    // The new step is kept with the next write; a start without one runs it again on the old file.
+    const again = await SqlJsDatabase.open(sql, grown, persistence);
+    expect(await again.read((tx) => tx.query('SELECT Pinned FROM Note'))).toEqual([{ Pinned: 0 }]);
+    await again.write((tx) => tx.run('UPDATE Note SET Pinned = 1'));
+    const last = await SqlJsDatabase.open(sql, grown, persistence);
+    expect(await last.read((tx) => tx.query('SELECT Pinned FROM Note'))).toEqual([{ Pinned: 1 }]);
   });
 });

@@ -5,16 +5,17 @@
  */
 import { Splash_ActionGetAppVersion } from '@/catalogue/shell';
 import { buildInfo } from '@/platform/buildInfo';
-import { database } from '@/platform/database';
 import { outsideLinks } from '@/platform/browser';
 import { integrity } from '@/platform/integrity';
-import { navigateTo } from '@/platform/navigation';
+import { navigateTo, screenPath } from '@/platform/navigation';
 import { network } from '@/platform/network';
 import { screenServices } from '@/platform/screenService';
 import { toaster } from '@/platform/toast';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
+import { loadViewsOf } from '@/Fenwo/router';
+import type { LocalUserInfo } from '@/Fenwo_MBL/tables';
 import { addCommonHandler, versionAccepted } from './controller';
 import type { SplashModel } from './SplashModel';
 
@@ -84,23 +85,49 @@ export async function OnInitialize(): Promise<boolean> {
   return true;
 }
 
+/** The screen the start leaves for, by the local user row, once the back end has let it on. */
+export function screenAfterSplash(UserDetails: LocalUserInfo): 'Welcome' | 'Onboard' | 'HomeScreen' | 'UserName' {
+  if (UserDetails.PhoneNumber === '') return UserDetails.HasDoneOnboard ? 'Welcome' : 'Onboard';
+  return UserDetails.HasVerifiedAccount ? 'HomeScreen' : 'UserName';
+}
+
 /**
- * The local user's records and the device database load after the splash is drawn, while the
- * version call is under way: the gate needs them only once the back end has answered.
+ * The local user's records, the device database and the row itself. They load after the splash is
+ * drawn, while the version call is under way: the gate needs them only once the back end has
+ * answered. The view of the screen the row leads to starts downloading at once, so leaving the
+ * splash does not wait for it.
  */
 function loadLocalUser() {
-  // Opening the device database (its engine and its file) overlaps the version call.
-  const opened = database.get().read(async () => undefined);
-  return Promise.all([import('@/Fenwo_MBL/userActions'), import('@/Fenwo_MBL/screenQueries'), opened]).then(([actions, queries]) => ({
-    ...actions,
-    ...queries,
-  }));
+  return Promise.all([import('@/Fenwo_MBL/userActions'), import('@/Fenwo_MBL/screenQueries')]).then(async ([actions, queries]) => {
+    const { UserDetails } = await actions.GetLocalUserDetails();
+    loadViewsOf(screenPath(screenAfterSplash(UserDetails)));
+    return { ...actions, ...queries, UserDetails };
+  });
+}
+
+let earlyLocalUser: ReturnType<typeof loadLocalUser> | undefined;
+
+/**
+ * Starts reading the local user while the app is still loading. Offline, the start goes to
+ * `NoNetwork`, which needs no database: nothing is opened then.
+ */
+export async function openLocalUserEarly(): Promise<void> {
+  if (earlyLocalUser || !(await isOnline())) return;
+  earlyLocalUser = loadLocalUser();
+  earlyLocalUser.catch(() => undefined);
+}
+
+/** The early read, taken once: a gate run again after a failure reads afresh. */
+function localUserLoad(): ReturnType<typeof loadLocalUser> {
+  const early = earlyLocalUser;
+  earlyLocalUser = undefined;
+  return early ?? loadLocalUser();
 }
 
 export async function OnLoadComplete(model: SplashModel): Promise<void> {
   if (!(await isOnline())) return toNoNetwork(false);
   if (await integrity.get().isRooted()) throw new RootedDeviceException();
-  const localUser = loadLocalUser();
+  const localUser = localUserLoad();
   // An answer that ends the gate early must not leave this load's failure unhandled.
   localUser.catch(() => undefined);
   TrackEvent('Splash', 'Device Info', await getClientVariable('DeviceInfo'), 0);
@@ -121,12 +148,10 @@ export async function OnLoadComplete(model: SplashModel): Promise<void> {
     return;
   }
 
-  const { GetLocalUserDetails, UpdateKorvelKey, Splash_OnLoadComplete_GetLocalUser } = await localUser;
-  const { UserDetails } = await GetLocalUserDetails();
-  if (UserDetails.PhoneNumber === '') {
-    return navigateTo(UserDetails.HasDoneOnboard ? 'Welcome' : 'Onboard', {}, 'Default');
-  }
-  if (UserDetails.HasVerifiedAccount) {
+  const { UserDetails, UpdateKorvelKey, Splash_OnLoadComplete_GetLocalUser } = await localUser;
+  const next = screenAfterSplash(UserDetails);
+  if (next === 'Welcome' || next === 'Onboard') return navigateTo(next, {}, 'Default');
+  if (next === 'HomeScreen') {
     if (UserDetails.Korvelkey === '') await UpdateKorvelKey({ PhoneNumber: UserDetails.PhoneNumber });
     TrackEvent('Client', 'Registered Client', '', 0);
     return navigateTo('HomeScreen', {}, 'Fade');

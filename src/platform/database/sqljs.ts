@@ -110,7 +110,10 @@ export class SqlJsDatabase implements DeviceDatabase {
   private async migrate(migrations: Migrations): Promise<void> {
     const version = Number(this.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
     if (version >= migrations.length) return;
-    await this.write(async (tx) => {
+    // Not kept on its own: every later write keeps the whole file, schema included, and a start
+    // that writes nothing runs the same steps again on the file it finds. A first start saves an
+    // encryption and a file write before the app can read its tables.
+    await this.transaction(false, async (tx) => {
       for (const statement of migrations.slice(version)) await tx.run(statement);
       await tx.run(`PRAGMA user_version = ${migrations.length}`);
     });
@@ -137,6 +140,10 @@ export class SqlJsDatabase implements DeviceDatabase {
   }
 
   write<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.transaction(true, work);
+  }
+
+  private transaction<T>(keep: boolean, work: (tx: Transaction) => Promise<T>): Promise<T> {
     return this.queue.run(async () => {
       this.control('BEGIN IMMEDIATE');
       let result: T;
@@ -151,7 +158,7 @@ export class SqlJsDatabase implements DeviceDatabase {
         }
         throw error;
       }
-      if (this.persistence) {
+      if (keep && this.persistence) {
         try {
           await this.persistence.save(this.db.export());
         } catch (error) {
