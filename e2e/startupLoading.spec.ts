@@ -56,3 +56,18 @@ test('offline at start: NoNetwork shows before the device database is loaded', a
   // The ready handler still reads the local user once the screen is up.
   await expect.poll(() => engine.length).toBeGreaterThan(0);
 });
+
+test("the page shows the splash before any script has run, and the app's own splash takes its place", async ({ page }) => {
+  await resetBackend(page);
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/Fenwo/Splash');
+  const early = page.locator('#app > .boot-splash');
+  await expect(early).toBeVisible();
+  expect(await early.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+
+  await page.unroute('**/*.js');
+  await page.route('**/screenservices/Fenwo/Common/Splash/ActionGetAppVersion', () => undefined);
+  await page.goto('/Fenwo/Splash');
+  await expect(visiblePage(page).locator('.splash-logo')).toBeVisible();
+  await expect(early).toHaveCount(0);
+});
