@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { deviceEvents } from './support/agenda';
 import { resetBackend, visiblePage, watchConsole } from './support/app';
 import { nextWeekday, pickDay } from './support/booking';
 import { cutShort, followJourney, pastScreenEdges } from './support/journeys';
@@ -8,6 +9,12 @@ import { agendaCards, calendarTitles, homeSettled, localAppointmentKeys } from '
 import { demoCustomer } from './support/session';
 import { openedLinks, recordOutsideEffects } from './support/startGate';
 import { allowLocation, seedStores } from './support/stores';
+
+/*
+ * The app walked end to end as its customers meet it, one journey a test. Along each: no console
+ * error, no English text on any screen looked at, and no phone number, SMS code or token in any
+ * address the page showed.
+ */
 
 const monday = nextWeekday(1);
 const photo = fileURLToPath(new URL('./fixtures/pet-photo.png', import.meta.url));
@@ -69,7 +76,7 @@ test('a new customer signs up, registers a pet, books and cancels a grooming, fi
   await shown(page).getByRole('button', { name: 'Escolher uma fotografia' }).click();
   await journey.look('RegisterPet-6-sheet');
   const chooser = page.waitForEvent('filechooser');
-  await shown(page).getByRole('button', { name: 'Galeria' }).click();
+  await shown(page).getByRole('button', { name: 'Câmera' }).click();
   await (await chooser).setFiles(photo);
   await expect(shown(page).getByAltText('Fotografia do animal')).toBeVisible();
   await journey.look('RegisterPet-6');
@@ -80,6 +87,8 @@ test('a new customer signs up, registers a pet, books and cancels a grooming, fi
   await arrivedAt(page, 'HomeScreen');
   await journey.look('HomeScreen');
   await expect(shown(page).locator('.greeting')).toHaveText(/Olá,\s*Marta/);
+  // The pet's photo, taken on the device, is its avatar.
+  await expect(shown(page).getByRole('button', { name: 'Pipoca' })).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
 
   // A grooming from the paw's quick action.
   await shown(page).locator('.floating-actions-icon').click();
@@ -120,6 +129,7 @@ test('a new customer signs up, registers a pet, books and cancels a grooming, fi
   const booked = shown(page).locator('.tabs-content-tab.open .appointment-card', { hasText: 'Banho e secagem' });
   await expect(booked).toHaveCount(1);
   await expect(booked).toContainText(time);
+  expect((await deviceEvents(page)).filter((row) => row.Name === 'Banho e secagem')).toHaveLength(1);
   await journey.look('Schedule');
   await booked.locator('.card-section').first().click();
   await booked.getByRole('button', { name: 'Opções' }).click();
@@ -130,6 +140,7 @@ test('a new customer signs up, registers a pet, books and cancels a grooming, fi
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('foi eliminado com sucesso');
   await expect(booked).toHaveCount(0);
+  expect((await deviceEvents(page)).filter((row) => row.Name === 'Banho e secagem')).toEqual([]);
   await expect(shown(page).locator('.app-loader')).toHaveCount(0);
   await journey.look('Schedule-cancelled');
   await button(page, 'Voltar').click();
