@@ -152,7 +152,7 @@ test('a new customer signs up, registers a pet, books and cancels a grooming, fi
   await expect(shown(page).locator('.offline-map-pin').first()).toBeVisible();
   await expect(shown(page).locator('.CarousellWebBlockContainer .StoreRectangle').first()).toBeVisible();
   // The card says where the store is, not only its name.
-  await expect(shown(page).locator('.CarousellWebBlockContainer .StoreRectangle').first()).toContainText('Avenida Engenheiro Duarte Pacheco, 44, Lisboa');
+  await expect(shown(page).getByRole('button', { name: 'Fenwo Lisboa Amoreiras Avenida Engenheiro Duarte Pacheco, 44, Lisboa' })).toBeVisible();
   await journey.look('StoresMap');
   await shown(page).locator('.CarousellWebBlockContainer .store-card-text').filter({ hasText: seedStores.amoreiras.Name }).first().click();
   await arrivedAt(page, 'StoresMapDetail');
