@@ -1,5 +1,5 @@
 /** Helpers of the end-to-end journeys: what the user sees on each screen passed, and where the address bar went. */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addressesSeen, recordAddresses } from './signin';
 
 /**
@@ -80,7 +80,11 @@ export async function followJourney(page: Page) {
     async look(label: string): Promise<void> {
       screens.push(label);
       for (const text of englishAmong(await visibleTexts(page))) english.push(`${label}: ${text}`);
-      if (process.env.JOURNEY_SHOTS) await page.screenshot({ path: `${process.env.JOURNEY_SHOTS}/${screens.length.toString().padStart(2, '0')}-${label}.png` });
+      // JOURNEY_SHOTS=<folder> keeps a picture of each screen looked at, to see the journey.
+      if (process.env.JOURNEY_SHOTS) {
+        const journeyName = test.info().title.split(' ').slice(0, 3).join('-');
+        await page.screenshot({ path: `${process.env.JOURNEY_SHOTS}/${journeyName}-${screens.length.toString().padStart(2, '0')}-${label}.png` });
+      }
     },
     /** The English texts seen so far, each with the screen it was on. */
     english: () => english,
