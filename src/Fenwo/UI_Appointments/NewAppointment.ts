@@ -31,6 +31,7 @@ import {
   type SlotsAPIGEE,
   type StoreAPIGEE,
 } from '@/Fenwo/records';
+import { PortugueseTexts } from '@/Fenwo_MCW/CoreWidgets/DatePicker';
 import { CreateEvent } from '@/Fenwo_MBL/events';
 import { TestLocationPermission } from '@/Fenwo_MBL/permissions';
 import { recordsOf } from '@/Fenwo_MBL/query';
@@ -472,7 +473,8 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     }
     const { months, weeks } = CreateMonthAndWeeks();
     model.CalendarOptions = advancedFormatCalendar.create({
-      i18n: { previousMonth: 'Previous Month', nextMonth: 'Next Month', months, weekdays: weeks, weekdaysShort: weeks },
+      // The arrows' labels are read out to the user: Portuguese, as the date picker's own.
+      i18n: { previousMonth: PortugueseTexts.previousMonth, nextMonth: PortugueseTexts.nextMonth, months, weekdays: weeks, weekdaysShort: weeks },
     });
     model.CalendarOptionsJson = advancedFormatCalendar.stringify(model.CalendarOptions);
     model.DateModal = !model.DateModal;

@@ -246,7 +246,7 @@ describe('date and slot step', () => {
     await withSlot(wizard);
     const { model } = wizard;
     expect(model.CalendarOptionsJson).toBe(
-      '{"i18n":{"previousMonth":"Previous Month","nextMonth":"Next Month","months":["Janeiro","Fevereiro","Março","Abril","Maio","Junho","Julho","Agosto","Setembro","Outubro","Novembro","Dezembro"],"weekdays":["D","S","T","Q","Q","S","S"],"weekdaysShort":["D","S","T","Q","Q","S","S"]}}',
+      '{"i18n":{"previousMonth":"Mês anterior","nextMonth":"Mês seguinte","months":["Janeiro","Fevereiro","Março","Abril","Maio","Junho","Julho","Agosto","Setembro","Outubro","Novembro","Dezembro"],"weekdays":["D","S","T","Q","Q","S","S"],"weekdaysShort":["D","S","T","Q","Q","S","S"]}}',
     );
     expect(model.MorningSlots[0].startDate).toBe(`${next(1)} 09:00:00`);
     expect(model.MorningSlots.every((s) => Number(s.startDate.slice(11, 13)) < 13)).toBe(true);
