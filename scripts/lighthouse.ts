@@ -86,7 +86,8 @@ const roads: Record<string, Road> = {
     },
   },
   StoresMap: {
-    signedIn: false,
+    // Reached from the customer's home, as the others.
+    signedIn: true,
     address: '/Fenwo/StoresMap',
     async reach(page) {
       await openHome(page);
@@ -96,7 +97,7 @@ const roads: Record<string, Road> = {
     },
   },
   StoresList: {
-    signedIn: false,
+    signedIn: true,
     address: '/Fenwo/StoresList',
     async reach(page) {
       await roads.StoresMap.reach(page);
