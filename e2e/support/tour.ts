@@ -11,7 +11,7 @@ import { openBulletin, Pets, signInAna } from './bulletin';
 import { openNewAppointment, signedInWithPets } from './booking';
 import { openScreen, signInWithPets } from './agenda';
 import { homeSettled, openHomeAsGuest } from './home';
-import { beatriz, open as openWithInputs, rex, rui, signedIn } from './pets';
+import { open as openWithInputs, rui, signedIn } from './pets';
 import { demoCustomer, issueToken, signedInDevice } from './session';
 import { arrivedAt, firstStart, knownCustomer, newNumber, openWelcome, requestCode } from './signin';
 import { recordOutsideEffects } from './startGate';
@@ -119,6 +119,7 @@ export const tour: Record<string, TourStop> = {
     },
   },
   CreatePet: {
+    // The has-pet question follows a new customer's sign-up: one with no pets yet.
     async open(page) {
       const identity = await signedIn(page, rui);
       await openWithInputs(page, 'CreatePet', identity);
@@ -135,18 +136,18 @@ export const tour: Record<string, TourStop> = {
   },
   CreateOrEditPet: {
     async open(page) {
-      const identity = await signedIn(page, beatriz);
-      await openWithInputs(page, 'CreateOrEditPet', { PetId: rex, Refereer: 'PETDETAILS', ...identity });
+      const identity = await signedIn(page, demoCustomer);
+      await openWithInputs(page, 'CreateOrEditPet', { PetId: Pets.Bolinhas.PetId, Refereer: 'PETDETAILS', ...identity });
       await screenSettled(page, 'CreateOrEditPet');
-      await expect(visiblePage(page).locator('#Input_Name')).toHaveValue('Rex');
+      await expect(visiblePage(page).locator('#Input_Name')).toHaveValue('Bolinhas');
     },
   },
   PetDetails: {
     async open(page) {
-      const identity = await signedIn(page, beatriz);
-      await openWithInputs(page, 'PetDetails', { PetId: rex, ...identity });
+      const identity = await signedIn(page, demoCustomer);
+      await openWithInputs(page, 'PetDetails', { PetId: Pets.Bolinhas.PetId, ...identity });
       await screenSettled(page, 'PetDetails');
-      await expect(visiblePage(page)).toContainText('Rex');
+      await expect(visiblePage(page)).toContainText('Labrador Retriever');
     },
   },
   MyBulletin: {
@@ -162,6 +163,12 @@ export const tour: Record<string, TourStop> = {
       await signedInWithPets(page);
       await openNewAppointment(page);
       await screenSettled(page, 'NewAppointment');
+    },
+    overlays: {
+      services: async (page) => {
+        await visiblePage(page).getByRole('button', { name: /^Serviço:/ }).click();
+        await expect(visiblePage(page).getByRole('list', { name: 'Serviços' }).getByRole('button').first()).toBeVisible();
+      },
     },
   },
   AppointmentResult: {
@@ -190,6 +197,16 @@ export const tour: Record<string, TourStop> = {
       await openScreen(page, 'Schedule', { SortByYear: false, ...identity }, 'Fade');
       await screenSettled(page, 'Schedule');
       await expect(visiblePage(page).locator('.tabs-content-tab.open .appointment-card').first()).toBeVisible();
+    },
+    overlays: {
+      // A card opened, its options, and the question before a cancel.
+      cancel: async (page) => {
+        const card = visiblePage(page).locator('.tabs-content-tab.open .appointment-card').first();
+        await card.locator('.card-section').first().click();
+        await card.getByRole('button', { name: 'Opções' }).click();
+        await card.getByRole('menuitem').click();
+        await expect(page.getByText('Tem a certeza que pretende cancelar este evento?')).toBeVisible();
+      },
     },
   },
   CreateOrEditEvent: {
@@ -220,6 +237,12 @@ export const tour: Record<string, TourStop> = {
       await openGuestScreen(page, 'StoresMapDetail', { StoreStruct: storeStruct(amoreiras, 1200), IsFromMap: true });
       await screenSettled(page, 'StoresMapDetail');
       await expect(visiblePage(page).locator('.detail-title')).toHaveText(amoreiras.name);
+    },
+    overlays: {
+      services: async (page) => {
+        await visiblePage(page).locator('.detail-tile[data-keyword="Vet"]').click();
+        await expect(visiblePage(page).locator('.services-modal')).toBeVisible();
+      },
     },
   },
   NewsDetails: {
