@@ -117,7 +117,7 @@ test.describe('the pet selector sheet', () => {
   test('lists the selected pet first, the others by name, then the add-pet item', async ({ page }) => {
     await openSheet(page);
     await expect(page.locator('.petItem .petName')).toHaveText(['Zeca', 'Bela', 'Rex', 'Adicionar']);
-    await expect(page.locator('.petItem').first().locator('.ImageContainerSelected')).toHaveCSS('border-top-color', 'rgb(10, 162, 120)');
+    await expect(page.locator('.petItem').first().locator('.ImageContainerSelected')).toHaveCSS('border-top-color', 'rgb(7, 125, 93)');
     await expect(page.locator('.petItem').nth(1).locator('.petImageOutter')).toHaveAttribute('data-species', 'cat');
     await expect(page.locator('.modal')).toHaveCSS('z-index', '150');
     await expect(page.locator('.modal-overlay')).toHaveCSS('z-index', '149');

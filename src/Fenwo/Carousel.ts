@@ -238,7 +238,7 @@ export function newCarousel(): CarouselObject {
       dot.className = 'carousel-dot';
       dot.setAttribute('role', 'button');
       dot.setAttribute('tabindex', '0');
-      dot.setAttribute('aria-label', `Go To Item ${index + 1}`);
+      dot.setAttribute('aria-label', `Ir para o item ${index + 1}`);
       dot.addEventListener('click', () => settings!.goToAction(index));
       dot.addEventListener('keydown', (event) => {
         if (event.key !== ' ' && event.key !== 'Enter') return;

@@ -118,7 +118,7 @@ describe('the carousel engine: geometry', () => {
     const f = fixture(5, 300, { margin: 18, itemsPhone: 2 });
     expect(f.engine.getNodeWidth()).toBe(141);
     expect(f.items().map((item) => item.style.width)).toEqual(Array(5).fill('141px'));
-    expect(f.dots().map((dot) => dot.getAttribute('aria-label'))).toEqual(['Go To Item 1', 'Go To Item 2', 'Go To Item 3']);
+    expect(f.dots().map((dot) => dot.getAttribute('aria-label'))).toEqual(['Ir para o item 1', 'Ir para o item 2', 'Ir para o item 3']);
     expect(document.body.style.getPropertyValue('--strip-items')).toBe('2.5');
     f.engine.goTo(1);
     expect(offsetOf(f)).toBe(-318);

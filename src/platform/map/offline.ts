@@ -40,7 +40,8 @@ function titleOf(marker: MarkerSpec): string {
   } catch {
     // Options that are not JSON give no title.
   }
-  return marker.Address;
+  // A pin with neither (a single location's) still needs a name for screen readers.
+  return marker.Address || 'Localização';
 }
 
 class OfflineMap implements ShownMap {
@@ -143,6 +144,8 @@ class OfflineMap implements ShownMap {
         pin.setAttribute('aria-label', titleOf(spec));
         pin.style.left = `${p.x}px`;
         pin.style.top = `${p.y}px`;
+        // A pin outside the shown area is clipped away: the tab key passes it by.
+        if (p.x < 0 || p.y < 0 || p.x > width || p.y > height) pin.tabIndex = -1;
         if (spec.IconURL !== '') {
           const icon = document.createElement('img');
           icon.src = spec.IconURL;
