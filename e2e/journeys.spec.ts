@@ -88,7 +88,7 @@ test('a new customer signs up, registers a pet, books and cancels a grooming, fi
   await journey.look('HomeScreen');
   await expect(shown(page).locator('.greeting')).toHaveText(/Olá,\s*Marta/);
   // The pet's photo, taken on the device, is its avatar.
-  await expect(shown(page).getByRole('button', { name: 'Pipoca' })).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
+  await expect(shown(page).locator('img.petAvatar[alt="Pipoca"]')).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
 
   // A grooming from the paw's quick action.
   await shown(page).locator('.floating-actions-icon').click();

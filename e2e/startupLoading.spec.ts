@@ -71,3 +71,18 @@ test("the page shows the splash before any script has run, and the app's own spl
   await expect(visiblePage(page).locator('.splash-logo')).toBeVisible();
   await expect(early).toHaveCount(0);
 });
+
+test('a first start reaches the onboarding without the device-database engine; a device with a user loads it', async ({ page }) => {
+  await resetBackend(page);
+  const engine = watchEngine(page);
+  await page.goto('/Fenwo/Splash');
+  await expect(page).toHaveURL(/\/Fenwo\/Onboard$/);
+  await expect(visiblePage(page).locator('.onboard-slide').first()).toBeVisible();
+  expect(engine).toEqual([]);
+
+  await seedDevice(page, { user: { PhoneNumber: '912345678', ComToken: 'x', HasVerifiedAccount: false, HasDoneOnboard: true } });
+  engine.length = 0;
+  await page.goto('/Fenwo/Splash');
+  await expect(page).toHaveURL(/\/Fenwo\/UserName$/);
+  expect(engine.length).toBeGreaterThan(0);
+});

@@ -126,7 +126,12 @@ export function defineQuery<N extends string, T extends object, const W extends 
     name,
     table,
     defaultLimit: options.limit,
-    run: (...args) => database.get().read((tx) => runWithin(tx, ...args)),
+    // A device that has never kept a database answers every query empty without loading the engine.
+    run: async (...args) => {
+      const db = database.get();
+      if (await db.holdsNoRows?.()) return { List: [], Count: 0 };
+      return db.read((tx) => runWithin(tx, ...args));
+    },
     runWithin: (tx, ...args) => runWithin(tx, ...args),
     current: (result) => (result.List.length > 0 ? table.wrapper.copy(result.List[0]) : table.wrapper.create()),
   };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { database } from '@/platform/database';
+import { database, LazyDatabase } from '@/platform/database';
 import { openTestDatabase } from '@/platform/database/testing';
 import { DatabaseException } from '@/platform/errors';
 import { defineQuery, recordsOf } from '@/Fenwo_MBL/query';
@@ -170,5 +170,52 @@ describe('rows', () => {
     expect(failure).toBeInstanceOf(DatabaseException);
     expect((failure as Error).message).toBe('no such column: PetSpeciesId');
     expect(await database.get().read((tx) => tx.query('SELECT PetId, PetName FROM LocalPetInfo'))).toEqual([{ PetId: 'A', PetName: 'Bobi' }]);
+  });
+});
+
+describe('a device that has never kept a database', () => {
+  const users = defineQuery('Test.Users', LocalUserInfoTable, { limit: 0 });
+
+  it('answers queries empty without opening it, and reads the tables once a write has opened it', async () => {
+    let opened = 0;
+    let noFile = true;
+    const lazy = new LazyDatabase(
+      async () => {
+        opened += 1;
+        return openTestDatabase(migrations);
+      },
+      async () => noFile,
+    );
+    database.set(lazy);
+    expect((await users.run()).List).toEqual([]);
+    expect(opened).toBe(0);
+
+    await addUser({ PhoneNumber: '912345678' });
+    noFile = false;
+    expect(opened).toBe(1);
+    expect((await users.run()).List.map((row) => row.LocalUserInfo.PhoneNumber)).toEqual(['912345678']);
+  });
+
+  it('reads the tables when a write begins while it is still asking whether a file was kept', async () => {
+    let answer!: (none: boolean) => void;
+    const lazy = new LazyDatabase(
+      () => openTestDatabase(migrations),
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    database.set(lazy);
+    const asked = lazy.holdsNoRows();
+    const written = addUser({ PhoneNumber: '936547812' });
+    answer(true);
+    expect(await asked).toBe(false);
+    await written;
+    expect((await users.run()).List).toHaveLength(1);
+  });
+
+  it('treats a failing check as a database that may hold rows', async () => {
+    const lazy = new LazyDatabase(
+      () => openTestDatabase(migrations),
+      () => Promise.reject(new Error('no IndexedDB')),
+    );
+    expect(await lazy.holdsNoRows()).toBe(false);
   });
 });

@@ -59,6 +59,12 @@ export class EncryptedIndexedDbPersistence implements Persistence {
     })());
   }
 
+  /** Whether a database file was ever kept, read without the key. */
+  async holdsFile(): Promise<boolean> {
+    const db = await this.store();
+    return (await request(db.transaction(storeName, 'readonly').objectStore(storeName).count('database'))) > 0;
+  }
+
   async load(): Promise<Uint8Array | undefined> {
     const db = await this.store();
     const sealed = await get<Sealed>(db, 'database');

@@ -29,11 +29,34 @@ async function openDefault(): Promise<DeviceDatabase> {
   return SqlJsDatabase.open(await loadSqlJs(), migrations, new EncryptedIndexedDbPersistence(databaseName));
 }
 
-/** Defers opening until the first transaction, so start-up never waits for the engine. */
-class LazyDatabase implements DeviceDatabase {
-  private opened?: Promise<DeviceDatabase>;
+/** A browser that has never kept a database file: nothing to read, and no engine needed to read it. */
+async function browserKeepsNoFile(): Promise<boolean> {
+  if (isNativeDevice()) return false;
+  const { EncryptedIndexedDbPersistence } = await import('./browserPersistence');
+  return !(await new EncryptedIndexedDbPersistence(databaseName).holdsFile());
+}
 
-  constructor(private readonly open: () => Promise<DeviceDatabase>) {}
+/** Defers opening until the first transaction, so start-up never waits for the engine. */
+export class LazyDatabase implements DeviceDatabase {
+  private opened?: Promise<DeviceDatabase>;
+  private noFile?: Promise<boolean>;
+
+  constructor(
+    private readonly open: () => Promise<DeviceDatabase>,
+    private readonly keepsNoFile: () => Promise<boolean> = async () => false,
+  ) {}
+
+  /**
+   * True while every table is sure to be empty: this run has not opened the database and the
+   * device has never kept its file (a first start, before anything was written).
+   */
+  async holdsNoRows(): Promise<boolean> {
+    if (this.opened) return false;
+    // A file, once kept, stays; no file stays so until this run opens the database.
+    const none = await (this.noFile ??= this.keepsNoFile().catch(() => false));
+    // A write that began meanwhile may have kept a file since.
+    return none && !this.opened;
+  }
 
   private get db(): Promise<DeviceDatabase> {
     return (this.opened ??= this.open());
@@ -52,4 +75,4 @@ class LazyDatabase implements DeviceDatabase {
   }
 }
 
-export const database = serviceSlot<DeviceDatabase>(() => new LazyDatabase(openDefault));
+export const database = serviceSlot<DeviceDatabase>(() => new LazyDatabase(openDefault, browserKeepsNoFile));

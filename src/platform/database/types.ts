@@ -20,6 +20,11 @@ export interface DeviceDatabase {
   /** Runs `work` in a write transaction: committed when it resolves, rolled back when it throws. */
   write<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /**
+   * True when every table is sure to be empty without opening the database (a device that has
+   * never kept one); false when it may hold rows or cannot tell.
+   */
+  holdsNoRows?(): Promise<boolean>;
 }
 
 /** Statements that create the schema; each runs once, in order, tracked by `user_version`. */
