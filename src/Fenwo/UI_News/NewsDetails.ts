@@ -26,6 +26,8 @@ export function useNewsDetails(inputs: { NewsId?: number }) {
     IsImageReady: false,
     StartingNewsIndex: 0,
     NewsList: [] as NewsArticle[],
+    /** The read failed: the loader gives way to the message and its retry. */
+    LoadFailed: false,
   });
 
   function OnInitialize(): void {
@@ -33,12 +35,14 @@ export function useNewsDetails(inputs: { NewsId?: number }) {
   }
 
   async function Fetch(): Promise<void> {
+    model.LoadFailed = false;
     try {
       const data = await screenServices.get().fetchData(NewsDetails_DataActionGetNews, { NewsId: model.NewsId });
       model.StartingNewsIndex = data.StartingNewsIndex;
       model.NewsList = data.NewsList;
     } catch (error) {
-      await controller.onException(error, { screen: 'NewsDetails' });
+      model.LoadFailed = true;
+      await controller.onException(error, { screen: 'NewsDetails', retry: () => void Fetch() });
       return;
     }
     GetNewsOnAfterFetch();

@@ -220,12 +220,15 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   }
 
   async function load(): Promise<void> {
+    model.IsLoading = true;
     try {
       const data = await screenServices.get().fetchData(Schedule_DataActionGetCustomerAppointments, identity());
       if (!alive) return;
       model.Data = data;
       await SetEvents();
     } catch (error) {
+      // The loader must not stay over the agenda while the message offers to load it again.
+      model.IsLoading = false;
       if (alive) await controller.onException(error, { screen, retry: () => void load() });
     }
   }
