@@ -7,7 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, visiblePage } from './support/app';
 import { customerWithoutPets, demoCustomer, issueToken } from './support/session';
-import { acceptTerms, codeInput, knownCustomer, newNumber, numberInput, openWelcome, requestCode, smsCode } from './support/signin';
+import { acceptTerms, codeInput, knownCustomer, newNumber, numberInput, openWelcome, smsCode } from './support/signin';
 import { recordOutsideEffects, seedDevice, setOnLine } from './support/startGate';
 import { nextWeekday, pickDay } from './support/booking';
 import { seedStores, storeStruct } from './support/stores';
@@ -215,7 +215,7 @@ const table: Row[] = [
     screen: 'Welcome',
     reach: 'the slides’ "Saltar"; the number, the terms and "Continuar" send the code',
     endpoint: 'Fenwo/UI_Login/Welcome/ActionCheckAndSendSMS',
-    setup: fresh,
+    setup: async () => undefined,
     open: (page) => openWelcome(page),
     act: async (page) => {
       await numberInput(page).fill(knownCustomer.number);
@@ -239,7 +239,15 @@ const table: Row[] = [
     reach: 'the number sent from Welcome; the code and "Confirmar" verify it',
     endpoint: 'Fenwo/UI_Login/ConfirmationCode/ActionValidateTokenAndLogin',
     setup: fresh,
-    open: (page) => requestCode(page, knownCustomer.number),
+    open: async (page) => {
+      // The code sent as Welcome sends it, then the screen Welcome opens with its answer.
+      const { nonce } = await page.evaluate(async (PhoneNumber) => {
+        const hooks = window.__fenwoE2E!;
+        return (await hooks.screenServices.get().callAction(hooks.endpoint('Fenwo/UI_Login/Welcome/ActionCheckAndSendSMS')!, { PhoneNumber, DeviceId: 'faults', IsIos: false })) as { nonce: string };
+      }, knownCustomer.number);
+      await go(page, 'ConfirmationCode', { Nonce: nonce, CellphoneNumber: knownCustomer.number });
+    },
+    ready: (page) => expect(codeInput(page)).toBeVisible(),
     act: async (page) => {
       await codeInput(page).fill(await smsCode(page, knownCustomer.number));
       await button(page, 'Confirmar').click();
@@ -259,8 +267,7 @@ const table: Row[] = [
     endpoint: 'Fenwo_MBL/ActionCreateCustomers',
     setup: async (page) => {
       const ComToken = await issueToken(page, newNumber);
-      await seedDevice(page, { user: { ComToken, PhoneNumber: newNumber, HasDoneOnboard: true } });
-      await startOnQuietScreen(page);
+      await seedDevice(page, { user: { ComToken, PhoneNumber: newNumber, HasDoneOnboard: true } }, '/Fenwo/InvalidPermissions');
       return { ComToken, PhoneNumber: newNumber, KorvelKey: '' };
     },
     open: (page, who) => go(page, 'UserName', { ComToken: who!.ComToken, PhoneNumber: who!.PhoneNumber }),
@@ -595,11 +602,12 @@ async function checkRows(row: Row, page: Page, before: Record<string, unknown[]>
 /** An exception, HTTP 500, a body that is not JSON or a time-out on the row's call. */
 async function backEndFault(page: Page, row: Row, endpoint: string, fault: Exclude<Fault, 'offline'>): Promise<void> {
   const who = await row.setup(page);
-  const before = await deviceSnapshot(page, row.tables);
+  let before = row.act ? {} : await deviceSnapshot(page, row.tables);
   if (!row.act) await armFault(page, endpoint, fault);
   await row.open(page, who);
   if (row.act) {
     await row.ready?.(page);
+    before = await deviceSnapshot(page, row.tables);
     await armFault(page, endpoint, fault);
     await row.act(page);
   }
@@ -618,14 +626,19 @@ async function networkGoesAway(page: Page, row: Row): Promise<void> {
   const gateTo = row.gateTo ?? 'HomeScreen';
   const who = await row.setup(page);
   const views = [row.screen, row.endsOn ?? row.screen, 'NoNetwork', 'Splash', gateTo, 'CreatePet', 'RegisterPet', 'PetDetails', 'UserResume', 'AppointmentResult', 'Schedule', 'ConfirmationCode', 'Welcome', 'UserInfo', 'CreateOrEditPet'];
-  await preloadViews(page, views);
-  const before = await deviceSnapshot(page, row.tables);
   const context = page.context();
+  let before: Record<string, unknown[]> = {};
+  const loaded = async () => {
+    await preloadViews(page, views);
+    before = await deviceSnapshot(page, row.tables);
+  };
+  if (!row.act && row.offline !== 'gate') await loaded();
 
   if (row.offline === 'NoNetwork') {
     const held = endpoint && !row.act ? await holdUntilOffline(page, endpoint) : undefined;
     await row.open(page, who);
     await row.ready?.(page);
+    if (row.act) await loaded();
     const cut = held ?? (endpoint ? await holdUntilOffline(page, endpoint) : undefined);
     if (endpoint && row.act) await row.act(page);
     await cut?.made;
@@ -657,6 +670,7 @@ async function networkGoesAway(page: Page, row: Row): Promise<void> {
   if (row.act) {
     await row.open(page, who);
     await row.ready?.(page);
+    await loaded();
     await context.setOffline(true);
     await row.act(page);
   } else {

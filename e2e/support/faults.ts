@@ -5,7 +5,8 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { switchEndpoint, visiblePage, waitForHooks } from './app';
-import { demoCustomer, signedInDevice, type customerWithoutPets } from './session';
+import { demoCustomer, issueToken, type customerWithoutPets } from './session';
+import { seedDevice } from './startGate';
 
 export type Fault = 'exception' | 'status500' | 'notJson' | 'timeout' | 'offline';
 export const allFaults: readonly Fault[] = ['exception', 'status500', 'notJson', 'timeout', 'offline'];
@@ -193,28 +194,31 @@ export interface Pet {
  * no back-end call, so nothing runs when the cell's screen opens but what that screen does.
  */
 export async function signedInOnDevice(page: Page, customer: typeof demoCustomer | typeof customerWithoutPets = demoCustomer, pets: Pet[] = []): Promise<SignedIn> {
-  const ComToken = await signedInDevice(page, customer);
-  await page.evaluate(async (rows) => {
+  const ComToken = await issueToken(page, customer.PhoneNumber);
+  const user = { ComToken, PhoneNumber: customer.PhoneNumber, Korvelkey: customer.Korvelkey, HasDoneOnboard: true, HasKorvelAccount: true, HasVerifiedAccount: true };
+  await seedDevice(page, { user, clientVariables: { UserName: customer.firstName } }, quietScreen);
+  // Signed in as a start with this row would mark it; no restart, so no agenda sync runs beside the cell.
+  await page.evaluate(async ({ rows, flag }) => {
     const hooks = window.__fenwoE2E!;
+    await hooks.sessionStore.get().set(flag, 'true');
     for (const pet of rows) await hooks.createPet({ ...pet, IsSelected: false });
     const selected = rows.find((pet) => pet.IsSelected) ?? rows[0];
     if (selected) await hooks.selectPet(selected.PetId);
-  }, pets);
-  await startOnQuietScreen(page, true);
+  }, { rows: pets, flag: signedInFlag });
+  await expect(visiblePage(page)).toHaveCount(1);
   return { ComToken, PhoneNumber: customer.PhoneNumber, KorvelKey: customer.Korvelkey };
 }
 
-/**
- * Starts the app on the permissions screen, which only shows local texts. For a signed-in device
- * it waits for the start's agenda sync to end (its last step asks for the analytics key), so that
- * the sync's rows are in place before the cell reads the device tables.
- */
-export async function startOnQuietScreen(page: Page, signedIn = false): Promise<void> {
-  const synced = signedIn ? page.waitForResponse((response) => response.url().endsWith('/screenservices/Fenwo/ActionKeysGetValue')) : undefined;
-  await page.goto('/Fenwo/InvalidPermissions');
+/** The session flag a start sets for a device with a user row. */
+const signedInFlag = 'FenwouserHasLoggedIn';
+/** The permissions screen only shows local texts: a start there makes no back-end call. */
+const quietScreen = '/Fenwo/InvalidPermissions';
+
+/** Starts the app on the permissions screen, with the device as it is. */
+export async function startOnQuietScreen(page: Page): Promise<void> {
+  await page.goto(quietScreen);
   await waitForHooks(page);
   await expect(visiblePage(page)).toHaveCount(1);
-  await synced;
 }
 
 /** Opens a screen with its inputs as the app's own navigation does; does not wait for its content. */
