@@ -390,8 +390,8 @@ const table: Row[] = [
     open: (page, who) => go(page, 'PetDetails', { PetId: Rex.PetId, ...identity(who) }),
     offline: 'NoNetwork',
     wayOn: async (page) => {
-      await tapRetry(page);
-      await expect(shown(page).locator('.details-name')).toContainText('Rex');
+      await button(page, 'Voltar').click();
+      await page.waitForURL('**/Fenwo/MyBulletin');
     },
   },
   {
@@ -526,8 +526,9 @@ const table: Row[] = [
       }),
     offline: 'stays',
     wayOn: async (page) => {
-      await tapRetry(page);
-      await expect(shown(page).locator('.detail-schedule-row').first()).toBeVisible();
+      // No retry here: the details panel waits for the schedule, and the back arrow leads on.
+      await shown(page).getByRole('button', { name: 'Voltar' }).click();
+      await page.waitForURL('**/Fenwo/StoresMap');
     },
   },
   {
@@ -538,8 +539,8 @@ const table: Row[] = [
     open: (page) => go(page, 'NewsDetails', { NewsId: 1 }),
     offline: 'NoNetwork',
     wayOn: async (page) => {
-      await tapRetry(page);
-      await expect(shown(page).locator('.news-section .article-title').first()).toBeVisible();
+      await button(page, 'Voltar').click();
+      await page.waitForURL('**/Fenwo/HomeScreen');
     },
   },
   {

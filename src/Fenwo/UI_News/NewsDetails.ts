@@ -26,7 +26,7 @@ export function useNewsDetails(inputs: { NewsId?: number }) {
     IsImageReady: false,
     StartingNewsIndex: 0,
     NewsList: [] as NewsArticle[],
-    /** The read failed: the loader gives way to the message and its retry. */
+    /** The read failed: the loader gives way to the message; the back arrow leads on. */
     LoadFailed: false,
   });
 
@@ -35,14 +35,13 @@ export function useNewsDetails(inputs: { NewsId?: number }) {
   }
 
   async function Fetch(): Promise<void> {
-    model.LoadFailed = false;
     try {
       const data = await screenServices.get().fetchData(NewsDetails_DataActionGetNews, { NewsId: model.NewsId });
       model.StartingNewsIndex = data.StartingNewsIndex;
       model.NewsList = data.NewsList;
     } catch (error) {
       model.LoadFailed = true;
-      await controller.onException(error, { screen: 'NewsDetails', retry: () => void Fetch() });
+      await controller.onException(error, { screen: 'NewsDetails' });
       return;
     }
     GetNewsOnAfterFetch();

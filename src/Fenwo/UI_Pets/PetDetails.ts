@@ -57,7 +57,7 @@ export function usePetDetails(inputs: DetailsInputs) {
     GetLocalUserInfoes: { List: [] as LocalUserInfoRecord[], Count: 0, IsDataFetched: false },
     GetPetInfoByPetId: { List: [] as LocalPetInfoRecord[], Count: 0, IsDataFetched: false },
     GetPetDetails: { ...PetDetails_DataActionGetPetDetails.outputs.create(), IsDataFetched: false },
-    /** The details read failed: the loader gives way to the message and its retry. */
+    /** The details read failed: the loader gives way to the message; the back arrow leads on. */
     LoadFailed: false,
   });
   const identity = () => ({ PetID: model.PetId, ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey });
@@ -98,18 +98,11 @@ export function usePetDetails(inputs: DetailsInputs) {
       PetDetails_GetPetInfoByPetId.run(model.PetId)
         .then((result) => void (model.GetPetInfoByPetId = { ...result, IsDataFetched: true }))
         .catch(fail),
-      fetchDetails().catch(detailsFailed),
+      fetchDetails().catch((error: unknown) => {
+        model.LoadFailed = true;
+        return fail(error);
+      }),
     ]).then(() => undefined);
-  }
-
-  function detailsFailed(error: unknown): Promise<void> {
-    model.LoadFailed = true;
-    return controller.onException(error, { screen: 'PetDetails', retry: () => void retryDetails() });
-  }
-
-  function retryDetails(): Promise<void> {
-    model.LoadFailed = false;
-    return fetchDetails().catch(detailsFailed);
   }
 
   async function Edit(): Promise<void> {

@@ -88,9 +88,7 @@ export function useStoresMapDetail(inputs: { StoreStruct: string; IsFromMap: boo
         .fetchDataSet(StoresMapDetail_ScreenDataSetGetStoreShcedulesByStoreId, { StoreId: store.Store.StoreId }, ScheduleRowLimit, 0);
       model.IsLoading = false;
     } catch (error) {
-      // The store's own details came with the screen: they show without the schedule, which the message offers to read again.
-      model.IsLoading = false;
-      await controller.onException(error, { screen: 'StoresMapDetail', retry: () => void OnMapInitialized(Identifier) });
+      await fail(error);
     }
   }
 
