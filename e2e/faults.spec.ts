@@ -47,7 +47,10 @@ const sendRefused = 'De momento não foi possivel processar o seu pedido, por fa
 const shown = visiblePage;
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 
-/** What a screen does with the network gone: leaves for `NoNetwork` (its layout listens), or stays and tells why its call failed. */
+/**
+ * What a screen does with the network gone: leaves for `NoNetwork` (its layout listens), stays and
+ * tells why its call failed, or (the start gate) checks the network itself and opens `NoNetwork`.
+ */
 type Offline = 'NoNetwork' | 'stays' | 'gate';
 
 interface Row {
@@ -79,19 +82,13 @@ interface Row {
   gateTo?: string;
 }
 
-/** The way back from `NoNetwork`: online again, its retry restarts the gate, which opens the customer's home. */
+/** The way back from `NoNetwork`: online again, its retry restarts the gate, which opens the screen the device's user row leads to. */
 async function backFromNoNetwork(page: Page, to: string): Promise<void> {
   await page.context().setOffline(false);
   await button(page, 'Tentar novamente').click();
-  await page.waitForURL(`**/Fenwo/${to}`);
-  await expect(visibleWaitsGone(page)).resolves.toBe(true);
+  await expectSettledOn(page, to);
   // No message of the screen that was left stays over the one the gate opened.
   await expect.poll(() => shownMessages(page)).toEqual([]);
-}
-
-async function visibleWaitsGone(page: Page): Promise<boolean> {
-  await expectSettledOn(page, new URL(page.url()).pathname.split('/').pop()!);
-  return true;
 }
 
 const monday = nextWeekday(1);

@@ -18,7 +18,7 @@ const answers: Record<Exclude<Fault, 'offline'>, Record<string, unknown>> = {
   exception: { mode: 'exception', name: 'ServerException', message: rawException },
   status500: { mode: 'status', status: 500, contentType: 'text/plain', body: 'Internal Server Error' },
   notJson: { mode: 'notJson' },
-  // Past the client's time-out, which the time-out cells shorten (see `shortenClientTimeout`).
+  // Past the client's time-out, which the time-out cells shorten (see `armFault`).
   timeout: { mode: 'delay', ms: 4000 },
 };
 
