@@ -51,9 +51,12 @@ export async function recordOutsideEffects(page: Page, onLine: boolean[] = [true
   }, onLine);
 }
 
-/** Loads the app once to write the device state, so that the next start finds it in place. */
-export async function seedDevice(page: Page, state: { user?: LocalUserRow; clientVariables?: Record<string, string> }): Promise<void> {
-  await page.goto('/Fenwo/Splash');
+/**
+ * Loads the app once to write the device state, so that the next start finds it in place. `start`
+ * is the screen the app loads on; a screen that makes no call lets a test go on without a restart.
+ */
+export async function seedDevice(page: Page, state: { user?: LocalUserRow; clientVariables?: Record<string, string> }, start = '/Fenwo/Splash'): Promise<void> {
+  await page.goto(start);
   await waitForHooks(page);
   // Let this first start's gate finish, so that none of its calls overlaps the next start.
   await page.waitForURL((url) => url.pathname !== '/Fenwo/Splash');

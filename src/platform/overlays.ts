@@ -16,3 +16,8 @@ export function createAlert(options: AlertOptions) {
   defineAlert();
   return alertController.create(options);
 }
+
+/** Dismisses the toasts on screen, the newest first. */
+export async function dismissToasts(): Promise<void> {
+  for (const toast of [...document.querySelectorAll('ion-toast')].reverse()) await toast.dismiss().catch(() => false);
+}

@@ -10,6 +10,8 @@ export interface Toaster {
   block(message: string): Promise<void>;
   /** A message that stays until its one button is tapped; the tap runs `onTap`. */
   offer(message: string, type: ToastType, button: string, onTap: () => void): Promise<void>;
+  /** Takes every toast off the screen: the screens they spoke for are gone. */
+  dismissAll(): Promise<void>;
 }
 
 const colours: Record<ToastType, string> = { 0: 'dark', 1: 'success', 2: 'warning', 3: 'danger' };
@@ -52,6 +54,12 @@ class IonicToaster implements Toaster {
     });
     await toast.present();
   }
+
+  async dismissAll() {
+    // No overlay was ever loaded: no toast can be showing.
+    if (!overlays) return;
+    await (await overlays).dismissToasts();
+  }
 }
 
 /** Test double: keeps every toast. */
@@ -65,8 +73,12 @@ export class MemoryToaster implements Toaster {
   async block(message: string) {
     this.blocked.push(message);
   }
+  dismissals = 0;
   async offer(message: string, type: ToastType, button: string, onTap: () => void) {
     this.offered.push({ message, type, button, onTap });
+  }
+  async dismissAll() {
+    this.dismissals += 1;
   }
 }
 

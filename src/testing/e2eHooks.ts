@@ -11,6 +11,8 @@ import { allEndpoints } from '@/catalogue';
 import { CreatePet, GetLocalPets, SelectPet } from '@/Fenwo_MBL/petActions';
 import { CreateLocalUserEvents, LocalPetInfo, LocalUserEvents, LocalUserEventsRecord } from '@/Fenwo_MBL/tables';
 import { navigateTo } from '@/platform/navigation';
+import { settings } from '@/platform/config';
+import { screens } from '@/Fenwo/screens';
 
 const hooks = {
   database,
@@ -28,6 +30,10 @@ const hooks = {
   // The device's pet rows as the local store reads them.
   petActions: { CreatePet, GetLocalPets },
   navigateTo,
+  // The deployment settings, read at each use: the fault tests shorten the server time-out here.
+  settings,
+  // The screens and their on-demand views: a test going offline loads the ones it will need first.
+  screens,
 };
 
 declare global {

@@ -1,6 +1,7 @@
 /** The no-network and maintenance screen: its state from the inputs, and the retry. */
 import { navigator, navigateTo } from '@/platform/navigation';
 import { network } from '@/platform/network';
+import { toaster } from '@/platform/toast';
 
 export interface NoNetworkInputs {
   IsRooted: boolean;
@@ -31,8 +32,12 @@ export function currentNoNetworkInputs(): NoNetworkInputs {
   return readNoNetworkInputs(navigator.get().currentInputs());
 }
 
-/** Back to the start gate once the device is online; offline nothing happens. */
+/**
+ * Back to the start gate once the device is online; offline nothing happens. Messages the screens
+ * left behind gave while the network was gone (with their retries) go with them.
+ */
 export async function TryAgain(): Promise<void> {
   if (!(await network.get().status()).connected) return;
+  await toaster.get().dismissAll();
   await navigateTo('Splash', {}, 'Fade');
 }

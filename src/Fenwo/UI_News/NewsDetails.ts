@@ -26,6 +26,8 @@ export function useNewsDetails(inputs: { NewsId?: number }) {
     IsImageReady: false,
     StartingNewsIndex: 0,
     NewsList: [] as NewsArticle[],
+    /** The read failed: the loader gives way to the message; the back arrow leads on. */
+    LoadFailed: false,
   });
 
   function OnInitialize(): void {
@@ -38,6 +40,7 @@ export function useNewsDetails(inputs: { NewsId?: number }) {
       model.StartingNewsIndex = data.StartingNewsIndex;
       model.NewsList = data.NewsList;
     } catch (error) {
+      model.LoadFailed = true;
       await controller.onException(error, { screen: 'NewsDetails' });
       return;
     }

@@ -57,6 +57,8 @@ export function usePetDetails(inputs: DetailsInputs) {
     GetLocalUserInfoes: { List: [] as LocalUserInfoRecord[], Count: 0, IsDataFetched: false },
     GetPetInfoByPetId: { List: [] as LocalPetInfoRecord[], Count: 0, IsDataFetched: false },
     GetPetDetails: { ...PetDetails_DataActionGetPetDetails.outputs.create(), IsDataFetched: false },
+    /** The details read failed: the loader gives way to the message; the back arrow leads on. */
+    LoadFailed: false,
   });
   const identity = () => ({ PetID: model.PetId, ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey });
   const fail = (error: unknown) => controller.onException(error, { screen: 'PetDetails' });
@@ -96,7 +98,10 @@ export function usePetDetails(inputs: DetailsInputs) {
       PetDetails_GetPetInfoByPetId.run(model.PetId)
         .then((result) => void (model.GetPetInfoByPetId = { ...result, IsDataFetched: true }))
         .catch(fail),
-      fetchDetails().catch(fail),
+      fetchDetails().catch((error: unknown) => {
+        model.LoadFailed = true;
+        return fail(error);
+      }),
     ]).then(() => undefined);
   }
 

@@ -267,8 +267,13 @@ export function useCreateOrEditEvent(
   let alive = true;
   const isNew = () => model.EventId === NewEventId;
   const removers: (() => void)[] = [];
-  const toSchedule = (transition: 'Default' | 'SlideFromLeft') =>
-    navigateTo('Schedule', { ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey, SortByYear: false }, transition);
+  /** False once the app has left the editor (for NoNetwork) while a save was still under way. */
+  let shown = true;
+  const toSchedule = async (transition: 'Default' | 'SlideFromLeft') => {
+    // A save that ends after the editor was left must not take the user away from where they are now.
+    if (!shown) return;
+    await navigateTo('Schedule', { ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey, SortByYear: false }, transition);
+  };
 
   // Opening ------------------------------------------------------------------------------------
 
@@ -343,6 +348,10 @@ export function useCreateOrEditEvent(
       }),
     );
     if (isNew()) model.LocalEvent.AllDay = false;
+  }
+
+  function OnLeave(): void {
+    shown = false;
   }
 
   function OnDestroy(): void {
@@ -494,6 +503,7 @@ export function useCreateOrEditEvent(
     OnInitialize,
     OnReady,
     OnDestroy,
+    OnLeave,
     ShowContent,
     GetLocalPetInfoesOnAfterFetch,
     GetLocalPersonalEventOnAfterFetch,

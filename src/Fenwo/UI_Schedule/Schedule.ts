@@ -158,6 +158,8 @@ export function newScheduleModel(inputs: Partial<ScheduleInputs> = {}) {
     IdToDelete: '',
     IsDeleteLoading: false,
     IsLoading: true,
+    /** The first load failed: the full loader gives way to the message and its retry. */
+    LoadFailed: false,
     EarliarDate: NullDate,
     LaterDate: NullDate,
     Data: { AppointmentList: [], WasSuccess: true, message: '', InitDate: NullDate, EndDate: NullDate } as ScheduleData,
@@ -220,12 +222,15 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   }
 
   async function load(): Promise<void> {
+    model.LoadFailed = false;
     try {
       const data = await screenServices.get().fetchData(Schedule_DataActionGetCustomerAppointments, identity());
       if (!alive) return;
       model.Data = data;
       await SetEvents();
     } catch (error) {
+      // The agenda stays hidden, but its loader gives way to the message that offers to load it again.
+      model.LoadFailed = true;
       if (alive) await controller.onException(error, { screen, retry: () => void load() });
     }
   }

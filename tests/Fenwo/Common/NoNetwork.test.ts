@@ -2,13 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TryAgain, readNoNetworkInputs, stateOf } from '@/Fenwo/Common/NoNetwork';
 import { NavigatorDouble, navigator } from '@/platform/navigation';
 import { NetworkDouble, network } from '@/platform/network';
+import { MemoryToaster, toaster } from '@/platform/toast';
 
 let nav: NavigatorDouble;
 let net: NetworkDouble;
+let toasts: MemoryToaster;
 
 beforeEach(() => {
   navigator.set((nav = new NavigatorDouble()));
   network.set((net = new NetworkDouble()));
+  toaster.set((toasts = new MemoryToaster()));
 });
 
 describe('NoNetwork state', () => {
@@ -29,14 +32,16 @@ describe('NoNetwork state', () => {
 });
 
 describe('Tentar novamente', () => {
-  it('opens Splash with a fade once online', async () => {
+  it('opens Splash with a fade once online, clearing the messages of the screens left behind', async () => {
     await TryAgain();
     expect(nav.visits).toEqual([{ screen: 'Splash', inputs: {}, transition: 'Fade' }]);
+    expect(toasts.dismissals).toBe(1);
   });
 
   it('does nothing while still offline', async () => {
     net.current = { connected: false, connectionType: 'none' };
     await TryAgain();
     expect(nav.visits).toEqual([]);
+    expect(toasts.dismissals).toBe(0);
   });
 });

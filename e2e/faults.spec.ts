@@ -1,0 +1,705 @@
+/**
+ * The fault table: every screen against the back end answering an exception, HTTP 500, a body that
+ * is not JSON, a time-out, and the network going away. Each cell ends with a Portuguese message and
+ * a way on (or `NoNetwork` and the way back through its retry), never a screen stuck behind a loader
+ * or a veil, and with the device tables the screen writes neither losing nor doubling a row.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackend, visiblePage } from './support/app';
+import { customerWithoutPets, demoCustomer, issueToken } from './support/session';
+import { acceptTerms, codeInput, knownCustomer, newNumber, numberInput, openWelcome, smsCode } from './support/signin';
+import { recordOutsideEffects, seedDevice, setOnLine } from './support/startGate';
+import { nextWeekday, pickDay } from './support/booking';
+import { seedStores, storeStruct } from './support/stores';
+import {
+  Messages,
+  allFaults,
+  armFault,
+  clearFault,
+  deviceSnapshot,
+  dismissMessages,
+  expectMessage,
+  expectNoRawText,
+  expectSettledOn,
+  go,
+  holdUntilOffline,
+  pageErrors,
+  shownMessages,
+  preloadViews,
+  signedInOnDevice,
+  startOnQuietScreen,
+  tapRetry,
+  type DeviceTable,
+  type Fault,
+  type Pet,
+  type SignedIn,
+} from './support/faults';
+
+const Bolinhas: Pet = { PetId: 'PT-4Q8Z2', PetName: 'Bolinhas', PetSpeciesId: 2, IsSelected: true };
+const Rex: Pet = { PetId: 'PT-5R3X0', PetName: 'Rex', PetSpeciesId: 2, IsSelected: true };
+const beatriz = { PhoneNumber: '915550142', Korvelkey: 'CL-74102', name: 'Beatriz Lopes Marques', firstName: 'Beatriz' };
+
+const unexpectedError = 'Ocorreu um erro inesperado. Por favor volte a tentar.';
+const bookingUnconfirmed = 'Não foi possível confirmar se a marcação ficou registada. Por favor consulte a sua agenda antes de voltar a marcar.';
+const storesFailed = 'Não foi possível carregar as lojas.';
+const sendRefused = 'De momento não foi possivel processar o seu pedido, por favor tente mais tarde.';
+
+const shown = visiblePage;
+const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
+
+/**
+ * What a screen does with the network gone: leaves for `NoNetwork` (its layout listens), stays and
+ * tells why its call failed, or (the start gate) checks the network itself and opens `NoNetwork`.
+ */
+type Offline = 'NoNetwork' | 'stays' | 'gate';
+
+interface Row {
+  screen: string;
+  /** How a user gets there, and how the test does. */
+  reach: string;
+  /** The back-end call switched into the fault, or why there is none. */
+  endpoint: string | { none: string };
+  /** Puts the device and the back end in place and starts the app (online, no fault). */
+  setup: (page: Page) => Promise<SignedIn | undefined>;
+  /** Opens the screen; when it has no `act`, its opening makes the call. */
+  open: (page: Page, who: SignedIn | undefined) => Promise<void>;
+  /** The screen is open and ready for the action. */
+  ready?: (page: Page) => Promise<void>;
+  /** The screen's action that makes the call. */
+  act?: (page: Page) => Promise<void>;
+  /** The message for each fault; unset: the server message for an exception, the connection message otherwise. */
+  message?: Partial<Record<Fault, string | null>>;
+  /** The screen the fault leaves the user on (the screen itself unless set). */
+  endsOn?: string;
+  offline: Offline;
+  /** Once the fault is gone: the way on, and what shows that it worked. */
+  wayOn: (page: Page, fault: Fault) => Promise<void>;
+  /** The device tables the screen writes (all three unless set). */
+  tables?: DeviceTable[];
+  /** The rows expected after the fault, when the screen rightly writes some (default: as before). */
+  rowsAfter?: (before: Record<string, unknown[]>, after: Record<string, unknown[]>) => void;
+  /** The screen the start gate opens after `NoNetwork`'s retry. */
+  gateTo?: string;
+}
+
+/** The way back from `NoNetwork`: online again, its retry restarts the gate, which opens the screen the device's user row leads to. */
+async function backFromNoNetwork(page: Page, to: string): Promise<void> {
+  await page.context().setOffline(false);
+  await button(page, 'Tentar novamente').click();
+  await expectSettledOn(page, to);
+  // No message of the screen that was left stays over the one the gate opened.
+  await expect.poll(() => shownMessages(page)).toEqual([]);
+}
+
+const monday = nextWeekday(1);
+
+/** The booking wizard up to its confirmation card: service, store, Monday's first morning slot. */
+async function upToConfirmation(page: Page): Promise<void> {
+  const wizard = shown(page);
+  await wizard.getByRole('button', { name: /^Serviço:/ }).click();
+  await wizard.getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' }).click();
+  await wizard.getByRole('button', { name: /^Loja:/ }).click();
+  await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('alvalade');
+  await wizard.getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ }).click();
+  await wizard.getByRole('button', { name: /^Data:/ }).click();
+  await pickDay(page, monday);
+  const first = wizard.locator('[data-half="morning"] .date-slot').first();
+  await first.click();
+  await wizard.locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(wizard.getByRole('dialog', { name: 'Confirme a sua marcação' })).toBeVisible();
+}
+
+/** The pet wizard from the has-pet question to its last step, for a dog named Bobi. */
+async function toPhotoStep(page: Page): Promise<void> {
+  await button(page, 'Sim').click();
+  await page.waitForURL('**/Fenwo/RegisterPet');
+  await shown(page).locator('#Input_PetName').fill('Bobi');
+  await button(page, 'Continuar').click();
+  await shown(page).getByRole('radio', { name: 'Cão' }).click();
+  await button(page, 'Continuar').click();
+  await shown(page).getByRole('button', { name: 'Raça Indefinida' }).click();
+  await button(page, 'Continuar').click();
+  await shown(page).getByRole('radio', { name: 'Fêmea' }).click();
+  await button(page, 'Continuar').click();
+  await shown(page).locator('#Input_PetBDay').fill('2023-10-01');
+  await button(page, 'Continuar').click();
+  await expect(shown(page).getByText('Por fim, vamos colocar uma foto da Bobi ?')).toBeVisible();
+}
+
+const personalRows = (snapshot: Record<string, unknown[]>) =>
+  (snapshot.LocalUserEvents as string[]).filter((row) => (JSON.parse(row) as { KorvelAppointmentKey?: string }).KorvelAppointmentKey === '');
+
+const signedInQuiet = (customer = demoCustomer, pets: Pet[] = [Bolinhas]) => (page: Page) => signedInOnDevice(page, customer, pets);
+/** A new device: nobody signed in, the app started. */
+async function fresh(page: Page): Promise<undefined> {
+  await startOnQuietScreen(page);
+  return undefined;
+}
+const identity = (who: SignedIn | undefined) => ({ ComToken: who!.ComToken, PhoneNumber: who!.PhoneNumber, KorvelKey: who!.KorvelKey });
+
+const table: Row[] = [
+  {
+    screen: 'Splash',
+    reach: 'every start, and the retry of NoNetwork; here the navigation NoNetwork’s retry makes',
+    endpoint: 'Fenwo/Common/Splash/ActionGetAppVersion',
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'Splash'),
+    offline: 'gate',
+    wayOn: async (page) => {
+      await tapRetry(page);
+      await page.waitForURL('**/Fenwo/HomeScreen');
+    },
+  },
+  {
+    screen: 'NoNetwork',
+    reach: 'the network going away on a screen with a header; opened here as the layouts open it',
+    endpoint: { none: 'its retry only asks the device for the network and reopens the start gate' },
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'NoNetwork', { IsOnMaintenance: false, IsRooted: false }),
+    ready: (page) => expect(button(page, 'Tentar novamente')).toBeVisible(),
+    act: async (page) => {
+      // Offline the retry stays where it is.
+      await button(page, 'Tentar novamente').click();
+    },
+    message: { offline: null },
+    offline: 'stays',
+    wayOn: async (page) => {
+      await button(page, 'Tentar novamente').click();
+      await page.waitForURL('**/Fenwo/HomeScreen');
+    },
+  },
+  {
+    screen: 'InvalidPermissions',
+    reach: 'no screen leads there; by its address',
+    endpoint: { none: 'it shows local texts about the refused permission' },
+    setup: signedInQuiet(),
+    open: () => Promise.resolve(),
+    ready: (page) => expect(button(page, 'Voltar ao início')).toBeVisible(),
+    offline: 'NoNetwork',
+    wayOn: () => Promise.resolve(),
+  },
+  {
+    screen: 'HomeScreen',
+    reach: 'the start of a signed-in device; here by navigation, the customer’s pets not yet on the device',
+    endpoint: 'Fenwo/MainFlow/HomeScreen/DataActionGetCostumerPets',
+    setup: signedInQuiet(demoCustomer, []),
+    open: (page) => go(page, 'HomeScreen'),
+    offline: 'NoNetwork',
+    // Home offers no retry: its tab bar and paw stay usable, and the next visit loads it again.
+    wayOn: async (page) => {
+      await shown(page).getByRole('button', { name: 'Mais', exact: true }).click();
+      await page.waitForURL('**/Fenwo/More');
+      await expect(shown(page)).toHaveCount(1);
+      await shown(page).getByRole('button', { name: 'Início', exact: true }).click();
+      await page.waitForURL('**/Fenwo/HomeScreen');
+      await expect.poll(async () => (await deviceSnapshot(page, ['LocalPetInfo'])).LocalPetInfo.length).toBe(3);
+    },
+  },
+  {
+    screen: 'Onboard',
+    reach: 'the first start of a new device',
+    endpoint: 'Fenwo/UI_Onboard/Onboard/DataActionGetFileImage',
+    setup: fresh,
+    open: (page) => go(page, 'Onboard'),
+    offline: 'stays',
+    gateTo: 'Onboard',
+    wayOn: async (page) => {
+      await button(page, 'Saltar').click();
+      await page.waitForURL('**/Fenwo/Welcome');
+    },
+  },
+  {
+    screen: 'Welcome',
+    reach: 'the slides’ "Saltar"; the number, the terms and "Continuar" send the code',
+    endpoint: 'Fenwo/UI_Login/Welcome/ActionCheckAndSendSMS',
+    setup: async () => undefined,
+    open: (page) => openWelcome(page),
+    act: async (page) => {
+      await numberInput(page).fill(knownCustomer.number);
+      await acceptTerms(page);
+      await button(page, 'Continuar').click();
+    },
+    offline: 'NoNetwork',
+    gateTo: 'Onboard',
+    wayOn: async (page) => {
+      await expect(numberInput(page)).toHaveValue(knownCustomer.number);
+      await dismissMessages(page);
+      await button(page, 'Continuar').click();
+      // A send the client gave up on may still have reached the back end, which allows one each 30 s: then it says so.
+      await expect
+        .poll(async () => /ConfirmationCode$/.test(page.url()) || (await shownMessages(page)).some((text) => text.includes(sendRefused)))
+        .toBe(true);
+    },
+  },
+  {
+    screen: 'ConfirmationCode',
+    reach: 'the number sent from Welcome; the code and "Confirmar" verify it',
+    endpoint: 'Fenwo/UI_Login/ConfirmationCode/ActionValidateTokenAndLogin',
+    setup: fresh,
+    open: async (page) => {
+      // The code sent as Welcome sends it, then the screen Welcome opens with its answer.
+      const { nonce } = await page.evaluate(async (PhoneNumber) => {
+        const hooks = window.__fenwoE2E!;
+        return (await hooks.screenServices.get().callAction(hooks.endpoint('Fenwo/UI_Login/Welcome/ActionCheckAndSendSMS')!, { PhoneNumber, DeviceId: 'faults', IsIos: false })) as { nonce: string };
+      }, knownCustomer.number);
+      await go(page, 'ConfirmationCode', { Nonce: nonce, CellphoneNumber: knownCustomer.number });
+    },
+    ready: (page) => expect(codeInput(page)).toBeVisible(),
+    act: async (page) => {
+      await codeInput(page).fill(await smsCode(page, knownCustomer.number));
+      await button(page, 'Confirmar').click();
+    },
+    message: { exception: unexpectedError, status500: unexpectedError, notJson: unexpectedError, timeout: unexpectedError },
+    offline: 'NoNetwork',
+    gateTo: 'Onboard',
+    wayOn: async (page) => {
+      await dismissMessages(page);
+      await button(page, 'Confirmar').click();
+      await page.waitForURL('**/Fenwo/UserResume');
+    },
+  },
+  {
+    screen: 'UserName',
+    reach: 'a verified code for a new number; the name and "Continuar" register the customer',
+    endpoint: 'Fenwo_MBL/ActionCreateCustomers',
+    setup: async (page) => {
+      const ComToken = await issueToken(page, newNumber);
+      await seedDevice(page, { user: { ComToken, PhoneNumber: newNumber, HasDoneOnboard: true } }, '/Fenwo/InvalidPermissions');
+      return { ComToken, PhoneNumber: newNumber, KorvelKey: '' };
+    },
+    open: (page, who) => go(page, 'UserName', { ComToken: who!.ComToken, PhoneNumber: who!.PhoneNumber }),
+    ready: (page) => expect(shown(page).locator('#Input_Name input')).toBeVisible(),
+    act: async (page) => {
+      await shown(page).locator('#Input_Name input').fill('Marta');
+      await button(page, 'Continuar').click();
+    },
+    offline: 'NoNetwork',
+    gateTo: 'UserName',
+    wayOn: async (page) => {
+      await button(page, 'Continuar').click();
+      await page.waitForURL('**/Fenwo/CreatePet');
+    },
+  },
+  {
+    screen: 'UserResume',
+    reach: 'a verified code for a known customer on a fresh device',
+    endpoint: 'Fenwo/UI_User/UserResume/DataActionGetKorvelUserDetails',
+    setup: async (page) => {
+      await startOnQuietScreen(page);
+      return { ComToken: await issueToken(page, knownCustomer.number), PhoneNumber: knownCustomer.number, KorvelKey: '' };
+    },
+    open: (page, who) => go(page, 'UserResume', { ComunicationToken: who!.ComToken, PhoneNumber: who!.PhoneNumber }),
+    offline: 'stays',
+    wayOn: async (page) => {
+      await tapRetry(page);
+      await expect(shown(page).locator('.header-bot-resume')).toHaveText(knownCustomer.firstName);
+    },
+  },
+  {
+    screen: 'UserInfo',
+    reach: 'More → "Os meus dados"',
+    endpoint: 'Fenwo/UI_User/UserInfo/ActionGetCustomerDetails',
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'UserInfo'),
+    offline: 'NoNetwork',
+    wayOn: async (page) => {
+      await tapRetry(page);
+      await expect(shown(page).getByText(demoCustomer.name)).toBeVisible();
+    },
+  },
+  {
+    screen: 'EditUserInfo',
+    reach: 'UserInfo → "Editar dados"; "Guardar" saves the name and e-mail',
+    endpoint: 'Fenwo/UI_User/EditUserInfo/ActionUpdateUserAndEmail',
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'EditUserInfo'),
+    ready: (page) => expect(shown(page).getByLabel('Nome')).toHaveValue(demoCustomer.name),
+    act: async (page) => {
+      await shown(page).getByLabel('Nome').fill('Ana Ferreira');
+      await button(page, 'Guardar').click();
+    },
+    offline: 'NoNetwork',
+    wayOn: async (page) => {
+      await expect(shown(page).getByLabel('Nome')).toHaveValue('Ana Ferreira');
+      await dismissMessages(page);
+      await button(page, 'Guardar').click();
+      await page.waitForURL('**/Fenwo/UserInfo');
+      await expect(shown(page).getByText('Ana Ferreira', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    screen: 'CreatePet',
+    reach: 'the name registered on UserName, or a paw action without a pet',
+    endpoint: { none: 'the has-pet question only leads on to the wizard or home' },
+    setup: signedInQuiet(customerWithoutPets, []),
+    open: (page, who) => go(page, 'CreatePet', identity(who)),
+    ready: (page) => expect(button(page, 'Sim')).toBeVisible(),
+    offline: 'stays',
+    message: { offline: null },
+    wayOn: async (page) => {
+      await button(page, 'Sim').click();
+      await page.waitForURL('**/Fenwo/RegisterPet');
+    },
+  },
+  {
+    screen: 'RegisterPet',
+    reach: 'CreatePet’s "Sim"; the six steps, then "Concluir" creates the pet',
+    endpoint: 'Fenwo/UI_Pets/RegisterPet/ActionCreatePets',
+    setup: signedInQuiet(customerWithoutPets, []),
+    open: async (page, who) => {
+      await go(page, 'CreatePet', identity(who));
+      await toPhotoStep(page);
+    },
+    act: (page) => button(page, 'Concluir').click(),
+    offline: 'stays',
+    wayOn: async (page) => {
+      await expect(shown(page).getByText('Por fim, vamos colocar uma foto da Bobi ?')).toBeVisible();
+      await dismissMessages(page);
+      await button(page, 'Concluir').click();
+      await expect.poll(async () => (await deviceSnapshot(page, ['LocalPetInfo'])).LocalPetInfo.length).toBe(1);
+    },
+  },
+  {
+    screen: 'CreateOrEditPet',
+    reach: 'PetDetails → "Editar"; "Guardar" saves the pet',
+    endpoint: 'Fenwo/UI_Pets/CreateOrEditPet/ActionUpdatePetsDetails',
+    setup: signedInQuiet(beatriz, [Rex]),
+    open: (page, who) => go(page, 'CreateOrEditPet', { PetId: Rex.PetId, Refereer: 'PETDETAILS', ...identity(who) }),
+    ready: (page) => expect(shown(page).locator('#Input_Name')).toHaveValue('Rex'),
+    act: async (page) => {
+      await shown(page).locator('#Input_Name').fill('Bobi');
+      await button(page, 'Guardar').click();
+    },
+    offline: 'NoNetwork',
+    wayOn: async (page) => {
+      await expect(shown(page).locator('#Input_Name')).toHaveValue('Bobi');
+      await dismissMessages(page);
+      await button(page, 'Guardar').click();
+      await page.waitForURL('**/Fenwo/PetDetails');
+      await expect(shown(page).locator('.details-name')).toContainText('Bobi');
+    },
+  },
+  {
+    screen: 'PetDetails',
+    reach: 'the pet’s card on the home screen',
+    endpoint: 'Fenwo/UI_Pets/PetDetails/DataActionGetPetDetails',
+    setup: signedInQuiet(beatriz, [Rex]),
+    open: (page, who) => go(page, 'PetDetails', { PetId: Rex.PetId, ...identity(who) }),
+    offline: 'NoNetwork',
+    wayOn: async (page) => {
+      await button(page, 'Voltar').click();
+      await page.waitForURL('**/Fenwo/MyBulletin');
+    },
+  },
+  {
+    screen: 'MyBulletin',
+    reach: 'the paw’s "Boletim", for the selected pet',
+    endpoint: 'Fenwo/UI_Bulletin/MyBulletin/DataActionGetCustomerAppointments',
+    setup: signedInQuiet(),
+    open: (page, who) => go(page, 'MyBulletin', { PetID: Bolinhas.PetId, ...identity(who) }),
+    offline: 'NoNetwork',
+    wayOn: async (page) => {
+      await tapRetry(page);
+      await expect(shown(page).locator('.tabs-content-tab.open .report-card').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'NewAppointment',
+    reach: 'the paw’s "Veterinário"; service, store, day and slot, then "Confirmar" books',
+    endpoint: 'Fenwo/UI_Appointments/NewAppointment/ActionCreateAppointments',
+    setup: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
+      return signedInOnDevice(page, demoCustomer, [Bolinhas]);
+    },
+    open: async (page) => {
+      await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+      await upToConfirmation(page);
+    },
+    act: (page) => shown(page).getByRole('dialog', { name: 'Confirme a sua marcação' }).getByRole('button', { name: 'Confirmar' }).click(),
+    // A booking whose answer never came may have been made: the message sends the customer to the agenda first.
+    message: { status500: bookingUnconfirmed, notJson: bookingUnconfirmed, timeout: bookingUnconfirmed },
+    offline: 'NoNetwork',
+    wayOn: async (page, fault) => {
+      if (fault === 'exception') {
+        await dismissMessages(page);
+        await shown(page).getByRole('dialog', { name: 'Confirme a sua marcação' }).getByRole('button', { name: 'Confirmar' }).click();
+        await page.waitForURL('**/Fenwo/AppointmentResult');
+        return;
+      }
+      await page.locator('ion-toast:not(.overlay-hidden)').getByRole('button', { name: 'Ver agenda' }).click();
+      await page.waitForURL('**/Fenwo/Schedule');
+    },
+  },
+  {
+    screen: 'AppointmentResult',
+    reach: 'a booking’s answer; here for a seeded appointment',
+    endpoint: 'Fenwo/UI_Appointments/AppointmentResult/DataActionGetCurrentAppointment',
+    setup: signedInQuiet(),
+    open: (page, who) =>
+      go(page, 'AppointmentResult', { wasSuccess: true, PetGenre: 'F', PetName: 'Bolinhas', appointmentId: 'AP-7F3K9', CustomerId: demoCustomer.Korvelkey, petType: 'Cão', ComToken: who!.ComToken, PhoneNumber: who!.PhoneNumber }),
+    offline: 'stays',
+    wayOn: async (page) => {
+      await button(page, 'Ir para a agenda').click();
+      await page.waitForURL('**/Fenwo/Schedule');
+    },
+  },
+  {
+    screen: 'Schedule',
+    reach: 'the tab bar’s agenda',
+    endpoint: 'Fenwo/UI_Schedule/Schedule/DataActionGetCustomerAppointments',
+    setup: signedInQuiet(),
+    open: (page, who) => go(page, 'Schedule', { SortByYear: false, ...identity(who) }),
+    offline: 'NoNetwork',
+    wayOn: async (page) => {
+      await tapRetry(page);
+      await expect(shown(page).locator('.tabs-content-tab.open .appointment-card').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'CreateOrEditEvent',
+    reach: 'the agenda’s "Novo evento"; "Guardar" saves it to the device and its calendar',
+    endpoint: 'Fenwo_MBL/ActionGetCalendarTag',
+    setup: signedInQuiet(customerWithoutPets, [Bolinhas]),
+    open: (page, who) => go(page, 'CreateOrEditEvent', { EventId: '0', ...identity(who) }),
+    ready: (page) => expect(shown(page).locator('.cev_title')).toHaveText('Novo Evento'),
+    act: async (page) => {
+      const form = shown(page);
+      await form.locator('#EventNameInput').fill('Escovagem');
+      await form.locator('#InitialDateTimeHiddenInput, #InitialDateHiddenInput').fill('2027-01-05T18:30');
+      await form.locator('#FinalDateTimeHiddenInput, #FinalDateHiddenInput').fill('2027-01-05T19:00');
+      await form.locator('#SaveButtonContainer').getByRole('button', { name: 'Guardar' }).click();
+    },
+    // The event is the device's own: without the calendar's tag it is kept without its calendar copy.
+    message: {
+      exception: 'Não foi possível criar o evento no calendário do seu dispositivo.',
+      status500: 'Não foi possível criar o evento no calendário do seu dispositivo.',
+      notJson: 'Não foi possível criar o evento no calendário do seu dispositivo.',
+      timeout: 'Não foi possível criar o evento no calendário do seu dispositivo.',
+    },
+    endsOn: 'Schedule',
+    tables: ['LocalUserEvents'],
+    rowsAfter: (before, after) => expect(personalRows(after)).toHaveLength(personalRows(before).length + 1),
+    offline: 'NoNetwork',
+    wayOn: async (page) => {
+      await expect(shown(page).locator('.tabs-content-tab.open .appointment-card', { hasText: 'Escovagem' })).toHaveCount(1);
+    },
+  },
+  {
+    screen: 'StoresList',
+    reach: 'the map’s "Ver lista de lojas"',
+    endpoint: 'Fenwo/UI_Stores/StoresList/DataActionStoresList',
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'StoresList'),
+    message: { exception: storesFailed, status500: storesFailed, notJson: storesFailed, timeout: storesFailed },
+    offline: 'NoNetwork',
+    wayOn: async (page) => {
+      await shown(page).getByRole('alert').getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(shown(page).locator('.store-row-name').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'StoresMap',
+    reach: 'the tab bar’s stores',
+    endpoint: 'Fenwo/UI_Stores/StoresMap/DataActionGetStoresList',
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'StoresMap'),
+    message: { exception: storesFailed, status500: storesFailed, notJson: storesFailed, timeout: storesFailed },
+    offline: 'NoNetwork',
+    wayOn: async (page) => {
+      await shown(page).getByRole('alert').getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(shown(page).locator('.CarousellWebBlockContainer .StoreRectangle').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'StoresMapDetail',
+    reach: 'a store’s card on the map or the list',
+    endpoint: 'Fenwo/UI_Stores/StoresMapDetail/ScreenDataSetGetStoreShcedulesByStoreId',
+    setup: signedInQuiet(),
+    open: (page) =>
+      go(page, 'StoresMapDetail', {
+        StoreStruct: storeStruct({ storeId: seedStores.porto.StoreId, name: seedStores.porto.Name, latitude: String(seedStores.porto.latitude), longitude: String(seedStores.porto.longitude) }),
+        IsFromMap: true,
+      }),
+    offline: 'stays',
+    wayOn: async (page) => {
+      // No retry here: the details panel waits for the schedule, and the back arrow leads on.
+      await shown(page).getByRole('button', { name: 'Voltar' }).click();
+      await page.waitForURL('**/Fenwo/StoresMap');
+    },
+  },
+  {
+    screen: 'NewsDetails',
+    reach: 'a news card on the home screen',
+    endpoint: 'Fenwo/UI_News/NewsDetails/DataActionGetNews',
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'NewsDetails', { NewsId: 1 }),
+    offline: 'NoNetwork',
+    wayOn: async (page) => {
+      await button(page, 'Voltar').click();
+      await page.waitForURL('**/Fenwo/HomeScreen');
+    },
+  },
+  {
+    screen: 'More',
+    reach: 'the tab bar’s "Mais"',
+    endpoint: { none: 'its entries are local; only the tab bar asks for the service types, and quietly' },
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'More'),
+    ready: (page) => expect(button(page, 'Os meus dados')).toBeVisible(),
+    offline: 'NoNetwork',
+    wayOn: () => Promise.resolve(),
+  },
+  {
+    screen: 'MoreContent',
+    reach: 'More → "Perguntas Frequentes", "Política de Privacidade" or "Termos e Condições"',
+    endpoint: { none: 'the help and legal pages are texts of the app' },
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'MoreContent', { IsFAQ: true, IsPrivacyPolicy: false, IsTermsAndConditions: false }),
+    ready: async (page) => {
+      await expect(shown(page)).toHaveCount(1);
+      await expect(shown(page)).toContainText('Perguntas');
+    },
+    offline: 'NoNetwork',
+    wayOn: () => Promise.resolve(),
+  },
+  {
+    screen: 'Info',
+    reach: 'More → "Os nossos serviços"',
+    endpoint: { none: 'the services sheets are texts of the app' },
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'Info'),
+    ready: (page) => expect(shown(page).getByText('Vet', { exact: true })).toBeVisible(),
+    offline: 'NoNetwork',
+    wayOn: () => Promise.resolve(),
+  },
+];
+
+const defaultMessage = (fault: Fault) => (fault === 'exception' ? Messages.server : Messages.communication);
+
+function expectedMessage(row: Row, fault: Fault): string | null {
+  const given = row.message?.[fault];
+  return given === undefined ? defaultMessage(fault) : given;
+}
+
+async function rowsAsExpected(row: Row, page: Page, before: Record<string, unknown[]>): Promise<boolean> {
+  try {
+    await checkRows(row, page, before);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function checkRows(row: Row, page: Page, before: Record<string, unknown[]>): Promise<void> {
+  const after = await deviceSnapshot(page, row.tables);
+  if (row.rowsAfter) row.rowsAfter(before, after);
+  else expect(after).toEqual(before);
+}
+
+/** An exception, HTTP 500, a body that is not JSON or a time-out on the row's call. */
+async function backEndFault(page: Page, row: Row, endpoint: string, fault: Exclude<Fault, 'offline'>): Promise<void> {
+  const who = await row.setup(page);
+  let before = row.act ? {} : await deviceSnapshot(page, row.tables);
+  if (!row.act) await armFault(page, endpoint, fault);
+  await row.open(page, who);
+  if (row.act) {
+    await row.ready?.(page);
+    before = await deviceSnapshot(page, row.tables);
+    await armFault(page, endpoint, fault);
+    await row.act(page);
+  }
+  const message = expectedMessage(row, fault);
+  if (message) await expectMessage(page, message);
+  await expectSettledOn(page, row.endsOn ?? row.screen);
+  await expectNoRawText(page);
+  await checkRows(row, page, before);
+  await clearFault(page, endpoint);
+  await row.wayOn(page, fault);
+}
+
+/** The network going away while the screen's call is under way (or, for a screen without one, while it shows). */
+async function networkGoesAway(page: Page, row: Row): Promise<void> {
+  const endpoint = typeof row.endpoint === 'string' ? row.endpoint : undefined;
+  const gateTo = row.gateTo ?? 'HomeScreen';
+  const who = await row.setup(page);
+  const views = [row.screen, row.endsOn ?? row.screen, 'NoNetwork', 'Splash', gateTo, 'CreatePet', 'RegisterPet', 'PetDetails', 'UserResume', 'AppointmentResult', 'Schedule', 'ConfirmationCode', 'Welcome', 'UserInfo', 'CreateOrEditPet'];
+  const context = page.context();
+  let before: Record<string, unknown[]> = {};
+  const loaded = async () => {
+    await preloadViews(page, views);
+    before = await deviceSnapshot(page, row.tables);
+  };
+  if (!row.act && row.offline !== 'gate') await loaded();
+
+  if (row.offline === 'NoNetwork') {
+    const held = endpoint && !row.act ? await holdUntilOffline(page, endpoint) : undefined;
+    await row.open(page, who);
+    await row.ready?.(page);
+    if (row.act) await loaded();
+    const cut = held ?? (endpoint ? await holdUntilOffline(page, endpoint) : undefined);
+    if (endpoint && row.act) await row.act(page);
+    await cut?.made;
+    await preloadViews(page, views);
+    if (cut) await cut.goOffline();
+    else await context.setOffline(true);
+    await expectSettledOn(page, 'NoNetwork');
+    await expectNoRawText(page);
+    await expect.poll(() => rowsAsExpected(row, page, before)).toBe(true);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await backFromNoNetwork(page, gateTo);
+    return;
+  }
+
+  if (row.offline === 'gate') {
+    // A start without a network: the page itself cannot load offline here, so the device answers "offline" to the gate.
+    await recordOutsideEffects(page, [false]);
+    await page.goto('/Fenwo/Splash');
+    await expectSettledOn(page, 'NoNetwork');
+    await button(page, 'Tentar novamente').click();
+    await expectSettledOn(page, 'NoNetwork');
+    await setOnLine(page, true);
+    await button(page, 'Tentar novamente').click();
+    await page.waitForURL(`**/Fenwo/${gateTo}`);
+    return;
+  }
+
+  // The screen stays: its call fails for want of a network, and says so.
+  if (row.act) {
+    await row.open(page, who);
+    await row.ready?.(page);
+    await loaded();
+    await context.setOffline(true);
+    await row.act(page);
+  } else {
+    await context.setOffline(true);
+    await row.open(page, who);
+  }
+  await preloadViews(page, views).catch(() => undefined);
+  const message = expectedMessage(row, 'offline');
+  if (message) await expectMessage(page, message);
+  await expectSettledOn(page, row.endsOn ?? row.screen);
+  await expectNoRawText(page);
+  await checkRows(row, page, before);
+  await context.setOffline(false);
+  await row.wayOn(page, 'offline');
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+for (const row of table) {
+  test.describe(row.screen, () => {
+    for (const fault of allFaults) {
+      const call = typeof row.endpoint === 'string' ? row.endpoint : undefined;
+      if (!call && fault !== 'offline') continue;
+      test(`${fault}: ${call ? `on ${call.split('/').pop()}` : `no call (${(row.endpoint as { none: string }).none})`}`, async ({ page }) => {
+        const errors = pageErrors(page);
+        if (fault === 'offline') await networkGoesAway(page, row);
+        else await backEndFault(page, row, call!, fault);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,0 +1,228 @@
+/**
+ * Helpers of the fault table: a back-end call switched into a fault (an exception, HTTP 500, a body
+ * that is not JSON, a time-out, the network going away), the device's tables before and after, and
+ * what a screen must show once the fault has settled.
+ */
+import { expect, type Page } from '@playwright/test';
+import { switchEndpoint, visiblePage, waitForHooks } from './app';
+import { demoCustomer, issueToken, type customerWithoutPets } from './session';
+import { seedDevice } from './startGate';
+
+export type Fault = 'exception' | 'status500' | 'notJson' | 'timeout' | 'offline';
+export const allFaults: readonly Fault[] = ['exception', 'status500', 'notJson', 'timeout', 'offline'];
+
+/** The exception's text is English on purpose: a screen that shows it to the user shows a raw error. */
+const rawException = 'Internal failure in the customer service';
+
+const answers: Record<Exclude<Fault, 'offline'>, Record<string, unknown>> = {
+  exception: { mode: 'exception', name: 'ServerException', message: rawException },
+  status500: { mode: 'status', status: 500, contentType: 'text/plain', body: 'Internal Server Error' },
+  notJson: { mode: 'notJson' },
+  // Past the client's time-out, which the time-out cells shorten (see `armFault`).
+  timeout: { mode: 'delay', ms: 4000 },
+};
+
+/** The client's time-out is 10 s in the shipped app; a time-out cell lowers it to this, for its page only. */
+const shortTimeoutSeconds = 1.2;
+const shippedTimeoutSeconds = 10;
+
+export const Messages = {
+  server: 'Ocorreu um erro no servidor. Por favor tente mais tarde.',
+  communication: 'Não foi possível contactar o servidor. Verifique a sua ligação e tente novamente.',
+} as const;
+
+async function setClientTimeout(page: Page, seconds: number): Promise<void> {
+  await page.evaluate((value) => void (window.__fenwoE2E!.settings.defaultTimeoutSeconds = value), seconds);
+}
+
+/** Switches the back-end call into the fault (the network fault is not a switch: see the table's runner). */
+export async function armFault(page: Page, endpoint: string, fault: Exclude<Fault, 'offline'>): Promise<void> {
+  if (fault === 'timeout') await setClientTimeout(page, shortTimeoutSeconds);
+  await switchEndpoint(page, endpoint, answers[fault]);
+}
+
+/**
+ * Holds the call on its way out until the network goes away, and then fails it as a lost network
+ * does. Answers when the call has been made, and the cut that takes the network away.
+ */
+export async function holdUntilOffline(page: Page, endpoint: string): Promise<{ made: Promise<void>; goOffline: () => Promise<void> }> {
+  let made!: () => void;
+  let offline!: () => void;
+  const callMade = new Promise<void>((resolve) => (made = resolve));
+  const wentOffline = new Promise<void>((resolve) => (offline = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(`/screenservices/${endpoint}`),
+    async (route) => {
+      made();
+      await wentOffline;
+      await route.abort('internetdisconnected');
+    },
+  );
+  return {
+    made: callMade,
+    goOffline: async () => {
+      await page.context().setOffline(true);
+      offline();
+    },
+  };
+}
+
+/** The call answers normally again, within the shipped time-out. */
+export async function clearFault(page: Page, endpoint: string): Promise<void> {
+  await switchEndpoint(page, endpoint, { mode: 'delay', ms: 0 });
+  await setClientTimeout(page, shippedTimeoutSeconds);
+}
+
+/**
+ * Loads the screens' views now. A phone has them on the device; in the browser they come over the
+ * network, so a test that takes the network away loads the ones it will reach first.
+ */
+export async function preloadViews(page: Page, names: string[]): Promise<void> {
+  await page.evaluate(async (wanted) => {
+    const hooks = window.__fenwoE2E!;
+    await Promise.all(hooks.screens.filter((screen) => wanted.includes(screen.name) && screen.view).map((screen) => screen.view!()));
+  }, names);
+}
+
+export type DeviceTable = 'LocalUserInfo' | 'LocalPetInfo' | 'LocalUserEvents';
+export const deviceTables: readonly DeviceTable[] = ['LocalUserInfo', 'LocalPetInfo', 'LocalUserEvents'];
+
+/** The rows of the device tables, each table in a stable order. */
+export function deviceSnapshot(page: Page, tables: readonly DeviceTable[] = deviceTables): Promise<Record<string, unknown[]>> {
+  return page.evaluate(async (names) => {
+    const database = window.__fenwoE2E!.database.get();
+    const snapshot: Record<string, unknown[]> = {};
+    for (const name of names) {
+      const rows = await database.read((tx) => tx.query(`SELECT * FROM "${name}"`));
+      snapshot[name] = rows.map((row) => JSON.stringify(row)).sort();
+    }
+    return snapshot;
+  }, tables);
+}
+
+/** Everything on the page that waits: loaders, spinners, veils and backdrops (an alert's backdrop belongs to its message). */
+export function visibleWaits(page: Page) {
+  return page.locator(
+    [
+      '.app-loader',
+      '.page-loader',
+      '.full-loader',
+      '.agenda-loader',
+      '.agenda-spinner',
+      '.cev_loader',
+      '.sheet-spinner',
+      '.small-spinner',
+      '.list-loading',
+      '.veil',
+      '.under-veil',
+      'ion-loading',
+      'ion-spinner',
+      'ion-modal ion-backdrop',
+      'ion-router-outlet ion-backdrop',
+    ]
+      .map((selector) => `${selector}:visible`)
+      .join(', '),
+  );
+}
+
+/** The fault has settled: the screen is shown on its own, nothing waits on it. */
+export async function expectSettledOn(page: Page, screen: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/Fenwo/${screen}$`));
+  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(visibleWaits(page)).toHaveCount(0);
+}
+
+/** The messages the user sees now: toasts and alerts, whose text lives in their shadow roots. */
+export function shownMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast, ion-alert')]
+      .filter((element) => !element.classList.contains('overlay-hidden'))
+      .map((element) => (element.shadowRoot?.textContent ?? '') + (element.textContent ?? ''))
+      .map((text) => text.replace(/\s+/g, ' ').trim())
+      .filter((text) => text !== ''),
+  );
+}
+
+/** Words of the client's and the back end's own failure texts, which must never reach the user. */
+const rawTexts = [rawException, 'Request failed', 'timed out', 'Invalid server response', 'status 500', 'Internal Server Error', 'Service unavailable', 'Error', 'undefined', 'null'];
+
+/** The message is on screen, in a toast, an alert or the page. */
+export async function expectMessage(page: Page, message: string): Promise<void> {
+  await expect
+    .poll(async () => (await shownMessages(page)).some((text) => text.includes(message)) || (await visiblePage(page).getByText(message).count()) > 0)
+    .toBe(true);
+}
+
+/** No raw error text on screen, in a message or on the page (once the page is shown on its own). */
+export async function expectNoRawText(page: Page): Promise<void> {
+  const texts = [...(await shownMessages(page)), await visiblePage(page).innerText()];
+  for (const text of texts) for (const raw of rawTexts) expect(text, `"${raw}" shown to the user`).not.toContain(raw);
+}
+
+/** Taps the retry a failure message offers. */
+export async function tapRetry(page: Page): Promise<void> {
+  await page.locator('ion-toast:not(.overlay-hidden)').getByRole('button', { name: 'Tentar novamente' }).last().click();
+}
+
+/** Dismisses every message still shown, so a later check sees only what comes after. */
+export async function dismissMessages(page: Page): Promise<void> {
+  await page.locator('ion-toast, ion-alert').evaluateAll((elements) => Promise.all(elements.map((element) => (element as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())));
+}
+
+/** The page's uncaught errors while the test runs. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+export interface SignedIn {
+  ComToken: string;
+  PhoneNumber: string;
+  KorvelKey: string;
+}
+
+export interface Pet {
+  PetId: string;
+  PetName: string;
+  PetSpeciesId: number;
+  IsSelected?: boolean;
+}
+
+/**
+ * The customer signed in on the device with these pets, and the app started on a screen that makes
+ * no back-end call, so nothing runs when the cell's screen opens but what that screen does.
+ */
+export async function signedInOnDevice(page: Page, customer: typeof demoCustomer | typeof customerWithoutPets = demoCustomer, pets: Pet[] = []): Promise<SignedIn> {
+  const ComToken = await issueToken(page, customer.PhoneNumber);
+  const user = { ComToken, PhoneNumber: customer.PhoneNumber, Korvelkey: customer.Korvelkey, HasDoneOnboard: true, HasKorvelAccount: true, HasVerifiedAccount: true };
+  await seedDevice(page, { user, clientVariables: { UserName: customer.firstName } }, quietScreen);
+  // Signed in as a start with this row would mark it; no restart, so no agenda sync runs beside the cell.
+  await page.evaluate(async ({ rows, flag }) => {
+    const hooks = window.__fenwoE2E!;
+    await hooks.sessionStore.get().set(flag, 'true');
+    for (const pet of rows) await hooks.createPet({ ...pet, IsSelected: false });
+    const selected = rows.find((pet) => pet.IsSelected) ?? rows[0];
+    if (selected) await hooks.selectPet(selected.PetId);
+  }, { rows: pets, flag: signedInFlag });
+  await expect(visiblePage(page)).toHaveCount(1);
+  return { ComToken, PhoneNumber: customer.PhoneNumber, KorvelKey: customer.Korvelkey };
+}
+
+/** The session flag a start sets for a device with a user row. */
+const signedInFlag = 'FenwouserHasLoggedIn';
+/** The permissions screen only shows local texts: a start there makes no back-end call. */
+const quietScreen = '/Fenwo/InvalidPermissions';
+
+/** Starts the app on the permissions screen, with the device as it is. */
+export async function startOnQuietScreen(page: Page): Promise<void> {
+  await page.goto(quietScreen);
+  await waitForHooks(page);
+  await expect(visiblePage(page)).toHaveCount(1);
+}
+
+/** Opens a screen with its inputs as the app's own navigation does; does not wait for its content. */
+export async function go(page: Page, screen: string, inputs: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(({ screen, inputs }) => window.__fenwoE2E!.navigateTo(screen, inputs), { screen, inputs });
+  await page.waitForURL(`**/Fenwo/${screen}`);
+}
