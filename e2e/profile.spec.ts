@@ -134,6 +134,8 @@ test.describe('the customer profile', () => {
     await expect(page.locator('.app-loader')).toHaveCount(0);
     await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/More$/);
+    // Its offer to try again spoke for the screen left behind.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
 

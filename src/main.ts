@@ -32,8 +32,8 @@ screenServices.set(pinnedScreenServiceClient());
 if (import.meta.env.MODE === 'e2e') await import('./testing/e2eHooks');
 
 // The first screen's view downloads beside the companion components rather than after them.
-if (!framedByAnotherPage()) {
-  loadViewsOf(location.pathname);
+// A start on the splash reads the local user while the app loads, for the gate that follows.
+if (!framedByAnotherPage() && loadViewsOf(location.pathname) === 'Splash') {
   void import('./Fenwo/Common/Splash').then((gate) => gate.openLocalUserEarly()).catch(() => undefined);
 }
 
@@ -68,7 +68,13 @@ void index({
     createController(
       {
         OnApplicationReady: () =>
-          leftSplash.then(() => import('./Fenwo/actions/OnApplicationReady')).then((m) => m.OnApplicationReady()),
+          leftSplash
+            .then(() => import('./Fenwo/actions/OnApplicationReady'))
+            .then((m) => m.OnApplicationReady())
+            .finally(() => {
+              // Browser tests that seed the device wait for this, so the handler never sees their rows.
+              if (import.meta.env.MODE === 'e2e') document.documentElement.dataset.readyHandled = 'true';
+            }),
         OnApplicationResume: () => import('./Fenwo/actions/OnApplicationResume').then((m) => m.OnApplicationResume()),
       },
       onFailure,

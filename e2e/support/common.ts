@@ -64,6 +64,8 @@ export async function openBlockPage(page: Page, name: string, query = ''): Promi
 
 /** Replaces the device's pet rows (without photos) and user row, and sets or clears the session's signed-in flag. */
 export async function setDevice(page: Page, state: { pets?: PetRow[]; user?: UserRow; signedIn?: boolean }): Promise<void> {
+  // The ready handler reads the device as the start found it, never these rows.
+  await page.waitForFunction(() => document.documentElement.dataset.readyHandled === 'true');
   await page.evaluate(async ({ pets, user, signedIn }) => {
     const hooks = window.__fenwoE2E!;
     await hooks.database.get().write(async (tx) => {

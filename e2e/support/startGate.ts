@@ -60,6 +60,8 @@ export async function seedDevice(page: Page, state: { user?: LocalUserRow; clien
   await waitForHooks(page);
   // Let this first start's gate finish, so that none of its calls overlaps the next start.
   await page.waitForURL((url) => url.pathname !== '/Fenwo/Splash');
+  // The ready handler reads the device as it was: the rows written here are the next start's.
+  await page.waitForFunction(() => document.documentElement.dataset.readyHandled === 'true');
   await page.evaluate(async ({ user, clientVariables }) => {
     const hooks = window.__fenwoE2E!;
     for (const [name, value] of Object.entries(clientVariables ?? {})) await hooks.clientVariableStore.get().set(name, value);

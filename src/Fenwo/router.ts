@@ -2,6 +2,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { createMemoryHistory, createRouter as createResolver, type RouteRecordRaw } from 'vue-router';
 import { logger } from '@/platform/log';
 import { screenPath } from '@/platform/navigation';
+import { screenLeft } from './Common/controller';
 import EmptyScreen from './Common/EmptyScreen.vue';
 import { screens } from './screens';
 
@@ -24,7 +25,8 @@ const routes: RouteRecordRaw[] = [
 
 export function createAppRouter() {
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
-  router.afterEach((to) => {
+  router.afterEach((to, from) => {
+    if (from.name !== undefined && from.name !== to.name) screenLeft(String(from.name));
     const entry = screens.find((screen) => screen.name === to.name);
     // Only the screen's name: its inputs travel in the history state and are never logged.
     if (entry && !entry.view) logger.get().trace('Navigation', `Screen ${entry.name} is not available in this build`);
@@ -35,9 +37,9 @@ export function createAppRouter() {
 /**
  * Starts downloading the views of the screen at `address` (following its redirects), so that the
  * router finds them loaded or under way when it opens that screen. It resolves the address on a
- * router of its own, which leaves the page's history alone.
+ * router of its own, which leaves the page's history alone. Answers the screen's name.
  */
-export function loadViewsOf(address: string): void {
+export function loadViewsOf(address: string): string | undefined {
   const resolver = createResolver({ history: createMemoryHistory(), routes });
   let target = resolver.resolve(address);
   for (let hops = 0; hops < 3; hops += 1) {
@@ -51,4 +53,5 @@ export function loadViewsOf(address: string): void {
       if (typeof view === 'function') void (view as () => Promise<unknown>)().catch(() => undefined);
     }
   }
+  return typeof target.name === 'string' ? target.name : undefined;
 }

@@ -8,8 +8,8 @@ export interface Toaster {
   show(message: string, type: ToastType): Promise<void>;
   /** A message that stays on screen for good: no button, no dismissing it. */
   block(message: string): Promise<void>;
-  /** A message that stays until its one button is tapped; the tap runs `onTap`. */
-  offer(message: string, type: ToastType, button: string, onTap: () => void): Promise<void>;
+  /** A message that stays until its one button is tapped; the tap runs `onTap`. Answers how to take it down. */
+  offer(message: string, type: ToastType, button: string, onTap: () => void): Promise<() => Promise<void>>;
   /** Takes every toast off the screen: the screens they spoke for are gone. */
   dismissAll(): Promise<void>;
 }
@@ -53,6 +53,7 @@ class IonicToaster implements Toaster {
       cssClass: `fenwo-toast fenwo-toast-${type}`,
     });
     await toast.present();
+    return async () => void (await toast.dismiss().catch(() => false));
   }
 
   async dismissAll() {
@@ -66,7 +67,7 @@ class IonicToaster implements Toaster {
 export class MemoryToaster implements Toaster {
   readonly shown: { message: string; type: ToastType }[] = [];
   readonly blocked: string[] = [];
-  readonly offered: { message: string; type: ToastType; button: string; onTap: () => void }[] = [];
+  readonly offered: { message: string; type: ToastType; button: string; onTap: () => void; dismissed: boolean }[] = [];
   async show(message: string, type: ToastType) {
     this.shown.push({ message, type });
   }
@@ -75,7 +76,9 @@ export class MemoryToaster implements Toaster {
   }
   dismissals = 0;
   async offer(message: string, type: ToastType, button: string, onTap: () => void) {
-    this.offered.push({ message, type, button, onTap });
+    const offer = { message, type, button, onTap, dismissed: false };
+    this.offered.push(offer);
+    return async () => void (offer.dismissed = true);
   }
   async dismissAll() {
     this.dismissals += 1;

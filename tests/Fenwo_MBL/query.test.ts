@@ -196,17 +196,17 @@ describe('a device that has never kept a database', () => {
     expect((await users.run()).List.map((row) => row.LocalUserInfo.PhoneNumber)).toEqual(['912345678']);
   });
 
-  it('reads the tables when a write begins while it is still asking whether a file was kept', async () => {
+  it('answers a query begun before the first write as of its start, and later ones from the tables', async () => {
     let answer!: (none: boolean) => void;
     const lazy = new LazyDatabase(
       () => openTestDatabase(migrations),
       () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
     database.set(lazy);
-    const asked = lazy.holdsNoRows();
+    const before = users.run();
     const written = addUser({ PhoneNumber: '936547812' });
     answer(true);
-    expect(await asked).toBe(false);
+    expect((await before).List).toEqual([]);
     await written;
     expect((await users.run()).List).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonMessages, RetryLabel, createFlowController, handleFlowException } from '@/Fenwo/Common/controller';
+import { CommonMessages, RetryLabel, createFlowController, handleFlowException, screenLeft } from '@/Fenwo/Common/controller';
 import {
   CommunicationException,
   DatabaseException,
@@ -42,11 +42,19 @@ describe('common error handler', () => {
     });
     expect(toasts.shown).toEqual([]);
     expect(toasts.offered).toEqual([
-      { message: CommonMessages.communication, type: ToastType.Error, button: RetryLabel, onTap: expect.any(Function) },
+      { message: CommonMessages.communication, type: ToastType.Error, button: RetryLabel, onTap: expect.any(Function), dismissed: false },
     ]);
     expect(retries).toBe(0);
     toasts.offered[0].onTap();
     expect(retries).toBe(1);
+  });
+
+  it("takes the retry message down when its screen is left, and only then", async () => {
+    await handleFlowException('UI_User', new CommunicationException('The connection has timed out'), { screen: 'UserInfo', retry: () => undefined });
+    screenLeft('More');
+    expect(toasts.offered[0].dismissed).toBe(false);
+    screenLeft('UserInfo');
+    expect(toasts.offered[0].dismissed).toBe(true);
   });
 
   it('sends a user who is not signed in to sign in', async () => {

@@ -83,10 +83,29 @@ export function reloadForNewVersion(): void {
   window.location.reload();
 }
 
-/** The message, with a button to try again when the screen gives a retry: it then stays until tapped. */
-function tell(message: string, type: ToastType, context: CallContext): Promise<void> {
-  if (context.retry) return toaster.get().offer(message, type, RetryLabel, context.retry);
-  return showToast(message, type);
+const leaveWatchers = new Map<string, (() => void)[]>();
+
+/** The router tells when a screen is left, so that what spoke for it can go with it. */
+export function screenLeft(screen: string): void {
+  const watchers = leaveWatchers.get(screen) ?? [];
+  leaveWatchers.delete(screen);
+  for (const watcher of watchers) watcher();
+}
+
+/**
+ * The message, with a button to try again when the screen gives a retry: it then stays until
+ * tapped, or until its screen is left, whose work it would run again.
+ */
+async function tell(message: string, type: ToastType, context: CallContext): Promise<void> {
+  if (!context.retry) return showToast(message, type);
+  // Watched from now: the screen may be left while the message is still coming up.
+  const offer: { left: boolean; dismiss?: () => Promise<void> } = { left: false };
+  if (context.screen) {
+    const watchers = leaveWatchers.get(context.screen) ?? [];
+    leaveWatchers.set(context.screen, [...watchers, () => ((offer.left = true), void offer.dismiss?.())]);
+  }
+  offer.dismiss = await toaster.get().offer(message, type, RetryLabel, context.retry);
+  if (offer.left) await offer.dismiss();
 }
 
 export async function handleCommonException(error: unknown, context: CallContext = {}): Promise<void> {

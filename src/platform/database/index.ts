@@ -53,9 +53,8 @@ export class LazyDatabase implements DeviceDatabase {
   async holdsNoRows(): Promise<boolean> {
     if (this.opened) return false;
     // A file, once kept, stays; no file stays so until this run opens the database.
-    const none = await (this.noFile ??= this.keepsNoFile().catch(() => false));
-    // A write that began meanwhile may have kept a file since.
-    return none && !this.opened;
+    // Answered as of this moment, like a read queued now: a write that begins meanwhile comes after it.
+    return (this.noFile ??= this.keepsNoFile().catch(() => false));
   }
 
   private get db(): Promise<DeviceDatabase> {
