@@ -45,14 +45,16 @@ test('offline at start: NoNetwork shows before the device database is loaded', a
   await seedDevice(page, { user: { PhoneNumber: '912345678', ComToken: 'x', HasVerifiedAccount: true, HasDoneOnboard: true } });
   await recordOutsideEffects(page, [false]);
   const engine = watchEngine(page);
-  let shownBeforeEngine: boolean | undefined;
-  page.on('request', (request) => {
-    if (shownBeforeEngine === undefined && /sql-wasm.*\.wasm$/.test(request.url())) shownBeforeEngine = false;
+  // The engine's download is held for the whole start: a screen that waited for it would never show.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/sql-wasm.*\.wasm$/, async (route) => {
+    await held;
+    await route.continue();
   });
   await page.goto('/Fenwo/Splash');
   await expect(visiblePage(page).getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
-  shownBeforeEngine ??= true;
-  expect(shownBeforeEngine).toBe(true);
+  release();
   // The ready handler still reads the local user once the screen is up.
   await expect.poll(() => engine.length).toBeGreaterThan(0);
 });

@@ -43,6 +43,20 @@ export async function backendSettings(page: Page, settings: Record<string, unkno
 }
 
 /** The page the user sees: Ionic keeps the pages it left in the DOM, hidden. */
+/** The app's own loaders and spinners, by class: none is left on a screen that has settled. */
+export const appLoaders = [
+  '.app-loader',
+  '.page-loader',
+  '.full-loader',
+  '.agenda-loader',
+  '.agenda-spinner',
+  '.cev_loader',
+  '.spinnerSync',
+  '.sheet-spinner',
+  '.small-spinner',
+  '.list-loading',
+] as const;
+
 export function visiblePage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }

@@ -4,8 +4,10 @@
  * what a screen must show once the fault has settled.
  */
 import { expect, type Page } from '@playwright/test';
-import { switchEndpoint, visiblePage, waitForHooks } from './app';
+import { appLoaders, switchEndpoint, visiblePage, waitForHooks } from './app';
 import { demoCustomer, issueToken, type customerWithoutPets } from './session';
+import { open } from './pets';
+import { deviceTable } from './signin';
 import { seedDevice } from './startGate';
 
 export type Fault = 'exception' | 'status500' | 'notJson' | 'timeout' | 'offline';
@@ -88,31 +90,17 @@ export type DeviceTable = 'LocalUserInfo' | 'LocalPetInfo' | 'LocalUserEvents';
 export const deviceTables: readonly DeviceTable[] = ['LocalUserInfo', 'LocalPetInfo', 'LocalUserEvents'];
 
 /** The rows of the device tables, each table in a stable order. */
-export function deviceSnapshot(page: Page, tables: readonly DeviceTable[] = deviceTables): Promise<Record<string, unknown[]>> {
-  return page.evaluate(async (names) => {
-    const database = window.__fenwoE2E!.database.get();
-    const snapshot: Record<string, unknown[]> = {};
-    for (const name of names) {
-      const rows = await database.read((tx) => tx.query(`SELECT * FROM "${name}"`));
-      snapshot[name] = rows.map((row) => JSON.stringify(row)).sort();
-    }
-    return snapshot;
-  }, tables);
+export async function deviceSnapshot(page: Page, tables: readonly DeviceTable[] = deviceTables): Promise<Record<string, unknown[]>> {
+  const snapshot: Record<string, unknown[]> = {};
+  for (const name of tables) snapshot[name] = (await deviceTable(page, name)).map((row) => JSON.stringify(row)).sort();
+  return snapshot;
 }
 
 /** Everything on the page that waits: loaders, spinners, veils and backdrops (an alert's backdrop belongs to its message). */
 export function visibleWaits(page: Page) {
   return page.locator(
     [
-      '.app-loader',
-      '.page-loader',
-      '.full-loader',
-      '.agenda-loader',
-      '.agenda-spinner',
-      '.cev_loader',
-      '.sheet-spinner',
-      '.small-spinner',
-      '.list-loading',
+      ...appLoaders,
       '.veil',
       '.under-veil',
       'ion-loading',
@@ -222,7 +210,4 @@ export async function startOnQuietScreen(page: Page): Promise<void> {
 }
 
 /** Opens a screen with its inputs as the app's own navigation does; does not wait for its content. */
-export async function go(page: Page, screen: string, inputs: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(({ screen, inputs }) => window.__fenwoE2E!.navigateTo(screen, inputs), { screen, inputs });
-  await page.waitForURL(`**/Fenwo/${screen}`);
-}
+export const go = open;

@@ -34,7 +34,7 @@ export async function signedIn(page: Page, customer: Customer = beatriz): Promis
 }
 
 /** Opens a screen with its inputs, as the screen that leads there does. */
-export async function open(page: Page, screen: string, inputs: Record<string, unknown>): Promise<void> {
+export async function open(page: Page, screen: string, inputs: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(({ screen, inputs }) => window.__fenwoE2E!.navigateTo(screen, inputs), { screen, inputs });
   await page.waitForURL(`**/Fenwo/${screen}`);
 }

@@ -6,7 +6,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { resetBackend, visiblePage, waitForHooks } from './app';
+import { appLoaders, resetBackend, visiblePage, waitForHooks } from './app';
 import { openBulletin, Pets, signInAna } from './bulletin';
 import { openNewAppointment, signedInWithPets } from './booking';
 import { openScreen, signInWithPets } from './agenda';
@@ -37,12 +37,11 @@ export interface TourStop {
 }
 
 /** Loaders that cover or stand in for a screen's content while it loads. */
-const loaders = '.app-loader, .page-loader, .full-loader, .agenda-loader, .agenda-spinner, .cev_loader, .spinnerSync';
 
 /** One page shown, the page transition over, no loader left on it. */
 export async function screenSettled(page: Page, screen: string): Promise<void> {
   await arrivedAt(page, screen);
-  await expect(visiblePage(page).locator(loaders).filter({ visible: true })).toHaveCount(0);
+  await expect(visiblePage(page).locator(appLoaders.join(', ')).filter({ visible: true })).toHaveCount(0);
 }
 
 /** Opens a screen by its address, as a start of the app there. */

@@ -16,24 +16,32 @@ export function configureDatabase(schema: Migrations): void {
   migrations = schema;
 }
 
+// The browser's file store, one for the probe and the database, so IndexedDB opens once.
+let browserFile: Promise<import('./browserPersistence').EncryptedIndexedDbPersistence> | undefined;
+function browserFileStore() {
+  return (browserFile ??= import('./browserPersistence').then(
+    ({ EncryptedIndexedDbPersistence }) => new EncryptedIndexedDbPersistence(databaseName),
+    (error: unknown) => {
+      // A failed download is tried again by the next use.
+      browserFile = undefined;
+      throw error;
+    },
+  ));
+}
+
 async function openDefault(): Promise<DeviceDatabase> {
   if (isNativeDevice()) {
     const { CapacitorDatabase } = await import('./capacitor');
     return CapacitorDatabase.open(databaseName, migrations);
   }
-  const [{ SqlJsDatabase }, { EncryptedIndexedDbPersistence }, { loadSqlJs }] = await Promise.all([
-    import('./sqljs'),
-    import('./browserPersistence'),
-    import('./sqljsBrowser'),
-  ]);
-  return SqlJsDatabase.open(await loadSqlJs(), migrations, new EncryptedIndexedDbPersistence(databaseName));
+  const [{ SqlJsDatabase }, persistence, { loadSqlJs }] = await Promise.all([import('./sqljs'), browserFileStore(), import('./sqljsBrowser')]);
+  return SqlJsDatabase.open(await loadSqlJs(), migrations, persistence);
 }
 
 /** A browser that has never kept a database file: nothing to read, and no engine needed to read it. */
 async function browserKeepsNoFile(): Promise<boolean> {
   if (isNativeDevice()) return false;
-  const { EncryptedIndexedDbPersistence } = await import('./browserPersistence');
-  return !(await new EncryptedIndexedDbPersistence(databaseName).holdsFile());
+  return !(await (await browserFileStore()).holdsFile());
 }
 
 /** Defers opening until the first transaction, so start-up never waits for the engine. */
