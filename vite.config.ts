@@ -191,51 +191,23 @@ export function ionicContainersWithTheirScreens(): Plugin {
 }
 
 /**
- * The app always opens on the splash: its view, its start gate and the bootstrap's companion
- * modules, with what they import, download beside the entry script rather than once the entry has
- * run and asks for them. The page draws its splash before any of them runs, so they delay nothing.
+ * The certificate pin file (VITE_PINNING_FILE, under public/) goes into index.html, so the first
+ * back-end call is checked against it without a round trip of its own. A pin file given as a full
+ * address is read at run time instead.
  */
-export function preloadFirstScreen(modules: readonly string[]): Plugin {
-  let base = '/';
+export function pinFileInPage(env: { VITE_PINNING_FILE?: string }): Plugin {
+  const file = env.VITE_PINNING_FILE || 'pinning/pinning.json';
   return {
-    name: 'fenwo-preload-first-screen',
-    apply: 'build',
-    configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
-        const firsts = modules.map((module) => {
-          const chunk = chunks.find((candidate) => candidate.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
-          if (!chunk) throw new Error(`The first screen's module ${module} is not in the build`);
-          return chunk;
-        });
-        const files = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (name: string) => {
-          const chunk = chunks.find((candidate) => candidate.fileName === name);
-          if (!chunk || chunk.isEntry || files.has(name)) return;
-          files.add(name);
-          for (const style of chunk.viteMetadata?.importedCss ?? []) styles.add(style);
-          chunk.imports.forEach(visit);
-        };
-        for (const first of firsts) visit(first.fileName);
-        return [
-          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-        ];
-      },
+    name: 'fenwo-pin-file-in-page',
+    transformIndexHtml() {
+      if (/^[a-z][a-z0-9+.-]*:/i.test(file)) return undefined;
+      const path = fileURLToPath(new URL(`./public/${file.replace(/^\/+/, '')}`, import.meta.url));
+      // Read as JSON here, so that a broken file fails the build rather than every call.
+      const pins = JSON.stringify(JSON.parse(readFileSync(path, 'utf8'))).replaceAll('<', '\\u003c');
+      return [{ tag: 'script', attrs: { type: 'application/json', id: 'fenwo-pins' }, children: pins, injectTo: 'head' as const }];
     },
   };
 }
-
-const firstScreenModules = [
-  'src/Fenwo/Common/Splash.vue',
-  'src/Fenwo/OnInputFocus.ts',
-  'src/Fenwo/domUtils.ts',
-  'src/Fenwo/analyticsQueue.ts',
-  'src/Fenwo/TestDistance.ts',
-];
 
 /** The build settings, shared with the start-up bench's blank pages. */
 export const buildSettings = {
@@ -256,7 +228,7 @@ export default defineConfig(({ mode, command }) => {
     '/content': { target: backend, changeOrigin: false },
   };
   return {
-    plugins: [vue(), ionicComponentsWithoutSideEffects(), ionicContainersWithTheirScreens(), preloadFirstScreen(firstScreenModules), contentSecurityPolicyPlugin(env, command === 'build')],
+    plugins: [vue(), ionicComponentsWithoutSideEffects(), ionicContainersWithTheirScreens(), pinFileInPage(env), contentSecurityPolicyPlugin(env, command === 'build')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 4173), strictPort: true, proxy },

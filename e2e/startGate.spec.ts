@@ -194,9 +194,15 @@ test.describe('the start gate against the local back end', () => {
       versionCalls += 1;
       return route.continue();
     });
-    await page.route('**/pinning/pinning.json', (route) =>
-      route.fulfill({ json: { hosts: [{ host: '127.0.0.1', hashes: [`sha256/${'A'.repeat(43)}=`] }] } }),
-    );
+    // The build writes the pin file into the page: this page gets one that pins the back end.
+    const pins = JSON.stringify({ hosts: [{ host: '127.0.0.1', hashes: [`sha256/${'A'.repeat(43)}=`] }] });
+    const pinBlock = /(<script type="application\/json" id="fenwo-pins">)[^<]*(<\/script>)/;
+    await page.route('**/Fenwo/Splash', async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      expect(html).toMatch(pinBlock);
+      await route.fulfill({ response, body: html.replace(pinBlock, `$1${pins}$2`) });
+    });
     await recordOutsideEffects(page);
     await page.goto('/Fenwo/Splash');
     await expect(page.locator('ion-toast')).toContainText('Não foi possível contactar o servidor.');

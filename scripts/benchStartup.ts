@@ -20,6 +20,10 @@ const root = resolve(import.meta.dirname, '..');
 // Inside node_modules, so the blank pages resolve the same packages and no linter reads them.
 const work = join(root, 'node_modules/.cache/fenwo-bench');
 
+// The pages tell the bench their moment on the console: waiting for it in the page would run the
+// test driver's own script there, in the middle of the start being measured.
+const shownMark = 'fenwo-bench:shown ';
+
 // A blank app as the UI kit's starter has it: the kit, its router and outlet, one page of text.
 const blankMain = (withSql: boolean) => `
 import { IonApp, IonContent, IonPage, IonRouterOutlet, IonicVue } from '@ionic/vue';
@@ -42,7 +46,7 @@ ${
     ? `initSqlJs({ locateFile: () => wasmUrl }).then((SQL) => {
   const db = new SQL.Database();
   text.value = String(db.exec("SELECT 'Olá' AS v")[0].values[0][0]);
-  requestAnimationFrame(() => setTimeout(() => ((window as unknown as { __shown: number }).__shown = performance.now())));
+  requestAnimationFrame(() => setTimeout(() => console.debug(${JSON.stringify(shownMark)} + performance.now())));
 });`
     : ''
 }
@@ -114,24 +118,27 @@ async function measure(browser: Browser, url: string, done: 'leftSplash' | 'sqlS
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __leftSplash?: number };
+  await page.addInitScript((mark) => {
+    let left = false;
     for (const name of ['pushState', 'replaceState'] as const) {
       const original = history[name].bind(history);
       history[name] = (state: unknown, unused: string, address?: string | URL | null) => {
         original(state, unused, address);
-        if (w.__leftSplash === undefined && location.pathname.startsWith('/Fenwo/') && location.pathname !== '/Fenwo/Splash') w.__leftSplash = performance.now();
+        if (left || !location.pathname.startsWith('/Fenwo/') || location.pathname === '/Fenwo/Splash') return;
+        left = true;
+        console.debug(`${mark}${performance.now()}`);
       };
     }
-  });
-  await page.goto(url);
-  const marker = done === 'leftSplash' ? '__leftSplash' : done === 'sqlShown' ? '__shown' : undefined;
-  if (marker) await page.waitForFunction((name) => (window as unknown as Record<string, unknown>)[name] !== undefined, marker, { timeout: 60_000 });
+  }, shownMark);
+  const shown =
+    done === 'paint'
+      ? undefined
+      : page.waitForEvent('console', { predicate: (message) => message.text().startsWith(shownMark), timeout: 60_000 }).then((message) => Number(message.text().slice(shownMark.length)));
+  await page.goto(url, { waitUntil: 'commit' });
+  const shownAt = await shown;
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
-  const result = await page.evaluate((name) => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
-    return { firstPaint: paint, shown: name ? ((window as unknown as Record<string, number>)[name] ?? paint) : paint };
-  }, marker);
+  const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  const result = { firstPaint: paint, shown: shownAt ?? paint };
   await context.close();
   return result;
 }

@@ -1,3 +1,4 @@
+import './earlyProbe';
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import { configureDatabase } from '@/platform/database';
@@ -9,6 +10,7 @@ import { screenServices } from '@/platform/screenService';
 import { loadOverlays } from '@/platform/toast';
 import App from './App.vue';
 import { handleFlowException } from './Fenwo/Common/controller';
+import { startGateEarly } from './Fenwo/Common/Splash';
 import { createController } from './Fenwo/controller';
 import { framedByAnotherPage, index } from './Fenwo/index';
 import { createAppRouter, loadViewsOf } from './Fenwo/router';
@@ -31,10 +33,10 @@ screenServices.set(pinnedScreenServiceClient());
 // Browser tests reach the app's services through this hook; the shipped build leaves it out.
 if (import.meta.env.MODE === 'e2e') await import('./testing/e2eHooks');
 
-// The first screen's view downloads beside the companion components rather than after them.
-// A start on the splash reads the local user while the app loads, for the gate that follows.
+// A start at another screen's address downloads that view beside the companion components rather
+// than after them; a start on the splash asks the back end and reads the local user meanwhile.
 if (!framedByAnotherPage() && loadViewsOf(location.pathname) === 'Splash') {
-  void import('./Fenwo/Common/Splash').then((gate) => gate.openLocalUserEarly()).catch(() => undefined);
+  void startGateEarly().catch(() => undefined);
 }
 
 void index({
@@ -80,6 +82,9 @@ void index({
       onFailure,
     );
     await router.isReady();
+    // Mounting is a long task of its own: between it and the kit's evaluation the page can take
+    // input and the start's first answers.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     app.mount(root);
     lifecycle.get().raiseReady();
     return app;

@@ -7,15 +7,23 @@ import { messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { appDefinition } from './appDefinition';
 import { ErrorPageTexts, showErrorPage } from './errorPage';
+import * as OnInputFocus from './OnInputFocus';
+import * as analyticsQueue from './analyticsQueue';
+import * as domUtils from './domUtils';
+import * as TestDistance from './TestDistance';
 
 export type CompanionLoader = () => Promise<unknown>;
 
-/** The keyboard handler, the document helpers, the analytics queue and the distance function. */
+/**
+ * The keyboard handler, the document helpers, the analytics queue and the distance function. They
+ * come with the first download: a few hundred bytes each, where a round of their own would hold up
+ * the router.
+ */
 export const companionComponents: readonly CompanionLoader[] = [
-  () => import('./OnInputFocus').then((m) => m.register()),
-  () => import('./domUtils'),
-  () => import('./analyticsQueue').then((m) => m.install()),
-  () => import('./TestDistance'),
+  async () => OnInputFocus.register(),
+  async () => domUtils,
+  async () => analyticsQueue.install(),
+  async () => TestDistance,
 ];
 
 export interface BootstrapOptions {

@@ -1,5 +1,5 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import { createMemoryHistory, createRouter as createResolver, type RouteRecordRaw } from 'vue-router';
+import { createMemoryHistory, createRouter as createResolver, type RouteRecordRaw, type Router } from 'vue-router';
 import { logger } from '@/platform/log';
 import { screenPath } from '@/platform/navigation';
 import { screenLeft } from './Common/controller';
@@ -34,13 +34,15 @@ export function createAppRouter() {
   return router;
 }
 
+let viewResolver: Router | undefined;
+
 /**
  * Starts downloading the views of the screen at `address` (following its redirects), so that the
  * router finds them loaded or under way when it opens that screen. It resolves the address on a
  * router of its own, which leaves the page's history alone. Answers the screen's name.
  */
 export function loadViewsOf(address: string): string | undefined {
-  const resolver = createResolver({ history: createMemoryHistory(), routes });
+  const resolver = (viewResolver ??= createResolver({ history: createMemoryHistory(), routes }));
   let target = resolver.resolve(address);
   for (let hops = 0; hops < 3; hops += 1) {
     const redirect = target.matched.at(-1)?.redirect;

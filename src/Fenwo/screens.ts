@@ -4,11 +4,16 @@
  * which opens no screen.
  */
 import type { Component } from 'vue';
+import SplashView from './Common/Splash.vue';
 
 type ViewLoader = () => Promise<Component | { default: Component }>;
 
-// Views are found by path, so adding a screen's view is all it takes to route to it.
-const views = import.meta.glob<{ default: Component }>('./*/*.vue');
+// Views are found by path, so adding a screen's view is all it takes to route to it. Every start
+// opens on the splash, so its view comes with the first download instead of a round of its own.
+const views: Record<string, ViewLoader> = {
+  ...import.meta.glob<{ default: Component }>(['./*/*.vue', '!./Common/Splash.vue', '!./Common/LayoutBlank.vue', '!./Common/EmptyScreen.vue']),
+  './Common/Splash.vue': () => Promise.resolve(SplashView),
+};
 
 export type Flow =
   | 'Common' | 'MainFlow' | 'UI_Onboard' | 'UI_Login' | 'UI_User' | 'UI_Pets' | 'UI_Bulletin'

@@ -1,7 +1,9 @@
-import { OnboardingStruct } from '@/Fenwo/records';
 import { CustomerDetailsAPIGEE, PetDetailsAPIGEE } from '@/Fenwo_IS';
 import { F } from '@/platform/records';
 import { endpoint } from './endpoint';
+
+// The onboarding's call sits apart, so a first start's slides load without the sign-in records.
+export { Onboard_DataActionGetFileImage } from './onboarding';
 
 // Endpoints of sign-in and onboarding.
 const sendCode = { PhoneNumber: F.phoneNumber(), DeviceId: F.text(), IsIos: F.boolean() };
@@ -46,9 +48,6 @@ export const ConfirmationCode_ActionValidateTokenAndLoginForClone = endpoint(
   { CellphoneNumber: F.integer(), OTPToken: F.text() },
   signedIn,
 );
-export const Onboard_DataActionGetFileImage = endpoint('Fenwo/UI_Onboard/Onboard/DataActionGetFileImage', 'hhQ3Wg8MMApE2UXNl2-W6M', {}, {
-  ImageList: F.list(() => OnboardingStruct),
-});
 export const UserResume_ActionRemoveTokenControl = endpoint(
   'Fenwo/UI_User/UserResume/ActionRemoveTokenControl',
   '2LFOYnuXP4DN5XxKQaGWVT',

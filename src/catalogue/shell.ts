@@ -3,6 +3,9 @@ import { GetServiceTypes_ResponseAPIGEE, Stores_ResponseAPIGEE } from '@/Fenwo_I
 import { F } from '@/platform/records';
 import { endpoint } from './endpoint';
 
+// The start gate's call sits apart, so the splash loads it without the message records.
+export { Splash_ActionGetAppVersion } from './start';
+
 // Endpoints of start-up and module-level actions.
 export const Fenwo_ActionKeysGetValue = endpoint('Fenwo/ActionKeysGetValue', 'lbHOd3kgv_bj4WMImEnscu', { Key: F.text() }, { Value: F.text() });
 export const Fenwo_ActionGetServiceTypes = endpoint('Fenwo/ActionGetServiceTypes', 'U3lfq3Tw_CVbprvz65H2RL', {}, {
@@ -22,4 +25,3 @@ export const Fenwo_ActionCancelAppointmentEmail = endpoint(
   },
   {},
 );
-export const Splash_ActionGetAppVersion = endpoint('Fenwo/Common/Splash/ActionGetAppVersion', 'XJcJAKXjQZ0hxu2HnIQlgO', { isIos: F.boolean() }, { AppVersion: F.text(), IsOnMaintenance: F.boolean(), Link: F.text() });

@@ -125,7 +125,15 @@ export class PinningDouble implements CertificatePinning {
   }
 }
 
+/** The pin file as the build wrote it into the page, if it did. */
+function pinFileOfPage(): unknown {
+  const block = typeof document === 'undefined' ? null : document.getElementById('fenwo-pins');
+  return block?.textContent ? (JSON.parse(block.textContent) as unknown) : undefined;
+}
+
 async function loadShippedPinFile(): Promise<unknown> {
+  const inPage = pinFileOfPage();
+  if (inPage !== undefined) return inPage;
   // Relative to the app's root, not to the screen's address ("/Fenwo/…").
   const root = new URL(import.meta.env.BASE_URL ?? '/', window.location.origin);
   const response = await fetch(new URL(settings.pinningFile, root), { cache: 'no-store' });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from '../../vite.config';
+import { contentSecurityPolicy, pinFileInPage } from '../../vite.config';
 
 const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
 
@@ -50,5 +50,28 @@ describe('Content-Security-Policy of the built page', () => {
 
   it('refuses a back-end address that is not http(s)', () => {
     expect(() => contentSecurityPolicy({ VITE_BACKEND_URL: 'javascript:alert(1)' })).toThrow(/http\(s\)/);
+  });
+});
+
+describe('the pin file in the built page', () => {
+  type Tag = { tag: string; attrs: Record<string, string>; children: string };
+  const tagsFor = (env: { VITE_PINNING_FILE?: string }) => {
+    const hook = pinFileInPage(env).transformIndexHtml as () => Tag[] | undefined;
+    return hook();
+  };
+
+  it('writes the shipped pin file into the page as data, so the first call needs no download of it', () => {
+    const [tag] = tagsFor({})!;
+    expect(tag).toMatchObject({ tag: 'script', attrs: { type: 'application/json', id: 'fenwo-pins' } });
+    expect(JSON.parse(tag.children)).toEqual(JSON.parse(read('public/pinning/pinning.json')));
+    expect(tag.children).not.toContain('<');
+  });
+
+  it('leaves a pin file given as a full address to be read at run time', () => {
+    expect(tagsFor({ VITE_PINNING_FILE: 'https://config.fenwo.pt/pins.json' })).toBeUndefined();
+  });
+
+  it('fails the build on a pin file that is missing', () => {
+    expect(() => tagsFor({ VITE_PINNING_FILE: 'pinning/none.json' })).toThrow();
   });
 });

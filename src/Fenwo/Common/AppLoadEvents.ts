@@ -1,5 +1,15 @@
-/** The app load-events facility: resolves once the page has finished loading. */
+import { lifecycle } from '@/platform/lifecycle';
+
+/**
+ * The app load-events facility: resolves once the app counts as loaded, which is when the bootstrap
+ * has started it. The page's own load event would also wait for pictures and downloads that the
+ * start does not need.
+ */
 export function whenAppLoaded(): Promise<void> {
-  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  return new Promise((resolve) => {
+    const stop = lifecycle.get().on('ready', () => {
+      stop();
+      resolve();
+    });
+  });
 }

@@ -3,9 +3,10 @@
  * version, then the way on by the local user row. It catches nothing: a failure ends the gate and
  * goes to the common error handler.
  */
-import { Splash_ActionGetAppVersion } from '@/catalogue/shell';
+import { Splash_ActionGetAppVersion } from '@/catalogue/start';
 import { buildInfo } from '@/platform/buildInfo';
 import { outsideLinks } from '@/platform/browser';
+import { database } from '@/platform/database';
 import { integrity } from '@/platform/integrity';
 import { navigateTo, screenPath } from '@/platform/navigation';
 import { network } from '@/platform/network';
@@ -85,57 +86,79 @@ export async function OnInitialize(): Promise<boolean> {
   return true;
 }
 
+type UserFacts = Pick<LocalUserInfo, 'PhoneNumber' | 'HasDoneOnboard' | 'HasVerifiedAccount'>;
+
 /** The screen the start leaves for, by the local user row, once the back end has let it on. */
-export function screenAfterSplash(UserDetails: LocalUserInfo): 'Welcome' | 'Onboard' | 'HomeScreen' | 'UserName' {
+export function screenAfterSplash(UserDetails: UserFacts): 'Welcome' | 'Onboard' | 'HomeScreen' | 'UserName' {
   if (UserDetails.PhoneNumber === '') return UserDetails.HasDoneOnboard ? 'Welcome' : 'Onboard';
   return UserDetails.HasVerifiedAccount ? 'HomeScreen' : 'UserName';
 }
 
 /**
- * The local user's records, the device database and the row itself. They load after the splash is
- * drawn, while the version call is under way: the gate needs them only once the back end has
- * answered. The view of the screen the row leads to starts downloading at once, so leaving the
- * splash does not wait for it.
+ * The local user row, or none on a device that has never kept its database: a first start reads
+ * nothing, and loads neither the local store's queries nor its engine. The view of the screen the
+ * answer leads to starts downloading at once, so leaving the splash does not wait for it.
  */
-function loadLocalUser() {
-  return Promise.all([import('@/Fenwo_MBL/userActions'), import('@/Fenwo_MBL/screenQueries')]).then(async ([actions, queries]) => {
-    const { UserDetails } = await actions.GetLocalUserDetails();
-    loadViewsOf(screenPath(screenAfterSplash(UserDetails)));
-    return { ...actions, ...queries, UserDetails };
-  });
+async function loadLocalUser(): Promise<{ next: ReturnType<typeof screenAfterSplash>; UserDetails?: LocalUserInfo }> {
+  const holdsNoRows = await database.get().holdsNoRows?.();
+  const UserDetails = holdsNoRows ? undefined : (await (await import('@/Fenwo_MBL/userActions')).GetLocalUserDetails()).UserDetails;
+  const next = screenAfterSplash(UserDetails ?? noUserRow);
+  loadViewsOf(screenPath(next));
+  return { next, UserDetails };
 }
 
-let earlyLocalUser: ReturnType<typeof loadLocalUser> | undefined;
+/** What a device without a user row counts as: no number, no onboarding seen. */
+const noUserRow: UserFacts = { PhoneNumber: '', HasDoneOnboard: false, HasVerifiedAccount: false };
+
+async function askAppVersion() {
+  const { Platform } = await GetDeviceInfo();
+  return screenServices.get().callAction(Splash_ActionGetAppVersion, { isIos: Platform.toLowerCase() === 'ios' });
+}
+
+interface EarlyStart {
+  localUser: ReturnType<typeof loadLocalUser>;
+  version: ReturnType<typeof askAppVersion>;
+}
+
+let early: EarlyStart | undefined;
+// Counts the gate's runs: an early start whose checks end after a run has begun leaves it alone.
+let gateRuns = 0;
 
 /**
- * Starts reading the local user while the app is still loading. Offline, the start goes to
- * `NoNetwork`, which needs no database: nothing is opened then.
+ * Starts the gate's two waits, the version call and the local user read, while the app itself is
+ * still loading, so that the splash can be left as soon as it is shown. Offline or on a rooted
+ * device the gate stops before either: nothing is asked then.
  */
-export async function openLocalUserEarly(): Promise<void> {
-  if (earlyLocalUser || !(await isOnline())) return;
-  earlyLocalUser = loadLocalUser();
-  earlyLocalUser.catch(() => undefined);
+export async function startGateEarly(): Promise<void> {
+  const run = gateRuns;
+  if (!(await isOnline()) || (await integrity.get().isRooted()) || run !== gateRuns) return;
+  const started: EarlyStart = { localUser: loadLocalUser(), version: askAppVersion() };
+  // The gate takes these over and meets their failures; until then none is left unhandled.
+  started.localUser.catch(() => undefined);
+  started.version.catch(() => undefined);
+  early = started;
 }
 
-/** The early read, taken once: a gate run again after a failure reads afresh. */
-function localUserLoad(): ReturnType<typeof loadLocalUser> {
-  const early = earlyLocalUser;
-  earlyLocalUser = undefined;
-  return early ?? loadLocalUser();
+/** The early start, taken once by the first gate run: a run after a failure asks afresh. */
+function takeEarlyStart(): EarlyStart | undefined {
+  gateRuns += 1;
+  const started = early;
+  early = undefined;
+  return started;
 }
 
 export async function OnLoadComplete(model: SplashModel): Promise<void> {
   if (!(await isOnline())) return toNoNetwork(false);
   if (await integrity.get().isRooted()) throw new RootedDeviceException();
-  const localUser = localUserLoad();
+  const started = takeEarlyStart();
+  const localUser = started?.localUser ?? loadLocalUser();
   // An answer that ends the gate early must not leave this load's failure unhandled.
   localUser.catch(() => undefined);
   TrackEvent('Splash', 'Device Info', await getClientVariable('DeviceInfo'), 0);
 
   const build = buildInfo.get().read();
   const buildVersion = build.available ? build.version : '';
-  const { Platform } = await GetDeviceInfo();
-  const answer = await screenServices.get().callAction(Splash_ActionGetAppVersion, { isIos: Platform.toLowerCase() === 'ios' });
+  const answer = await (started?.version ?? askAppVersion());
   versionAccepted();
   await setClientVariable('DeviceVersion', buildVersion);
   await setClientVariable('ServerVersion', answer.AppVersion);
@@ -148,14 +171,17 @@ export async function OnLoadComplete(model: SplashModel): Promise<void> {
     return;
   }
 
-  const { UserDetails, UpdateKorvelKey, Splash_OnLoadComplete_GetLocalUser } = await localUser;
-  const next = screenAfterSplash(UserDetails);
-  if (next === 'Welcome' || next === 'Onboard') return navigateTo(next, {}, 'Default');
+  const { next, UserDetails } = await localUser;
+  if (next === 'Welcome' || next === 'Onboard' || !UserDetails) return navigateTo(next, {}, 'Default');
   if (next === 'HomeScreen') {
-    if (UserDetails.Korvelkey === '') await UpdateKorvelKey({ PhoneNumber: UserDetails.PhoneNumber });
+    if (UserDetails.Korvelkey === '') {
+      const { UpdateKorvelKey } = await import('@/Fenwo_MBL/userActions');
+      await UpdateKorvelKey({ PhoneNumber: UserDetails.PhoneNumber });
+    }
     TrackEvent('Client', 'Registered Client', '', 0);
     return navigateTo('HomeScreen', {}, 'Fade');
   }
+  const { Splash_OnLoadComplete_GetLocalUser } = await import('@/Fenwo_MBL/screenQueries');
   const rows = await Splash_OnLoadComplete_GetLocalUser.run();
   const { ComToken, PhoneNumber } = Splash_OnLoadComplete_GetLocalUser.current(rows).LocalUserInfo;
   return navigateTo('UserName', { ComToken, PhoneNumber }, 'Default');

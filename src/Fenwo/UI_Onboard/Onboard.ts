@@ -4,7 +4,7 @@
  * writes nothing on the device.
  */
 import { reactive } from 'vue';
-import { Onboard_DataActionGetFileImage } from '@/catalogue/login';
+import { Onboard_DataActionGetFileImage } from '@/catalogue/onboarding';
 import type { OnboardingStruct } from '@/Fenwo/records';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';

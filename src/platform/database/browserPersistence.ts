@@ -61,6 +61,11 @@ export class EncryptedIndexedDbPersistence implements Persistence {
 
   /** Whether a database file was ever kept, read without the key. */
   async holdsFile(): Promise<boolean> {
+    // The list of the page's databases answers in one round, and opens nothing on a first start.
+    if (!this.db && typeof indexedDB.databases === 'function') {
+      const known = await indexedDB.databases();
+      if (!known.some((entry) => entry.name === `${this.name}-store`)) return false;
+    }
     const db = await this.store();
     return (await request(db.transaction(storeName, 'readonly').objectStore(storeName).count('database'))) > 0;
   }

@@ -4,6 +4,7 @@
  */
 import { isNativeDevice } from '../device';
 import { serviceSlot } from '../slot';
+import { EncryptedIndexedDbPersistence } from './browserPersistence';
 import type { DeviceDatabase, Migrations, Transaction } from './types';
 
 export type { DeviceDatabase, Migrations, Row, RunResult, SqlValue, Transaction } from './types';
@@ -16,17 +17,11 @@ export function configureDatabase(schema: Migrations): void {
   migrations = schema;
 }
 
-// The browser's file store, one for the probe and the database, so IndexedDB opens once.
-let browserFile: Promise<import('./browserPersistence').EncryptedIndexedDbPersistence> | undefined;
-function browserFileStore() {
-  return (browserFile ??= import('./browserPersistence').then(
-    ({ EncryptedIndexedDbPersistence }) => new EncryptedIndexedDbPersistence(databaseName),
-    (error: unknown) => {
-      // A failed download is tried again by the next use.
-      browserFile = undefined;
-      throw error;
-    },
-  ));
+// The browser's file store, one for the probe and the database, so IndexedDB opens once. It comes
+// with the first download: the start asks it whether there is anything to read at all.
+let browserFile: EncryptedIndexedDbPersistence | undefined;
+function browserFileStore(): EncryptedIndexedDbPersistence {
+  return (browserFile ??= new EncryptedIndexedDbPersistence(databaseName));
 }
 
 async function openDefault(): Promise<DeviceDatabase> {
@@ -34,14 +29,14 @@ async function openDefault(): Promise<DeviceDatabase> {
     const { CapacitorDatabase } = await import('./capacitor');
     return CapacitorDatabase.open(databaseName, migrations);
   }
-  const [{ SqlJsDatabase }, persistence, { loadSqlJs }] = await Promise.all([import('./sqljs'), browserFileStore(), import('./sqljsBrowser')]);
-  return SqlJsDatabase.open(await loadSqlJs(), migrations, persistence);
+  const [{ SqlJsDatabase }, { loadSqlJs }] = await Promise.all([import('./sqljs'), import('./sqljsBrowser')]);
+  return SqlJsDatabase.open(await loadSqlJs(), migrations, browserFileStore());
 }
 
 /** A browser that has never kept a database file: nothing to read, and no engine needed to read it. */
 async function browserKeepsNoFile(): Promise<boolean> {
   if (isNativeDevice()) return false;
-  return !(await (await browserFileStore()).holdsFile());
+  return !(await browserFileStore().holdsFile());
 }
 
 /** Defers opening until the first transaction, so start-up never waits for the engine. */

@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/server';
 import { issueComToken } from '../../../backend/tokens';
-import { AtualizarOnClick, OnInitialize, OnLoadComplete, RootedDeviceException, RootedDeviceMessage, VersionIsValid, createSplashModel } from '@/Fenwo/Common/Splash';
+import {
+  AtualizarOnClick,
+  OnInitialize,
+  OnLoadComplete,
+  RootedDeviceException,
+  RootedDeviceMessage,
+  VersionIsValid,
+  createSplashModel,
+  startGateEarly,
+} from '@/Fenwo/Common/Splash';
 import { handleCommonException } from '@/Fenwo/Common/controller';
 import { getClientVariable } from '@/Fenwo/clientVariables';
 import { migrations } from '@/Fenwo_MBL/schema';
@@ -10,7 +19,7 @@ import { GetLocalUserDetails } from '@/Fenwo_MBL/userActions';
 import { AnalyticsDouble } from '@/platform/analytics';
 import { OutsideLinksDouble, outsideLinks } from '@/platform/browser';
 import { BuildInfoDouble, buildInfo } from '@/platform/buildInfo';
-import { database } from '@/platform/database';
+import { LazyDatabase, database } from '@/platform/database';
 import { openTestDatabase } from '@/platform/database/testing';
 import { DeviceInfoDouble, deviceInfo } from '@/platform/deviceInfo';
 import { ServerException } from '@/platform/errors';
@@ -238,6 +247,67 @@ describe('the start gate at load complete', () => {
     hits.failure = new Error('queue missing');
     await OnLoadComplete(createSplashModel());
     expect(nav.last?.screen).toBe('Onboard');
+  });
+});
+
+describe('the start begun while the app loads', () => {
+  const versionCalls = () => requests.filter((address) => address.endsWith('/Splash/ActionGetAppVersion')).length;
+
+  it('asks the back end once: the gate takes the early answer', async () => {
+    await startGateEarly();
+    await OnLoadComplete(createSplashModel());
+    expect(versionCalls()).toBe(1);
+    expect(nav.last?.screen).toBe('Onboard');
+  });
+
+  it('leaves an early failure to the gate, whose run after it asks afresh', async () => {
+    backend.state.switches.set('Fenwo/Common/Splash/ActionGetAppVersion', { mode: 'status', status: 500 });
+    await startGateEarly();
+    await expect(OnLoadComplete(createSplashModel())).rejects.toThrow('Request failed with status 500');
+    backend.state.switches.clear();
+    await OnLoadComplete(createSplashModel());
+    expect(versionCalls()).toBe(2);
+    expect(nav.last?.screen).toBe('Onboard');
+  });
+
+  it.each([
+    ['offline', () => void (net.current = offline)],
+    ['on a rooted device', () => void (device.rooted = true)],
+  ])('asks nothing %s', async (_, arrange) => {
+    arrange();
+    await startGateEarly();
+    expect(requests).toEqual([]);
+  });
+
+  it('asks once when the gate begins before the early checks are done', async () => {
+    const early = startGateEarly();
+    await OnLoadComplete(createSplashModel());
+    await early;
+    expect(versionCalls()).toBe(1);
+  });
+
+  it('opens no database on a device that never kept one, and goes to Onboard', async () => {
+    let opened = 0;
+    database.set(
+      new LazyDatabase(
+        async () => {
+          opened += 1;
+          return openTestDatabase(migrations);
+        },
+        async () => true,
+      ),
+    );
+    await startGateEarly();
+    await OnLoadComplete(createSplashModel());
+    expect(opened).toBe(0);
+    expect(nav.last).toMatchObject({ screen: 'Onboard', transition: 'Default' });
+  });
+
+  it('reads the row of a device that keeps one', async () => {
+    await storeUser({ ComToken: 'tok', PhoneNumber: '912345678', Korvelkey: 'CL-30918', HasVerifiedAccount: true, HasDoneOnboard: true });
+    await startGateEarly();
+    await OnLoadComplete(createSplashModel());
+    expect(nav.last).toMatchObject({ screen: 'HomeScreen', transition: 'Fade' });
   });
 });
 
