@@ -11,7 +11,7 @@ type ViewLoader = () => Promise<Component | { default: Component }>;
 // Views are found by path, so adding a screen's view is all it takes to route to it. Every start
 // opens on the splash, so its view comes with the first download instead of a round of its own.
 const views: Record<string, ViewLoader> = {
-  ...import.meta.glob<{ default: Component }>(['./*/*.vue', '!./Common/Splash.vue', '!./Common/LayoutBlank.vue', '!./Common/EmptyScreen.vue']),
+  ...import.meta.glob<{ default: Component }>(['./*/*.vue', '!./Common/Splash.vue', '!./Common/LayoutBlank.vue', '!./Common/OfflineDataSyncEvents.vue', '!./Common/EmptyScreen.vue']),
   './Common/Splash.vue': () => Promise.resolve(SplashView),
 };
 
