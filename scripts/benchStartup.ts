@@ -168,14 +168,17 @@ export async function benchStartup(): Promise<void> {
   const servers = await Promise.all([serve(appDir, backend.port), serve(blankDir), serve(sqlDir)]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const runs = async (url: string, done: 'leftSplash' | 'sqlShown' | 'paint') => {
-      const results: Load[] = [];
-      for (let i = 0; i < loads; i += 1) results.push(await measure(browser, url, done));
-      return { firstPaint: median(results.map((r) => r.firstPaint)), shown: median(results.map((r) => r.shown)) };
-    };
-    const blank = await runs(`${servers[1].url}/`, 'paint');
-    const sql = await runs(`${servers[2].url}/`, 'sqlShown');
-    const app = await runs(`${servers[0].url}/Fenwo/Splash`, 'leftSplash');
+    const pages = [
+      { url: `${servers[1].url}/`, done: 'paint' },
+      { url: `${servers[2].url}/`, done: 'sqlShown' },
+      { url: `${servers[0].url}/Fenwo/Splash`, done: 'leftSplash' },
+    ] as const;
+    // The three pages take turns, so that a machine busier for a while weighs on all of them alike.
+    const results: Load[][] = pages.map(() => []);
+    for (let i = 0; i < loads; i += 1) {
+      for (const [index, { url, done }] of pages.entries()) results[index].push(await measure(browser, url, done));
+    }
+    const [blank, sql, app] = results.map((loaded) => ({ firstPaint: median(loaded.map((r) => r.firstPaint)), shown: median(loaded.map((r) => r.shown)) }));
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     console.log(`  blank page of the UI kit, first paint:        ${ms(blank.firstPaint)}`);
     console.log(`  blank page with sql.js, SELECT shown:         ${ms(sql.shown)}`);
