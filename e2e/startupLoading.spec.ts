@@ -77,10 +77,18 @@ test("the page shows the splash before any script has run, and the app's own spl
 test('a first start reaches the onboarding without the device-database engine; a device with a user loads it', async ({ page }) => {
   await resetBackend(page);
   const engine = watchEngine(page);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/OnApplicationReady|\/sync-|DataActionGetFileImage/.test(path)) asked.push(path.replace(/-[\w-]+\.js$/, '.js'));
+  });
   await page.goto('/Fenwo/Splash');
   await expect(page).toHaveURL(/\/Fenwo\/Onboard$/);
   await expect(visiblePage(page).locator('.onboard-slide').first()).toBeVisible();
+  await expect(page.locator('html[data-ready-handled]')).toBeAttached();
   expect(engine).toEqual([]);
+  // The slides were asked for once, on the splash; the ready handler, with nothing to do, was not downloaded.
+  expect(asked).toEqual(['/screenservices/Fenwo/UI_Onboard/Onboard/DataActionGetFileImage']);
 
   await seedDevice(page, { user: { PhoneNumber: '912345678', ComToken: 'x', HasVerifiedAccount: false, HasDoneOnboard: true } });
   engine.length = 0;

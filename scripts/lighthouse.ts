@@ -12,8 +12,9 @@
  *   (`disableStorageReset`), so a signed-in device stays signed in.
  * Default: accessibility on HomeScreen, NewAppointment, Schedule, StoresMap and StoresList.
  * Ports: FENWO_BACKEND_PORT and FENWO_APP_PORT (as the browser tests use them), else free ones.
+ * FENWO_LIGHTHOUSE_REPORT names a file that receives each page's full report as JSON, the last one kept.
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -228,6 +229,7 @@ async function main(): Promise<void> {
         answer = await lighthouse(`${baseURL}${road.address}`, flags);
       }
       const lhr = answer?.lhr;
+      if (process.env.FENWO_LIGHTHOUSE_REPORT && lhr) writeFileSync(process.env.FENWO_LIGHTHOUSE_REPORT, JSON.stringify(lhr));
       const result = lhr?.categories[category];
       if (!lhr || !result || result.score === null) throw new Error(`Lighthouse gave no ${category} score for ${name}`);
       const failed = result.auditRefs

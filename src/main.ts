@@ -1,7 +1,7 @@
 import './earlyProbe';
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
-import { configureDatabase } from '@/platform/database';
+import { configureDatabase, database } from '@/platform/database';
 import { messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { lifecycle } from '@/platform/lifecycle';
@@ -71,8 +71,12 @@ void index({
       {
         OnApplicationReady: () =>
           leftSplash
-            .then(() => import('./Fenwo/actions/OnApplicationReady'))
-            .then((m) => m.OnApplicationReady())
+            // A device that never kept its database has no local user: the handler would do nothing,
+            // so its code and the agenda sync's are not downloaded beside the first screen.
+            .then(async () => {
+              if (await database.get().holdsNoRows?.()) return;
+              await (await import('./Fenwo/actions/OnApplicationReady')).OnApplicationReady();
+            })
             .finally(() => {
               // Browser tests that seed the device wait for this, so the handler never sees their rows.
               if (import.meta.env.MODE === 'e2e') document.documentElement.dataset.readyHandled = 'true';
@@ -85,6 +89,9 @@ void index({
     // Mounting is a long task of its own: between it and the kit's evaluation the page can take
     // input and the start's first answers.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    // The browser hands over the database probe's answer only after the mount's rendering tasks;
+    // taken first, it lets a first start download its next screen while the splash mounts.
+    await database.get().holdsNoRows?.();
     app.mount(root);
     lifecycle.get().raiseReady();
     return app;

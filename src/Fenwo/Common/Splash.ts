@@ -16,6 +16,7 @@ import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
 import { loadViewsOf } from '@/Fenwo/router';
+import { fetchSlidesEarly } from '@/Fenwo/UI_Onboard/slides';
 import type { LocalUserInfo } from '@/Fenwo_MBL/tables';
 import { addCommonHandler, versionAccepted } from './controller';
 import type { SplashModel } from './SplashModel';
@@ -97,13 +98,15 @@ export function screenAfterSplash(UserDetails: UserFacts): 'Welcome' | 'Onboard'
 /**
  * The local user row, or none on a device that has never kept its database: a first start reads
  * nothing, and loads neither the local store's queries nor its engine. The view of the screen the
- * answer leads to starts downloading at once, so leaving the splash does not wait for it.
+ * answer leads to starts downloading at once, so leaving the splash does not wait for it; so do the
+ * onboarding's slides.
  */
 async function loadLocalUser(): Promise<{ next: ReturnType<typeof screenAfterSplash>; UserDetails?: LocalUserInfo }> {
   const holdsNoRows = await database.get().holdsNoRows?.();
   const UserDetails = holdsNoRows ? undefined : (await (await import('@/Fenwo_MBL/userActions')).GetLocalUserDetails()).UserDetails;
   const next = screenAfterSplash(UserDetails ?? noUserRow);
   loadViewsOf(screenPath(next));
+  if (next === 'Onboard') fetchSlidesEarly();
   return { next, UserDetails };
 }
 

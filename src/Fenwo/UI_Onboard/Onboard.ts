@@ -4,13 +4,12 @@
  * writes nothing on the device.
  */
 import { reactive } from 'vue';
-import { Onboard_DataActionGetFileImage } from '@/catalogue/onboarding';
 import type { OnboardingStruct } from '@/Fenwo/records';
 import { navigateTo, navigator } from '@/platform/navigation';
-import { screenServices } from '@/platform/screenService';
 import { createFlowController } from '@/Fenwo/Common/controller';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
+import { fetchSlides } from './slides';
 
 export const OnboardTexts = { skip: 'Saltar', next: 'Seguinte', finish: 'Começar' } as const;
 
@@ -47,7 +46,7 @@ export function OnDestroy(model: OnboardModel): void {
 /** Fetched once at start; a failure leaves no slides and goes to the flow's error handling. */
 export async function DataActionGetFileImage(model: OnboardModel): Promise<void> {
   try {
-    model.ImageList = (await screenServices.get().fetchData(Onboard_DataActionGetFileImage)).ImageList;
+    model.ImageList = (await fetchSlides()).ImageList;
   } catch (error) {
     model.ImageList = [];
     await controller.onException(error, { screen: 'Onboard' });

@@ -12,6 +12,7 @@ import {
   startGateEarly,
 } from '@/Fenwo/Common/Splash';
 import { handleCommonException } from '@/Fenwo/Common/controller';
+import { DataActionGetFileImage, createOnboardModel } from '@/Fenwo/UI_Onboard/Onboard';
 import { getClientVariable } from '@/Fenwo/clientVariables';
 import { migrations } from '@/Fenwo_MBL/schema';
 import { CreateLocalUserInfo, LocalUserInfo, LocalUserInfoRecord } from '@/Fenwo_MBL/tables';
@@ -38,6 +39,8 @@ let device: IntegrityDouble;
 let hits: AnalyticsDouble;
 let links: OutsideLinksDouble;
 let requests: string[];
+// Settles once every request made so far has been answered.
+let answered: () => Promise<unknown>;
 
 beforeAll(async () => {
   backend = await startBackend({ testMode: true });
@@ -51,9 +54,13 @@ beforeEach(async () => {
   backend.state.appVersion.ios.version = '1.0.0';
   database.set(await openTestDatabase(migrations));
   requests = [];
+  const answers: Promise<unknown>[] = [];
+  answered = () => Promise.allSettled(answers);
   const countingFetch: typeof fetch = (input, init) => {
     requests.push(String(input));
-    return fetch(input, init);
+    const answer = fetch(input, init);
+    answers.push(answer);
+    return answer;
   };
   screenServices.set(new HttpScreenServiceClient({ baseUrl: backend.url, fetch: countingFetch }));
   navigator.set((nav = new NavigatorDouble()));
@@ -301,6 +308,34 @@ describe('the start begun while the app loads', () => {
     await OnLoadComplete(createSplashModel());
     expect(opened).toBe(0);
     expect(nav.last).toMatchObject({ screen: 'Onboard', transition: 'Default' });
+  });
+
+  it('asks for the slides beside the version call on the way to Onboard; the screen takes that answer once', async () => {
+    const slideCalls = () => requests.filter((address) => address.endsWith('/Onboard/DataActionGetFileImage')).length;
+    await startGateEarly();
+    await OnLoadComplete(createSplashModel());
+    expect(slideCalls()).toBe(1);
+    const model = createOnboardModel();
+    await DataActionGetFileImage(model);
+    expect(model.ImageList).toHaveLength(4);
+    expect(slideCalls()).toBe(1);
+    // Opened again (as help), the screen asks afresh.
+    await DataActionGetFileImage(createOnboardModel(true));
+    expect(slideCalls()).toBe(2);
+  });
+
+  it('leaves an early slides failure unseen: the screen asks afresh', async () => {
+    const toasts = new MemoryToaster();
+    toaster.set(toasts);
+    backend.state.switches.set('Fenwo/UI_Onboard/Onboard/DataActionGetFileImage', { mode: 'status', status: 500 });
+    await startGateEarly();
+    await OnLoadComplete(createSplashModel());
+    await answered();
+    backend.state.switches.clear();
+    const model = createOnboardModel();
+    await DataActionGetFileImage(model);
+    expect(model.ImageList).toHaveLength(4);
+    expect(toasts.shown).toEqual([]);
   });
 
   it('reads the row of a device that keeps one', async () => {
