@@ -5,6 +5,7 @@ import { configureDatabase, database } from '@/platform/database';
 import { messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { lifecycle } from '@/platform/lifecycle';
+import { nextTask } from '@/platform/nextTask';
 import { pinnedScreenServiceClient } from '@/platform/pinning';
 import { screenServices } from '@/platform/screenService';
 import { loadOverlays } from '@/platform/toast';
@@ -43,6 +44,8 @@ void index({
   root,
   applySettings: () => configureDatabase(migrations),
   async startRouter() {
+    // The kit's evaluation is one long task already: the app and its router are made in the next.
+    await nextTask();
     const router = createAppRouter();
     const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
     const currentFlow = () => flowOfScreen(String(router.currentRoute.value.name ?? '')) ?? 'Common';
@@ -88,7 +91,7 @@ void index({
     await router.isReady();
     // Mounting is a long task of its own: between it and the kit's evaluation the page can take
     // input and the start's first answers.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     // The browser hands over the database probe's answer only after the mount's rendering tasks;
     // taken first, it lets a first start download its next screen while the splash mounts.
     await database.get().holdsNoRows?.();

@@ -2,7 +2,7 @@
 import { F, companionsOf, defineRecord, listOf, type RecordOf } from '@/platform/records';
 import { Home } from './module';
 
-export { UploadedContent, UploadedContentList, UploadedContentRecord, UploadedContentRecordList } from '@/Fenwo_CS';
+export { UploadedContent, UploadedContentList, UploadedContentRecord, UploadedContentRecordList } from '@/Fenwo_CS/tables';
 
 /** A banner image and the address a tap on it opens (none when `Link` is empty). */
 export const BannerWithSource = defineRecord('BannerWithSource', { Link: F.text(), Source: F.text(), Name: F.text() }, Home);
