@@ -5,7 +5,7 @@ import { configureDatabase, database } from '@/platform/database';
 import { messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { lifecycle } from '@/platform/lifecycle';
-import { nextTask } from '@/platform/nextTask';
+import { nextTask, whenIdle } from '@/platform/nextTask';
 import { pinnedScreenServiceClient } from '@/platform/pinning';
 import { screenServices } from '@/platform/screenService';
 import { loadOverlays } from '@/platform/toast';
@@ -67,8 +67,12 @@ void index({
         setTimeout(resolve, 0);
       });
     });
-    // The toast and the alert are ready before a screen after the splash needs them.
-    void leftSplash.then(() => loadOverlays()).catch(() => undefined);
+    // The toast and the alert are ready before a screen after the splash needs them, downloaded
+    // once that screen has been drawn and the page is idle (a toast asked for sooner loads them).
+    void leftSplash
+      .then(() => whenIdle())
+      .then(() => loadOverlays())
+      .catch(() => undefined);
     // The handlers load with the agenda sync they run, outside the first download.
     createController(
       {
@@ -95,6 +99,8 @@ void index({
     // The browser hands over the database probe's answer only after the mount's rendering tasks;
     // taken first, it lets a first start download its next screen while the splash mounts.
     await database.get().holdsNoRows?.();
+    // That answer starts the next screen's download; the mount comes in a task after it.
+    await nextTask();
     app.mount(root);
     lifecycle.get().raiseReady();
     return app;

@@ -1,7 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { screenPath, toStateInputs, type Navigator, type ScreenInputs } from './navigation';
-import { transitionBuilders, type Transition } from './transitions';
+import { defaultTransition, transitionBuilders, type Transition } from './transitions';
 
 /** Navigates through the Ionic router, so the page transition is the one asked for. */
 export class IonicNavigator implements Navigator {
@@ -13,7 +13,7 @@ export class IonicNavigator implements Navigator {
   async navigate(screen: string, inputs: ScreenInputs = {}, transition: Transition = 'Default'): Promise<void> {
     const location = { path: screenPath(screen), state: { inputs: toStateInputs(inputs) } };
     const direction = transition === 'SlideFromLeft' ? 'back' : transition === 'Default' ? 'forward' : 'root';
-    const animation = transition === 'Default' ? undefined : transitionBuilders[transition];
+    const animation = transition === 'Default' ? defaultTransition : transitionBuilders[transition];
     const done = new Promise<void>((resolve) => {
       const stop = this.router.afterEach(() => {
         stop();

@@ -5,3 +5,9 @@
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Resolves once the page is idle, or after `timeout` ms without; at the next task where the browser cannot tell. */
+export function whenIdle(timeout = 2000): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return nextTask();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout }));
+}

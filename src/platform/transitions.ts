@@ -1,5 +1,5 @@
 /** Page transitions: default (the platform's own), fade, and slides from each side. */
-import { createAnimation, type Animation } from '@ionic/vue';
+import { createAnimation, mdTransitionAnimation, type Animation } from '@ionic/vue';
 
 export type Transition = 'Default' | 'Fade' | 'SlideFromLeft' | 'SlideFromRight' | 'SlideFromTop' | 'SlideFromBottom';
 
@@ -43,3 +43,10 @@ export const transitionBuilders: Record<Exclude<Transition, 'Default'>, Animatio
   SlideFromBottom: slide('Y', '100%', '-30%'),
   SlideFromTop: slide('Y', '-100%', '30%'),
 };
+
+/**
+ * The platform's own transition, for `Default`: the app starts the kit in one mode (md) on every
+ * platform, and this is that mode's page transition. Named here, it comes with the first download;
+ * left to the kit, it is fetched as the splash is left, one more round before the next screen.
+ */
+export const defaultTransition = mdTransitionAnimation;
