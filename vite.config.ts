@@ -209,6 +209,24 @@ export function pinFileInPage(env: { VITE_PINNING_FILE?: string }): Plugin {
   };
 }
 
+/**
+ * The page's own splash draws its pictures as inline SVG, each `<img data-inline-svg>` replaced by
+ * its file's markup: as an image each would be a document of its own to parse and lay out before
+ * the app's script runs. The pictures stay in their files.
+ */
+export function svgInPage(): Plugin {
+  return {
+    name: 'fenwo-svg-in-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/<img\s+data-inline-svg\s+src="\/([^"]+\.svg)"\s+class="([\w-]+)"\s*\/>/g, (_, file: string, name: string) =>
+          readFileSync(fileURLToPath(new URL(`./${file}`, import.meta.url)), 'utf8').trim().replace('<svg ', `<svg class="${name}" `),
+        ),
+    },
+  };
+}
+
 /** The build settings, shared with the start-up bench's blank pages. */
 export const buildSettings = {
   target: 'es2022',
@@ -228,7 +246,7 @@ export default defineConfig(({ mode, command }) => {
     '/content': { target: backend, changeOrigin: false },
   };
   return {
-    plugins: [vue(), ionicComponentsWithoutSideEffects(), ionicContainersWithTheirScreens(), pinFileInPage(env), contentSecurityPolicyPlugin(env, command === 'build')],
+    plugins: [vue(), ionicComponentsWithoutSideEffects(), ionicContainersWithTheirScreens(), pinFileInPage(env), svgInPage(), contentSecurityPolicyPlugin(env, command === 'build')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 4173), strictPort: true, proxy },

@@ -65,7 +65,8 @@ test("the page shows the splash before any script has run, and the app's own spl
   await page.goto('/Fenwo/Splash');
   const early = page.locator('#app > .boot-splash');
   await expect(early).toBeVisible();
-  expect(await early.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+  // Its pictures are drawn inline, sized by the page's own style.
+  expect(await early.locator('svg').evaluateAll((pictures) => pictures.map((picture) => picture.getBoundingClientRect().height > 0))).toEqual([true, true]);
 
   await page.unroute('**/*.js');
   await page.route('**/screenservices/Fenwo/Common/Splash/ActionGetAppVersion', () => undefined);

@@ -326,6 +326,9 @@ async function markClippedText(page: Page, key: '__clippedBefore' | '__clippedAf
           continue;
         }
         if (!node.textContent?.trim()) continue;
+        // A picture's lettering (an inline SVG in the role of an image) is part of the picture, as
+        // the same file drawn by an <img> would be: it neither reflows nor grows with the text.
+        if (node.parentElement?.closest('svg[role="img"]')) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);

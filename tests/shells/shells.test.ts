@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, pinFileInPage } from '../../vite.config';
+import { contentSecurityPolicy, pinFileInPage, svgInPage } from '../../vite.config';
 
 const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
 
@@ -73,5 +73,16 @@ describe('the pin file in the built page', () => {
 
   it('fails the build on a pin file that is missing', () => {
     expect(() => tagsFor({ VITE_PINNING_FILE: 'pinning/none.json' })).toThrow();
+  });
+});
+
+describe("the page's own splash pictures", () => {
+  it('are drawn inline from their files, each with the class the page styles it by', () => {
+    const { handler } = svgInPage().transformIndexHtml as { handler: (html: string) => string };
+    const page = handler(read('index.html'));
+    expect(page).not.toContain('data-inline-svg');
+    const logo = read('src/Fenwo/Common/images/splashLogo.svg').trim();
+    expect(page).toContain(logo.replace('<svg ', '<svg class="boot-logo" '));
+    expect(page).toContain('<svg class="boot-paws" ');
   });
 });
