@@ -93,10 +93,13 @@ void index({
       onFailure,
     );
     await router.isReady();
+    // Mounting is a long task of its own: between it and the kit's evaluation the page can take
+    // input and the start's first answers.
+    await nextTask();
     // The browser hands over the database probe's answer only after the mount's rendering tasks;
-    // taken first, it lets a first start download its next screen while the splash mounts. The
-    // mount is then a task of its own, apart from that answer's and the router's.
+    // taken first, it lets a first start download its next screen while the splash mounts.
     await database.get().holdsNoRows?.();
+    // That answer starts the next screen's download; the mount comes in a task after it.
     await nextTask();
     // Beside the page's own splash, which the app takes away once its first screen is drawn.
     app.mount(root.appendChild(document.createElement('div')));
