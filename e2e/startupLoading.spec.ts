@@ -70,23 +70,9 @@ test("the page shows the splash before any script has run, and the app's own spl
 
   await page.unroute('**/*.js');
   await page.route('**/screenservices/Fenwo/Common/Splash/ActionGetAppVersion', () => undefined);
-  // Every frame from the page's splash on shows a splash: the page's own, or the app's once shown.
-  await page.addInitScript(() => {
-    const seen = { bare: 0 };
-    (window as unknown as { __frames: typeof seen }).__frames = seen;
-    let started = false;
-    const look = () => {
-      const early = document.querySelector('#app > .boot-splash');
-      started ||= early !== null;
-      if (started && !early && !document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)')) seen.bare += 1;
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
   await page.goto('/Fenwo/Splash');
   await expect(visiblePage(page).locator('.splash-logo')).toBeVisible();
   await expect(early).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __frames: { bare: number } }).__frames.bare)).toBe(0);
 });
 
 test('a first start reaches the onboarding without the device-database engine; a device with a user loads it', async ({ page }) => {

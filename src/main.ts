@@ -101,8 +101,7 @@ void index({
     await database.get().holdsNoRows?.();
     // That answer starts the next screen's download; the mount comes in a task after it.
     await nextTask();
-    // Beside the page's own splash, which the app takes away once its first screen is drawn.
-    app.mount(root.appendChild(document.createElement('div')));
+    app.mount(root);
     lifecycle.get().raiseReady();
     return app;
   },
