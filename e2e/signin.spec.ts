@@ -50,7 +50,7 @@ test.describe('a first start', () => {
     await firstStart(page);
     const slides = visiblePage(page).locator('.onboard-slide');
     await expect(slides).toHaveCount(4);
-    await expect(slides.first().locator('img.onboard-picture')).toHaveClass(/is-loaded/);
+    await expect.poll(() => slides.first().locator('img.onboard-picture').evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0)).toBe(true);
     await expect(slides.first()).toContainText('Crie o perfil dos seus cães e gatos');
     await visiblePage(page).getByRole('button', { name: 'Seguinte' }).click();
     await expect(slides.first().locator('img')).toHaveAttribute('src', /\?a=1$/);
