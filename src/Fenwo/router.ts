@@ -51,7 +51,7 @@ export function loadViewsOf(address: string): string | undefined {
   }
   for (const record of target.matched) {
     for (const view of Object.values(record.components ?? {})) {
-      // A view not loaded yet is its loader; the router calls it again and gets the same module.
+      // A view not loaded yet is its loader; the router calls it again and gets the same answer.
       if (typeof view === 'function') void (view as () => Promise<unknown>)().catch(() => undefined);
     }
   }

@@ -5,8 +5,8 @@
  */
 import type { Component } from 'vue';
 import SplashView from './Common/Splash.vue';
+import { loadedOnce, type ViewLoader } from './viewLoader';
 
-type ViewLoader = () => Promise<Component | { default: Component }>;
 
 // Views are found by path, so adding a screen's view is all it takes to route to it. Every start
 // opens on the splash, so its view comes with the first download instead of a round of its own.
@@ -26,7 +26,8 @@ export interface ScreenEntry {
 }
 
 function entry(name: string, flow: Flow): ScreenEntry {
-  const view = views[`./${flow}/${name}.vue`] as ViewLoader | undefined;
+  const found = views[`./${flow}/${name}.vue`] as ViewLoader | undefined;
+  const view = found && loadedOnce(found);
   return view ? { name, flow, view } : { name, flow };
 }
 
