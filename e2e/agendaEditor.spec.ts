@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetBackend, watchConsole } from './support/app';
 import { Pets, calendarEvents, deviceEvents, editor, openScreen, signInWithPets } from './support/agenda';
+import { customerWithoutPets } from './support/session';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -54,7 +55,9 @@ test('a weekly personal event for a pet gets one row and one device event per we
 });
 
 test('all day switches the pickers to days and back; the close mark leaves without storing', async ({ page }) => {
-  const identity = await signInWithPets(page, [Pets.Tejo]);
+  // The back end knows no pets of this customer, so the home screen's pet sync leaves the device's
+  // one pet as it is, however far it has got when the editor opens.
+  const identity = await signInWithPets(page, [Pets.Tejo], customerWithoutPets);
   await openScreen(page, 'CreateOrEditEvent', { EventId: '0', ...identity });
   const form = editor(page);
   // The only pet is the event's pet.

@@ -18,11 +18,10 @@ export interface Identity {
 /**
  * The demo customer signed in on the device with the given pets, and the app started again on them
  * (the home screen then brings her pets from the back end and selects one). With no pets, a
- * customer who has none. Answers the identity triple.
+ * customer who has none, or the customer given. Answers the identity triple.
  */
-export async function signInWithPets(page: Page, pets = Object.values(Pets)): Promise<Identity> {
+export async function signInWithPets(page: Page, pets = Object.values(Pets), customer = pets.length === 0 ? customerWithoutPets : demoCustomer): Promise<Identity> {
   await backendTenant(page);
-  const customer = pets.length === 0 ? customerWithoutPets : demoCustomer;
   const ComToken = await signedInDevice(page, customer);
   await page.evaluate(async (rows) => {
     for (const pet of rows) await window.__fenwoE2E!.createPet(pet);
