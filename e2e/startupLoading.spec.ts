@@ -93,7 +93,10 @@ test('a first start reaches the onboarding without the device-database engine; a
 
   await seedDevice(page, { user: { PhoneNumber: '912345678', ComToken: 'x', HasVerifiedAccount: false, HasDoneOnboard: true } });
   engine.length = 0;
+  asked.length = 0;
   await page.goto('/Fenwo/Splash');
   await expect(page).toHaveURL(/\/Fenwo\/UserName$/);
   expect(engine.length).toBeGreaterThan(0);
+  // A device that keeps its database is not taken for a first start: no slides are asked for.
+  expect(asked.filter((path) => path.includes('DataActionGetFileImage'))).toEqual([]);
 });

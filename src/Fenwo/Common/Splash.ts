@@ -16,7 +16,7 @@ import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
 import { loadViewsOf } from '@/Fenwo/router';
-import { fetchSlidesEarly } from '@/Fenwo/UI_Onboard/slides';
+import { fetchSlidesEarly, forgetSlidesEarly } from '@/Fenwo/UI_Onboard/slides';
 import type { LocalUserInfo } from '@/Fenwo_MBL/tables';
 import { addCommonHandler, versionAccepted } from './controller';
 import type { SplashModel } from './SplashModel';
@@ -101,12 +101,13 @@ export function screenAfterSplash(UserDetails: UserFacts): 'Welcome' | 'Onboard'
  * answer leads to starts downloading at once, so leaving the splash does not wait for it; so do the
  * onboarding's slides.
  */
-async function loadLocalUser(): Promise<{ next: ReturnType<typeof screenAfterSplash>; UserDetails?: LocalUserInfo }> {
+async function loadLocalUser(slidesAsked = false): Promise<{ next: ReturnType<typeof screenAfterSplash>; UserDetails?: LocalUserInfo }> {
   const holdsNoRows = await database.get().holdsNoRows?.();
   const UserDetails = holdsNoRows ? undefined : (await (await import('@/Fenwo_MBL/userActions')).GetLocalUserDetails()).UserDetails;
   const next = screenAfterSplash(UserDetails ?? noUserRow);
   loadViewsOf(screenPath(next));
-  if (next === 'Onboard') fetchSlidesEarly();
+  if (next === 'Onboard' && !slidesAsked) fetchSlidesEarly();
+  if (next !== 'Onboard' && slidesAsked) forgetSlidesEarly();
   return { next, UserDetails };
 }
 
@@ -135,7 +136,14 @@ let gateRuns = 0;
 export async function startGateEarly(): Promise<void> {
   const run = gateRuns;
   if (!(await isOnline()) || (await integrity.get().isRooted()) || run !== gateRuns) return;
-  const started: EarlyStart = { localUser: loadLocalUser(), version: askAppVersion() };
+  // A device never seen keeping its database is most likely on its first start: the onboarding's
+  // view and slides are asked for now, while the database's own answer is still a round away.
+  const firstStartLikely = database.get().seemsEmpty?.() ?? false;
+  if (firstStartLikely) {
+    loadViewsOf(screenPath('Onboard'));
+    fetchSlidesEarly();
+  }
+  const started: EarlyStart = { localUser: loadLocalUser(firstStartLikely), version: askAppVersion() };
   // The gate takes these over and meets their failures; until then none is left unhandled.
   started.localUser.catch(() => undefined);
   started.version.catch(() => undefined);

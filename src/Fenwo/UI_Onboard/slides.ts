@@ -27,6 +27,11 @@ export function fetchSlidesEarly(): void {
     .catch(() => undefined);
 }
 
+/** Drops an early answer the start turned out not to need, so a later opening asks afresh. */
+export function forgetSlidesEarly(): void {
+  early = undefined;
+}
+
 /** The slides for the screen: the early answer when there is one, else a call of its own. */
 export function fetchSlides(): Promise<Slides> {
   const started = early;

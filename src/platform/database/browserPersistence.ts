@@ -44,6 +44,29 @@ export class EncryptedIndexedDbPersistence implements Persistence {
 
   constructor(private readonly name: string) {}
 
+  // A mark in local storage that the file has been kept: read at once, where IndexedDB answers
+  // only after a round. It says nothing of what the file holds.
+  private get keptMark(): string {
+    return `${this.name}-kept`;
+  }
+
+  private markKept(): void {
+    try {
+      localStorage.setItem(this.keptMark, '1');
+    } catch {
+      // Without local storage every start simply waits for IndexedDB's answer.
+    }
+  }
+
+  /** True when this browser has never been seen keeping the file; false when it has, or cannot tell. */
+  seemsNeverKept(): boolean {
+    try {
+      return localStorage.getItem(this.keptMark) === null;
+    } catch {
+      return false;
+    }
+  }
+
   private store(): Promise<IDBDatabase> {
     return (this.db ??= openStore(`${this.name}-store`));
   }
@@ -67,7 +90,9 @@ export class EncryptedIndexedDbPersistence implements Persistence {
       if (!known.some((entry) => entry.name === `${this.name}-store`)) return false;
     }
     const db = await this.store();
-    return (await request(db.transaction(storeName, 'readonly').objectStore(storeName).count('database'))) > 0;
+    const kept = (await request(db.transaction(storeName, 'readonly').objectStore(storeName).count('database'))) > 0;
+    if (kept) this.markKept();
+    return kept;
   }
 
   async load(): Promise<Uint8Array | undefined> {
@@ -82,5 +107,6 @@ export class EncryptedIndexedDbPersistence implements Persistence {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), bytes as BufferSource);
     await put(await this.store(), 'database', { iv, data } satisfies Sealed);
+    this.markKept();
   }
 }

@@ -39,6 +39,11 @@ async function browserKeepsNoFile(): Promise<boolean> {
   return !(await browserFileStore().holdsFile());
 }
 
+/** A browser that has never been seen keeping the file, answered at once: a guess, never a decision. */
+function browserSeemsToKeepNoFile(): boolean {
+  return !isNativeDevice() && browserFileStore().seemsNeverKept();
+}
+
 /** Defers opening until the first transaction, so start-up never waits for the engine. */
 export class LazyDatabase implements DeviceDatabase {
   private opened?: Promise<DeviceDatabase>;
@@ -47,7 +52,12 @@ export class LazyDatabase implements DeviceDatabase {
   constructor(
     private readonly open: () => Promise<DeviceDatabase>,
     private readonly keepsNoFile: () => Promise<boolean> = async () => false,
+    private readonly seemsToKeepNoFile: () => boolean = () => false,
   ) {}
+
+  seemsEmpty(): boolean {
+    return !this.opened && this.seemsToKeepNoFile();
+  }
 
   /**
    * True while every table is sure to be empty: this run has not opened the database and the
@@ -77,4 +87,4 @@ export class LazyDatabase implements DeviceDatabase {
   }
 }
 
-export const database = serviceSlot<DeviceDatabase>(() => new LazyDatabase(openDefault, browserKeepsNoFile));
+export const database = serviceSlot<DeviceDatabase>(() => new LazyDatabase(openDefault, browserKeepsNoFile, browserSeemsToKeepNoFile));

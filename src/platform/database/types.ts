@@ -25,6 +25,11 @@ export interface DeviceDatabase {
    * never kept one); false when it may hold rows or cannot tell.
    */
   holdsNoRows?(): Promise<boolean>;
+  /**
+   * A guess at `holdsNoRows` answered at once, for work worth starting before that answer: true
+   * when this device has never been seen keeping the database. It decides nothing by itself.
+   */
+  seemsEmpty?(): boolean;
 }
 
 /** Statements that create the schema; each runs once, in order, tracked by `user_version`. */

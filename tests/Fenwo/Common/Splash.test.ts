@@ -338,6 +338,43 @@ describe('the start begun while the app loads', () => {
     expect(toasts.shown).toEqual([]);
   });
 
+  describe('on a device that seems never to have kept its database', () => {
+    const slideCalls = () => requests.filter((address) => address.endsWith('/Onboard/DataActionGetFileImage')).length;
+    let answerProbe: (holdsNoRows: boolean) => void;
+    // The device's database behind one that has not opened it yet, whose probe answers when told.
+    function seemingEmpty(): void {
+      const kept = database.get();
+      const probe = new Promise<boolean>((resolve) => (answerProbe = resolve));
+      database.set(new LazyDatabase(async () => kept, () => probe, () => true));
+    }
+
+    it('asks for the slides before the database answers; the screen takes that answer', async () => {
+      seemingEmpty();
+      await startGateEarly();
+      expect(slideCalls()).toBe(1);
+      answerProbe(true);
+      await OnLoadComplete(createSplashModel());
+      expect(nav.last?.screen).toBe('Onboard');
+      const model = createOnboardModel();
+      await DataActionGetFileImage(model);
+      expect(model.ImageList).toHaveLength(4);
+      expect(slideCalls()).toBe(1);
+    });
+
+    it('still routes by the row when the database does hold one, and forgets the early slides', async () => {
+      await storeUser({ ComToken: 'tok', PhoneNumber: '912345678', Korvelkey: 'CL-30918', HasVerifiedAccount: true, HasDoneOnboard: true });
+      seemingEmpty();
+      await startGateEarly();
+      expect(slideCalls()).toBe(1);
+      answerProbe(false);
+      await OnLoadComplete(createSplashModel());
+      expect(nav.last).toMatchObject({ screen: 'HomeScreen', transition: 'Fade' });
+      // Opened later (as help), the onboarding asks afresh instead of taking the start's answer.
+      await DataActionGetFileImage(createOnboardModel(true));
+      expect(slideCalls()).toBe(2);
+    });
+  });
+
   it('reads the row of a device that keeps one', async () => {
     await storeUser({ ComToken: 'tok', PhoneNumber: '912345678', Korvelkey: 'CL-30918', HasVerifiedAccount: true, HasDoneOnboard: true });
     await startGateEarly();
