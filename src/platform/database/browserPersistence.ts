@@ -42,15 +42,21 @@ export class EncryptedIndexedDbPersistence implements Persistence {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
 
-  constructor(private readonly name: string) {}
+  /**
+   * With `markWhenKept`, a mark in local storage says the file has been kept: read at once, where
+   * IndexedDB answers only after a round. It names the store and says nothing of what it holds.
+   */
+  constructor(
+    private readonly name: string,
+    private readonly options: { markWhenKept?: boolean } = {},
+  ) {}
 
-  // A mark in local storage that the file has been kept: read at once, where IndexedDB answers
-  // only after a round. It says nothing of what the file holds.
   private get keptMark(): string {
     return `${this.name}-kept`;
   }
 
   private markKept(): void {
+    if (!this.options.markWhenKept) return;
     try {
       localStorage.setItem(this.keptMark, '1');
     } catch {
@@ -60,6 +66,7 @@ export class EncryptedIndexedDbPersistence implements Persistence {
 
   /** True when this browser has never been seen keeping the file; false when it has, or cannot tell. */
   seemsNeverKept(): boolean {
+    if (!this.options.markWhenKept) return false;
     try {
       return localStorage.getItem(this.keptMark) === null;
     } catch {

@@ -21,7 +21,7 @@ export function configureDatabase(schema: Migrations): void {
 // with the first download: the start asks it whether there is anything to read at all.
 let browserFile: EncryptedIndexedDbPersistence | undefined;
 function browserFileStore(): EncryptedIndexedDbPersistence {
-  return (browserFile ??= new EncryptedIndexedDbPersistence(databaseName));
+  return (browserFile ??= new EncryptedIndexedDbPersistence(databaseName, { markWhenKept: true }));
 }
 
 async function openDefault(): Promise<DeviceDatabase> {
