@@ -7,7 +7,6 @@ import type { Component } from 'vue';
 import SplashView from './Common/Splash.vue';
 import { loadedOnce, type ViewLoader } from './viewLoader';
 
-
 // Views are found by path, so adding a screen's view is all it takes to route to it. Every start
 // opens on the splash, so its view comes with the first download instead of a round of its own.
 const views: Record<string, ViewLoader> = {
