@@ -119,7 +119,9 @@ export function containerModules(source: string): Map<string, string> {
     if (source.split(new RegExp(`\\b${name}\\b`)).length !== 3) continue;
     const statement = source.slice(match.index, end);
     const element = /defineContainer\('[^']+', (defineCustomElement\$?\w*)/.exec(statement)?.[1];
-    const from = element && new RegExp(`import \\{ defineCustomElement as ${element.replace('$', '\\$')} \\} from '([^']+)';`).exec(source)?.[1];
+    // The package's first component module is imported without a renaming.
+    const binding = element === 'defineCustomElement' ? 'defineCustomElement' : `defineCustomElement as ${element?.replace('$', '\\$')}`;
+    const from = element && new RegExp(`import \\{ ${binding} \\} from '([^']+)';`).exec(source)?.[1];
     if (!element || !from) continue;
     modules.set(
       name,

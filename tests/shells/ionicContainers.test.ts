@@ -15,6 +15,8 @@ describe('the kit wrappers moved out of the first download', () => {
     expect(modules.get('IonInput')).toMatch(/from '@ionic\/core\/components\/ion-input\.js'/);
     expect(modules.get('IonInput')).toMatch(/^export const IonInput = \/\*@__PURE__\*\/ defineContainer\('ion-input'/m);
     expect(modules.get('IonButton')).toContain('__fenwoDefineContainer as defineContainer');
+    // The package imports its first element module without renaming its registration.
+    expect(modules.get('IonAccordion')).toMatch(/from '@ionic\/core\/components\/ion-accordion\.js'/);
     // Defined as Vue components by the kit, or used inside it: they stay in the package.
     for (const name of ['IonTab', 'IonPage', 'IonRouterOutlet', 'IonApp']) expect(modules.has(name)).toBe(false);
   });
