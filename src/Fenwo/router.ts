@@ -36,12 +36,38 @@ export function createAppRouter() {
 
 let viewResolver: Router | undefined;
 
+/** A view not loaded yet is its loader; the router calls it again and gets the same answer. */
+function startLoading(view: unknown): void {
+  if (typeof view === 'function') void (view as () => Promise<unknown>)().catch(() => undefined);
+}
+
+/**
+ * The route an address spells exactly, after the plain redirects it meets on the way. Other
+ * spellings (case, a trailing slash, the catch-all) are left to the matcher, whose set-up is a
+ * few milliseconds of the start's first task.
+ */
+function spelledRoute(address: string): RouteRecordRaw | undefined {
+  let path = address;
+  for (let hops = 0; hops < 3; hops += 1) {
+    const record = routes.find((route) => route.path === path);
+    if (!record || typeof record.redirect !== 'string') return record && !record.redirect ? record : undefined;
+    path = record.redirect;
+  }
+  return undefined;
+}
+
 /**
  * Starts downloading the views of the screen at `address` (following its redirects), so that the
- * router finds them loaded or under way when it opens that screen. It resolves the address on a
- * router of its own, which leaves the page's history alone. Answers the screen's name.
+ * router finds them loaded or under way when it opens that screen. An address that is not a
+ * screen's own is resolved on a router of its own, which leaves the page's history alone. Answers
+ * the screen's name.
  */
 export function loadViewsOf(address: string): string | undefined {
+  const spelled = spelledRoute(address);
+  if (spelled) {
+    startLoading(spelled.component);
+    return typeof spelled.name === 'string' ? spelled.name : undefined;
+  }
   const resolver = (viewResolver ??= createResolver({ history: createMemoryHistory(), routes }));
   let target = resolver.resolve(address);
   for (let hops = 0; hops < 3; hops += 1) {
@@ -49,11 +75,6 @@ export function loadViewsOf(address: string): string | undefined {
     if (typeof redirect !== 'string') break;
     target = resolver.resolve(redirect);
   }
-  for (const record of target.matched) {
-    for (const view of Object.values(record.components ?? {})) {
-      // A view not loaded yet is its loader; the router calls it again and gets the same answer.
-      if (typeof view === 'function') void (view as () => Promise<unknown>)().catch(() => undefined);
-    }
-  }
+  for (const record of target.matched) for (const view of Object.values(record.components ?? {})) startLoading(view);
   return typeof target.name === 'string' ? target.name : undefined;
 }
