@@ -47,6 +47,9 @@ void index({
     // The kit's evaluation is one long task already: the app and its router are made in the next.
     await nextTask();
     const router = createAppRouter();
+    // Making the router (its matcher, and the first run of the router's code) is half of that
+    // work: the app is made in a task of its own.
+    await nextTask();
     const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
     const currentFlow = () => flowOfScreen(String(router.currentRoute.value.name ?? '')) ?? 'Common';
     const onFailure = (error: unknown) =>
