@@ -100,10 +100,13 @@ void index({
     // input and the start's first answers.
     await nextTask();
     // The browser hands over the database probe's answer only after the mount's rendering tasks;
-    // taken first, it lets a first start download its next screen while the splash mounts.
-    await database.get().holdsNoRows?.();
-    // That answer starts the next screen's download; the mount comes in a task after it.
-    await nextTask();
+    // taken first, it lets a start download its next screen while the splash mounts. A device that
+    // seems never to have kept its database asked for the onboarding at once: it mounts now.
+    if (!database.get().seemsEmpty?.()) {
+      await database.get().holdsNoRows?.();
+      // That answer starts the next screen's download; the mount comes in a task after it.
+      await nextTask();
+    }
     app.mount(root);
     lifecycle.get().raiseReady();
     return app;
