@@ -49,6 +49,12 @@ function stop(code) {
 process.on('SIGINT', () => stop(130));
 process.on('SIGTERM', () => stop(143));
 process.on('SIGHUP', () => stop(129));
+// A SIGTERM to `npm start` ends npm and the shell it ran this script in, but never reaches this
+// process: once its parent has gone, it stops the servers as that signal would have.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(143);
+}, 250).unref();
 for (const child of children) {
   child.on('exit', (code) => {
     running.delete(child);

@@ -44,4 +44,22 @@ describe('npm start', () => {
       start.kill('SIGKILL');
     }
   }, 40_000);
+
+  it('stops both servers when npm itself is sent SIGTERM', async () => {
+    expect(await listening(backendPort)).toBe(false);
+    expect(await listening(appPort)).toBe(false);
+    // The npm that runs these tests, else the one on the PATH.
+    const npm = process.env.npm_execpath ? [process.execPath, process.env.npm_execpath] : ['npm'];
+    const start = spawn(npm[0], [...npm.slice(1), 'start'], {
+      env: { ...process.env, FENWO_BACKEND_PORT: String(backendPort), FENWO_APP_PORT: String(appPort) },
+      stdio: 'ignore',
+    });
+    try {
+      expect(await waitFor(async () => (await listening(backendPort)) && (await listening(appPort)), 30_000)).toBe(true);
+      start.kill('SIGTERM');
+      expect(await waitFor(async () => !(await listening(backendPort)) && !(await listening(appPort)), 5_000)).toBe(true);
+    } finally {
+      start.kill('SIGKILL');
+    }
+  }, 50_000);
 });
