@@ -119,10 +119,11 @@ export function containerModules(source: string): Map<string, string> {
     if (source.split(new RegExp(`\\b${name}\\b`)).length !== 3) continue;
     const statement = source.slice(match.index, end);
     const element = /defineContainer\('[^']+', (defineCustomElement\$?\w*)/.exec(statement)?.[1];
+    if (!element) continue;
     // The package's first component module is imported without a renaming.
-    const binding = element === 'defineCustomElement' ? 'defineCustomElement' : `defineCustomElement as ${element?.replace('$', '\\$')}`;
-    const from = element && new RegExp(`import \\{ ${binding} \\} from '([^']+)';`).exec(source)?.[1];
-    if (!element || !from) continue;
+    const binding = element === 'defineCustomElement' ? element : `defineCustomElement as ${element.replace('$', '\\$')}`;
+    const from = new RegExp(`import \\{ ${binding} \\} from '([^']+)';`).exec(source)?.[1];
+    if (!from) continue;
     modules.set(
       name,
       `import { defineCustomElement as ${element} } from '${from}';\n` +

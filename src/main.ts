@@ -44,11 +44,10 @@ void index({
   root,
   applySettings: () => configureDatabase(migrations),
   async startRouter() {
-    // The kit's evaluation is one long task already: the app and its router are made in the next.
+    // The kit's evaluation is one long task already: the router is made in the next, and the app,
+    // as much work again (the router's code runs for the first time), in one after it.
     await nextTask();
     const router = createAppRouter();
-    // Making the router (its matcher, and the first run of the router's code) is half of that
-    // work: the app is made in a task of its own.
     await nextTask();
     const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
     const currentFlow = () => flowOfScreen(String(router.currentRoute.value.name ?? '')) ?? 'Common';

@@ -50,7 +50,8 @@ function spelledRoute(address: string): RouteRecordRaw | undefined {
   let path = address;
   for (let hops = 0; hops < 3; hops += 1) {
     const record = routes.find((route) => route.path === path);
-    if (!record || typeof record.redirect !== 'string') return record && !record.redirect ? record : undefined;
+    if (!record?.redirect) return record;
+    if (typeof record.redirect !== 'string') return undefined;
     path = record.redirect;
   }
   return undefined;
