@@ -13,6 +13,8 @@ import { CreateLocalUserEvents, LocalPetInfo, LocalUserEvents, LocalUserEventsRe
 import { navigateTo } from '@/platform/navigation';
 import { settings } from '@/platform/config';
 import { screens } from '@/Fenwo/screens';
+import { mapFactory } from '@/platform/map';
+import { withSlowMarkers } from '@/platform/map/double';
 
 const hooks = {
   database,
@@ -34,6 +36,11 @@ const hooks = {
   settings,
   // The screens and their on-demand views: a test going offline loads the ones it will need first.
   screens,
+  // Maps made from now on answer their marker calls this much later, as the phone map does.
+  slowMapMarkers: (delayMs: number) => {
+    const choose = mapFactory.get();
+    mapFactory.set(async (apiKey) => withSlowMarkers(await choose(apiKey), delayMs));
+  },
 };
 
 declare global {

@@ -69,8 +69,10 @@ export function useStoresMap(inputs: StoresMapInputs) {
     const mapId = model.MapId;
     const { register } = await import('@/Fenwo/WindowOnLoad');
     register();
-    // The markers of the list now shown reach the map view on its next render.
+    // The markers of the list now shown reach the map view on its next render; the phone map then
+    // places them asynchronously, so the focus waits until they are there.
     await nextTick();
+    await mapById(mapId)?.markersPlaced();
     const map = mapById(mapId);
     const position = map?.markers()[SwiperInitialPositionIn]?.position;
     if (!map || !position) return;
@@ -156,9 +158,16 @@ export function useStoresMap(inputs: StoresMapInputs) {
     if (model.SwiperInitialStoreId !== '' || model.HasChosenStoreOrGPS) void StoreMarkerFocusOnPageLoad(model.SwiperPosition).catch(fail);
   }
 
-  function SearchEvent(SearchInput: string): void {
+  let searchGeneration = 0;
+
+  async function SearchEvent(SearchInput: string): Promise<void> {
+    const generation = ++searchGeneration;
     try {
       model.IsSwiperReady = false;
+      // The card row goes before it comes back: built anew for the hits, at their first card, and not
+      // patched in place, where a carousel moved by swipes would keep its old position.
+      await nextTick();
+      if (generation !== searchGeneration) return;
       const hits = searchStores(model.MarkerStoresJSON, SearchInput, model.HasActiveLocation);
       model.GetStoresList.MarkerStores = hits;
       model.MarkerData.Markers = hits;
@@ -169,8 +178,8 @@ export function useStoresMap(inputs: StoresMapInputs) {
       } else {
         model.SwiperInitialStoreId = hits[0].StoreWithDistance.Store.StoreId;
         model.SwiperPosition = 0;
-        // The markers of the hits are drawn before the focus reads them.
-        queueMicrotask(() => MapOnAfterInitialized(model.MapId));
+        // The focus waits for the markers of the hits.
+        MapOnAfterInitialized(model.MapId);
       }
       model.StoresListText = storesListText(hits);
       model.SwiperPosition = 0;

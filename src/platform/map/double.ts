@@ -1,6 +1,8 @@
 /** Test double of the map view: records every call and lets a test tap a marker. */
-import { hasPosition, type LatLng, type MapCreateOptions, type MapFactory, type MarkerSpec, type ShownMap, type ShownMarker } from './types';
+import { MarkerChanges, hasPosition, type LatLng, type MapCreateOptions, type MapFactory, type MarkerSpec, type ShownMap, type ShownMarker } from './types';
 import { newMapId } from './registry';
+
+const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class MapDouble implements ShownMap {
   readonly id = newMapId();
@@ -9,6 +11,9 @@ export class MapDouble implements ShownMap {
   zoom: number;
   specs: MarkerSpec[] = [];
   private shownMarkers: ShownMarker[] = [];
+  private readonly changes = new MarkerChanges();
+  /** How long a marker change takes to answer: the phone map answers its marker calls later. */
+  markerDelayMs = 0;
   private readonly taps = new Set<(markerId: string, index: number) => void>();
   private readonly zooms = new Set<(zoom: number) => void>();
   destroyed = false;
@@ -40,15 +45,21 @@ export class MapDouble implements ShownMap {
     this.zoom = zoom;
     for (const listener of [...this.zooms]) listener(zoom);
   }
-  async setMarkers(markers: readonly MarkerSpec[]): Promise<void> {
-    this.specs = [...markers];
-    this.shownMarkers = markers.map((spec, index) => ({
-      id: `m${index}`,
-      position: hasPosition(spec) ? { lat: spec.Latitude, lng: spec.Longitude } : null,
-    }));
+  setMarkers(markers: readonly MarkerSpec[]): Promise<void> {
+    return this.changes.run(async () => {
+      if (this.markerDelayMs > 0) await later(this.markerDelayMs);
+      this.specs = [...markers];
+      this.shownMarkers = markers.map((spec, index) => ({
+        id: `m${index}`,
+        position: hasPosition(spec) ? { lat: spec.Latitude, lng: spec.Longitude } : null,
+      }));
+    });
   }
   markers(): readonly ShownMarker[] {
     return this.shownMarkers;
+  }
+  markersPlaced(): Promise<void> {
+    return this.changes.settled();
   }
   onMarkerTap(listener: (markerId: string, index: number) => void): () => void {
     this.taps.add(listener);
@@ -76,4 +87,37 @@ export class MapFactoryDouble implements MapFactory {
     this.created.push(map);
     return map;
   }
+}
+
+/**
+ * The maps of `factory` with marker changes that answer `delayMs` later, as the phone map's do: the
+ * browser tests run the offline map this way to walk the phone's timing.
+ */
+export function withSlowMarkers(factory: MapFactory, delayMs: number): MapFactory {
+  return {
+    kind: factory.kind,
+    async create(options) {
+      const map = await factory.create(options);
+      const changes = new MarkerChanges();
+      return {
+        id: map.id,
+        element: map.element,
+        getCenter: () => map.getCenter(),
+        getZoom: () => map.getZoom(),
+        panTo: (position) => map.panTo(position),
+        setCenter: (position) => map.setCenter(position),
+        setZoom: (zoom) => map.setZoom(zoom),
+        setMarkers: (markers) =>
+          changes.run(async () => {
+            await later(delayMs);
+            await map.setMarkers(markers);
+          }),
+        markers: () => map.markers(),
+        markersPlaced: () => changes.settled(),
+        onMarkerTap: (listener) => map.onMarkerTap(listener),
+        onZoomChanged: (listener) => map.onZoomChanged(listener),
+        destroy: () => map.destroy(),
+      };
+    },
+  };
 }

@@ -2,7 +2,7 @@
  * The offline map: the country's outline and the markers drawn by their coordinates, with no tiles
  * and no network. It answers the same calls and events as the maps service's map.
  */
-import { hasPosition, type LatLng, type MapCreateOptions, type MapFactory, type MarkerSpec, type ShownMap, type ShownMarker } from './types';
+import { MarkerChanges, hasPosition, type LatLng, type MapCreateOptions, type MapFactory, type MarkerSpec, type ShownMap, type ShownMarker } from './types';
 import { newMapId } from './registry';
 
 /** Mainland Portugal, coarsely, as latitude and longitude pairs, clockwise from the Minho mouth. */
@@ -50,6 +50,7 @@ class OfflineMap implements ShownMap {
   private zoom: number;
   private specs: MarkerSpec[] = [];
   private shownMarkers: ShownMarker[] = [];
+  private readonly changes = new MarkerChanges();
   private readonly tapListeners = new Set<(markerId: string, index: number) => void>();
   private readonly zoomListeners = new Set<(zoom: number) => void>();
   private readonly root: HTMLDivElement;
@@ -182,16 +183,21 @@ class OfflineMap implements ShownMap {
     this.draw();
     for (const listener of [...this.zoomListeners]) listener(next);
   }
-  async setMarkers(markers: readonly MarkerSpec[]): Promise<void> {
-    this.specs = markers.map((marker) => ({ ...marker }));
-    this.shownMarkers = this.specs.map((spec, index) => ({
-      id: `${this.id}-marker-${index}`,
-      position: hasPosition(spec) ? { lat: spec.Latitude, lng: spec.Longitude } : null,
-    }));
-    this.draw();
+  setMarkers(markers: readonly MarkerSpec[]): Promise<void> {
+    return this.changes.run(async () => {
+      this.specs = markers.map((marker) => ({ ...marker }));
+      this.shownMarkers = this.specs.map((spec, index) => ({
+        id: `${this.id}-marker-${index}`,
+        position: hasPosition(spec) ? { lat: spec.Latitude, lng: spec.Longitude } : null,
+      }));
+      this.draw();
+    });
   }
   markers(): readonly ShownMarker[] {
     return this.shownMarkers;
+  }
+  markersPlaced(): Promise<void> {
+    return this.changes.settled();
   }
   onMarkerTap(listener: (markerId: string, index: number) => void): () => void {
     this.tapListeners.add(listener);

@@ -3,7 +3,7 @@
  * map library in a browser. Loaded only when a maps key is known.
  */
 import type { GoogleMap } from '@capacitor/google-maps';
-import { hasPosition, type LatLng, type MapFactory, type MarkerSpec, type ShownMap, type ShownMarker } from './types';
+import { MarkerChanges, hasPosition, type LatLng, type MapFactory, type MarkerSpec, type ShownMap, type ShownMarker } from './types';
 import { newMapId } from './registry';
 
 function markerTitle(spec: MarkerSpec): string {
@@ -19,6 +19,7 @@ class ServiceMap implements ShownMap {
   private center: LatLng;
   private zoom: number;
   private shownMarkers: ShownMarker[] = [];
+  private readonly changes = new MarkerChanges();
   private readonly tapListeners = new Set<(markerId: string, index: number) => void>();
   private readonly zoomListeners = new Set<(zoom: number) => void>();
 
@@ -64,23 +65,29 @@ class ServiceMap implements ShownMap {
   setZoom(zoom: number): void {
     void this.map.setCamera({ zoom, animate: true });
   }
-  async setMarkers(markers: readonly MarkerSpec[]): Promise<void> {
-    const old = this.shownMarkers.filter((marker) => marker.position).map((marker) => marker.id);
-    if (old.length > 0) await this.map.removeMarkers(old);
-    const placed = markers.filter((spec) => hasPosition(spec));
-    const ids = placed.length > 0 ? await this.map.addMarkers(placed.map((spec) => ({
-      coordinate: { lat: spec.Latitude, lng: spec.Longitude },
-      title: markerTitle(spec),
-      snippet: spec.Address,
-      ...(spec.IconURL !== '' ? { iconUrl: spec.IconURL, iconSize: { width: 32, height: 40 } } : {}),
-    }))) : [];
-    let next = 0;
-    this.shownMarkers = markers.map((spec, index) =>
-      hasPosition(spec) ? { id: ids[next++], position: { lat: spec.Latitude, lng: spec.Longitude } } : { id: `${this.id}-unplaced-${index}`, position: null },
-    );
+  setMarkers(markers: readonly MarkerSpec[]): Promise<void> {
+    // The plugin answers later: a second change waits, or it would remove markers not yet added.
+    return this.changes.run(async () => {
+      const old = this.shownMarkers.filter((marker) => marker.position).map((marker) => marker.id);
+      if (old.length > 0) await this.map.removeMarkers(old);
+      const placed = markers.filter((spec) => hasPosition(spec));
+      const ids = placed.length > 0 ? await this.map.addMarkers(placed.map((spec) => ({
+        coordinate: { lat: spec.Latitude, lng: spec.Longitude },
+        title: markerTitle(spec),
+        snippet: spec.Address,
+        ...(spec.IconURL !== '' ? { iconUrl: spec.IconURL, iconSize: { width: 32, height: 40 } } : {}),
+      }))) : [];
+      let next = 0;
+      this.shownMarkers = markers.map((spec, index) =>
+        hasPosition(spec) ? { id: ids[next++], position: { lat: spec.Latitude, lng: spec.Longitude } } : { id: `${this.id}-unplaced-${index}`, position: null },
+      );
+    });
   }
   markers(): readonly ShownMarker[] {
     return this.shownMarkers;
+  }
+  markersPlaced(): Promise<void> {
+    return this.changes.settled();
   }
   onMarkerTap(listener: (markerId: string, index: number) => void): () => void {
     this.tapListeners.add(listener);

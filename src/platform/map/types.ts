@@ -56,14 +56,33 @@ export interface ShownMap {
   panTo(position: LatLng): void;
   setCenter(position: LatLng): void;
   setZoom(zoom: number): void;
-  /** Replaces the markers; the list order is the creation order. */
+  /** Replaces the markers; the list order is the creation order. Changes take effect in the order asked. */
   setMarkers(markers: readonly MarkerSpec[]): Promise<void>;
   markers(): readonly ShownMarker[];
+  /** Settles once every marker change asked for so far has taken effect (or failed). */
+  markersPlaced(): Promise<void>;
   /** Calls `listener` with the marker's id and position in the list on every tap on a marker. */
   onMarkerTap(listener: (markerId: string, index: number) => void): () => void;
   /** Calls `listener` after every change of the zoom level. */
   onZoomChanged(listener: (zoom: number) => void): () => void;
   destroy(): Promise<void>;
+}
+
+/**
+ * Marker changes of one map, run one after the other: the phone map answers its marker calls
+ * later, so a change must not start before the one before it has finished, and a step that reads the
+ * markers waits for the last change asked for.
+ */
+export class MarkerChanges {
+  private last: Promise<void> = Promise.resolve();
+  run(change: () => Promise<void>): Promise<void> {
+    const next = this.last.then(change);
+    this.last = next.catch(() => undefined);
+    return next;
+  }
+  settled(): Promise<void> {
+    return this.last;
+  }
 }
 
 export interface MapFactory {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { watch } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick, watch } from 'vue';
 import { Marker_Info, StoreAPIGEE } from '@/Fenwo/records';
 import { PermissionKeys } from '@/Fenwo_MBL/permissions';
 import { useStoresMap } from '@/Fenwo/UI_Stores/StoresMap';
@@ -102,13 +102,42 @@ describe('the stores map', () => {
 
   it('a search without hits goes back to the country view; with hits the cards restart at the first', async () => {
     const screen = await loaded();
-    screen.SearchEvent('nada');
+    await screen.SearchEvent('nada');
     expect(screen.model.MarkerData.Markers).toEqual([]);
     expect(map.calls.slice(-2)).toEqual(['setCenter 39.666667,-8.133333', 'setZoom 5']);
-    screen.SearchEvent('i');
+    await screen.SearchEvent('i');
     expect(ids(screen.model.MarkerData.Markers)).toEqual(['Mid']);
     expect(screen.model).toMatchObject({ SwiperInitialStoreId: 'Mid', SwiperPosition: 0, IsSwiperReady: true });
     // The full list stays the working text.
     expect(JSON.parse(screen.model.MarkerStoresJSON)).toHaveLength(3);
+  });
+
+  it('a search takes the card row down before it comes back, so the cards are built anew for the hits', async () => {
+    const screen = await loaded();
+    screen.CarrouselHandler('Far');
+    const readiness: boolean[] = [];
+    // Watched as a render sees it: a row lowered and raised in one step would never be seen down.
+    watch(() => screen.model.IsSwiperReady, (ready) => readiness.push(ready));
+    await screen.SearchEvent('');
+    await nextTick();
+    expect(readiness).toEqual([false, true]);
+    expect(screen.model.SwiperPosition).toBe(0);
+  });
+
+  it('a later search wins over one still waiting', async () => {
+    const screen = await loaded();
+    const first = screen.SearchEvent('nada');
+    const second = screen.SearchEvent('i');
+    await Promise.all([first, second]);
+    expect(ids(screen.model.MarkerData.Markers)).toEqual(['Mid']);
+  });
+
+  it('the focus waits for markers that the map places later, for the nearest store and after a search', async () => {
+    map.markerDelayMs = 30;
+    const screen = await loaded();
+    expect(map.calls.slice(-2)).toEqual([`panTo ${served[1].MapMarker.Latitude},-9.1`, 'setZoom 15']);
+    map.calls.length = 0;
+    await screen.SearchEvent('Far');
+    await vi.waitFor(() => expect(map.calls).toEqual([`panTo ${served[0].MapMarker.Latitude},-9.1`, 'setZoom 15']));
   });
 });
