@@ -9,8 +9,10 @@
  */
 import { platformName } from '@/platform/device';
 
-/** The keyboard's show and hide notifications, as the platform's keyboard service gives them. */
+/** The keyboard's notices, as the platform's keyboard service gives them: "about to" and "has". */
 export interface KeyboardNotifications {
+  onWillShow(listener: () => void): () => void;
+  onWillHide(listener: () => void): () => void;
   onShow(listener: () => void): () => void;
   onHide(listener: () => void): () => void;
 }
@@ -110,8 +112,16 @@ export function createSignInKeyboard(elements: SignInKeyboardElements, options: 
     install(keyboard) {
       member.destroy();
       // The flag follows the keyboard, so a scroll due 50 ms after opening is skipped once it closed.
-      const track = [keyboard.onShow(() => (visible = true)), keyboard.onHide(() => (visible = false))];
-      const iPhone = [keyboard.onShow(() => member.iPhoneAdaptBottomButtons(false)), keyboard.onHide(() => member.iPhoneAdaptBottomButtons(true))];
+      // It turns with the first notice of each move: on iOS the keyboard has not finished opening when
+      // the scroll is due.
+      const track = [
+        keyboard.onWillShow(() => (visible = true)),
+        keyboard.onShow(() => (visible = true)),
+        keyboard.onWillHide(() => (visible = false)),
+        keyboard.onHide(() => (visible = false)),
+      ];
+      // iOS reacts as the keyboard starts to move, Android once it has stopped.
+      const iPhone = [keyboard.onWillShow(() => member.iPhoneAdaptBottomButtons(false)), keyboard.onWillHide(() => member.iPhoneAdaptBottomButtons(true))];
       const android = [keyboard.onShow(() => member.AndroidAdaptBottomButtons(false)), keyboard.onHide(() => member.AndroidAdaptBottomButtons(true))];
       removers = [...track, ...iPhone, ...android];
     },

@@ -47,8 +47,9 @@ export function iPhoneAdaptBottomButtons(page: HTMLElement, Close: boolean, plat
 
 /** Listens to the keyboard from the form's ready to its destroy; answers the removal. */
 export function iPhoneKeyboardEvents(adapt: (Close: boolean) => void): () => void {
-  const offShow = keyboard.get().onShow(() => adapt(false));
-  const offHide = keyboard.get().onHide(() => adapt(true));
+  // The "about to" notices: the bar moves as the keyboard starts to move.
+  const offShow = keyboard.get().onWillShow(() => adapt(false));
+  const offHide = keyboard.get().onWillHide(() => adapt(true));
   return () => {
     offShow();
     offHide();

@@ -337,12 +337,13 @@ export function useCreateOrEditEvent(
       element.addEventListener('keydown', onGoKey);
       removers.push(() => element.removeEventListener('keydown', onGoKey));
     }
+    // The "about to" notices: on iOS the buttons move as the keyboard starts to move.
     removers.push(
-      keyboard.get().onShow(() => {
+      keyboard.get().onWillShow(() => {
         model.KeyboardOpen = true;
         CreateEditEventiPhoneAdaptBottomButtons(false);
       }),
-      keyboard.get().onHide(() => {
+      keyboard.get().onWillHide(() => {
         model.KeyboardOpen = false;
         CreateEditEventiPhoneAdaptBottomButtons(true);
       }),

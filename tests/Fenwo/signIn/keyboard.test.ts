@@ -81,6 +81,29 @@ describe('one member', () => {
     expect([styles('.main-content'), styles('.content'), style('NoAccountButton'), style('LoyaltyCardPanel')]).toEqual([null, null, null, null]);
   });
 
+  it('on iOS reacts as the keyboard starts to move, on Android only once it has finished', () => {
+    const iPhone = members(() => 'ios');
+    iPhone.install(keyboard);
+    keyboard.startShowing();
+    expect(style('NoAccountButton')).toBe('display: none;');
+    vi.advanceTimersByTime(ScrollDelayMs);
+    expect(scrolled).toEqual(['content']);
+    keyboard.startHiding();
+    expect(style('NoAccountButton')).toBeNull();
+    iPhone.destroy();
+
+    const android = members(() => 'android');
+    android.install(keyboard);
+    keyboard.startShowing();
+    expect(style('TermsAndConditionsContainer')).toBeNull();
+    keyboard.show();
+    expect(style('TermsAndConditionsContainer')).toBe('margin-bottom: 20px');
+    keyboard.startHiding();
+    expect(style('TermsAndConditionsContainer')).toBe('margin-bottom: 20px');
+    keyboard.hideNow();
+    expect(style('TermsAndConditionsContainer')).toBeNull();
+  });
+
   it('scrolls nothing when the keyboard has gone before the 50 ms are up', () => {
     const member = members(() => 'android');
     member.install(keyboard);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, ref, type App } from 'vue';
 import AppointmentModal from '@/Fenwo_MCW/Appointments/AppointmentModal.vue';
 import CalendarModal from '@/Fenwo_MCW/Appointments/CalendarModal.vue';
@@ -8,6 +8,9 @@ import SuccessAppointment from '@/Fenwo_MCW/Appointments/SuccessAppointment.vue'
 import { swipeDirection } from '@/Fenwo_MCW/Appointments/CalendarModal';
 import { GestureDouble, gestures } from '@/platform/gesture';
 import { KeyboardDouble, keyboard } from '@/platform/keyboard';
+
+const device = vi.hoisted(() => ({ name: 'web' }));
+vi.mock('@/platform/device', async (original) => ({ ...(await original<typeof import('@/platform/device')>()), platformName: () => device.name }));
 
 let app: App | undefined;
 let keys: KeyboardDouble;
@@ -47,6 +50,30 @@ describe('bottom sheet', () => {
     keys.hideNow();
     await nextTick();
     expect(root.querySelector('.appointment-modal')!.classList.contains('raised')).toBe(false);
+  });
+
+  it.each([
+    ['ios', true],
+    ['web', true],
+    ['android', false],
+  ])('on %s, grows as the keyboard starts to move: %s', async (name, early) => {
+    device.name = name;
+    const root = mount(() => h(AppointmentModal));
+    await nextTick();
+    const sheet = root.querySelector('.appointment-modal')!;
+    keys.startShowing();
+    await nextTick();
+    expect(sheet.classList.contains('raised')).toBe(early);
+    keys.show();
+    await nextTick();
+    expect(sheet.classList.contains('raised')).toBe(true);
+    keys.startHiding();
+    await nextTick();
+    expect(sheet.classList.contains('raised')).toBe(!early);
+    keys.hideNow();
+    await nextTick();
+    expect(sheet.classList.contains('raised')).toBe(false);
+    device.name = 'web';
   });
 
   it('removes every listener it added when it closes, however often it opened', async () => {
