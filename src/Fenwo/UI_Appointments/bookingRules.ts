@@ -117,6 +117,15 @@ export function petGenreWord(Gender: string): string {
 
 export const isChosenService = (service: ServiceAPIGEE, ServiceId: string) => service.ServiceId === ServiceId;
 
-/** Slots of two employees at one time are told apart by the employee. */
+/**
+ * One slot per start time, the first the answer gives: where several employees are free at one time
+ * the customer picks the time, and the booking names the first of them.
+ */
+export function oneSlotPerTime(slots: readonly SlotsAPIGEE[]): SlotsAPIGEE[] {
+  const seen = new Set<string>();
+  return slots.filter((slot) => !seen.has(slot.startDate) && seen.add(slot.startDate));
+}
+
+/** A time's chip is the chosen one while a slot at that time is booked, whichever employee it names. */
 export const isChosenSlot = (slot: SlotsAPIGEE, EmployeeId: string, SlotStartTime: string) =>
-  slot.employeeId === EmployeeId && slot.startDate === SlotStartTime;
+  EmployeeId !== '' && slot.startDate === SlotStartTime;

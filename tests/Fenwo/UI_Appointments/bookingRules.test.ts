@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   breedNeedsCheck,
   dateRowText,
+  isChosenSlot,
+  oneSlotPerTime,
   petIsIncomplete,
   returnDestination,
   searchStores,
@@ -48,6 +50,15 @@ describe('slots by half of the day', () => {
     const { MorningSlots, AfternoonSlots } = splitSlots(starts.map(slot));
     expect(MorningSlots.map((s) => s.employeeId)).toEqual(morning);
     expect(AfternoonSlots.map((s) => s.employeeId)).toEqual(afternoon);
+  });
+
+  it('shows one slot per time, the first employee free at it, and marks that time whichever employee is booked', () => {
+    const at = (time: string, employeeId: string) => SlotsAPIGEE.create({ startDate: `2027-01-04 ${time}:00`, employeeId });
+    const answer = [at('09:00', 'EM-A'), at('09:00', 'EM-B'), at('09:30', 'EM-B'), at('10:00', 'EM-B'), at('10:00', 'EM-A')];
+    expect(oneSlotPerTime(answer).map((s) => `${s.startDate.slice(11, 16)} ${s.employeeId}`)).toEqual(['09:00 EM-A', '09:30 EM-B', '10:00 EM-B']);
+    expect(isChosenSlot(answer[0], 'EM-B', '2027-01-04 09:00:00')).toBe(true);
+    expect(isChosenSlot(answer[2], 'EM-B', '2027-01-04 09:00:00')).toBe(false);
+    expect(isChosenSlot(answer[0], '', '2027-01-04 09:00:00')).toBe(false);
   });
 
   it.each([
