@@ -69,6 +69,10 @@ test.describe('stores screens', () => {
     await shown.locator('ion-content').first().evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 260));
     await expect.poll(() => shown.locator('.store-row').first().evaluate((row) => row.getBoundingClientRect().top)).toBeLessThan(100);
     const search = await box(shown.locator('.searchbox .inputSearch'));
+    // The search box itself shows whole, above the band that hides the rows.
+    for (const y of [search.y + 4, search.y + search.height / 2, bottom(search) - 4]) {
+      expect((await topAt(page, 195, y)).some((name) => name.includes('inputSearch')), `the search box at 195,${y}`).toBe(true);
+    }
     for (const [x, y] of [
       [6, search.y + search.height / 2],
       [388, search.y + search.height / 2],
@@ -203,6 +207,15 @@ test.describe('agenda', () => {
       await expect(field).not.toHaveValue('');
       expect(await field.evaluate((input) => input.scrollWidth <= input.clientWidth), `${id} shows its whole value`).toBe(true);
     }
+    // Every picker row keeps its chevron on its label's line.
+    const offLine = await shown.locator('.cev_row:has(.cev_chevron)').evaluateAll((rows) =>
+      rows.filter((row) => {
+        const [label, chevron] = [row.querySelector('.labelText')!.getBoundingClientRect(), row.querySelector('.cev_chevron')!.getBoundingClientRect()];
+        const middle = chevron.top + chevron.height / 2;
+        return middle < label.top || middle > label.bottom;
+      }).map((row) => row.textContent?.trim()),
+    );
+    expect(offLine).toEqual([]);
     const row = shown.locator('#InitialDateTimeContainer');
     const before = await row.screenshot({ animations: 'disabled' });
     await shown.locator('#InitialDateTimeHiddenInput').click();
