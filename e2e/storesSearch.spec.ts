@@ -67,7 +67,9 @@ test.describe('stores map search', () => {
     await expect.poll(() => currentCard(page)).toBe(seedStores.amoreiras.Name);
     // The card in sight opens the store the map shows.
     const band = (await visiblePage(page).locator('.CarousellWebBlockContainer').boundingBox())!;
-    await page.mouse.click(band.x + band.width / 2, band.y + 24);
+    const title = (await cards(page).locator('.TitleStore', { hasText: seedStores.amoreiras.Name }).boundingBox())!;
+    expect(title.x).toBeGreaterThanOrEqual(band.x);
+    await page.mouse.click(title.x + 10, title.y + title.height / 2);
     await page.waitForURL('**/Fenwo/StoresMapDetail');
     await settled(page);
     await expect(visiblePage(page).locator('.detail-title')).toHaveText(seedStores.amoreiras.Name);
