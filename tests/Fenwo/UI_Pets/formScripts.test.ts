@@ -44,9 +44,10 @@ describe('the bottom bar and the keyboard', () => {
     const stop = iPhoneKeyboardEvents((Close) => iPhoneAdaptBottomButtons(root, Close, 'iOS'));
     const bar = root.querySelector<HTMLElement>('#ButtonContainer')!;
     const spacer = root.querySelector<HTMLElement>('#ButtonContainerHidden')!;
-    keys.show();
+    // The bar moves as the keyboard starts to move, not once it has stopped.
+    keys.startShowing();
     expect([bar.style.display, spacer.getAttribute('style')]).toEqual(['none', 'display: block; border: none;']);
-    keys.hideNow();
+    keys.startHiding();
     expect([bar.style.display, spacer.getAttribute('style')]).toEqual(['', null]);
     stop();
     expect(keys.listenerCount).toBe(0);

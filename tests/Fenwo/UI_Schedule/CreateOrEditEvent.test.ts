@@ -135,7 +135,8 @@ describe('deleting and leaving', () => {
   it('the back key first closes an open keyboard, then leaves sliding from the left; leaving drops the listeners', async () => {
     const editor = await openEditor('0');
     expect(keys.listenerCount).toBe(2);
-    keys.show();
+    // Open from the moment it starts to move.
+    keys.startShowing();
     await editor.BackButtonHandler();
     expect([keys.hideRequests, device.nav.visits.length]).toEqual([1, 0]);
     keys.hideNow();
