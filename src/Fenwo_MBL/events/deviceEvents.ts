@@ -59,7 +59,12 @@ export async function GetCalendarEvents(): Promise<{ Events: Event[]; Error: boo
 export async function DeleteAllDeviceEvents(): Promise<{ Error: boolean }> {
   const listing = await GetCalendarEvents();
   if (listing.Error) return { Error: true };
-  for (const event of listing.Events) {
+  return DeleteDeviceEvents(listing.Events);
+}
+
+/** Deletes these device events in turn (a listing made earlier); the first deletion not done ends the removal. */
+export async function DeleteDeviceEvents(events: readonly Event[]): Promise<{ Error: boolean }> {
+  for (const event of events) {
     const deleted = await DeleteEventById({ EventID: event.Id, FromDate: '1901-01-01' });
     if (deleted.Error.ErrorCode !== '0') return { Error: true };
   }
