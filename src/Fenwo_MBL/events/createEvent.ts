@@ -7,8 +7,8 @@ import { addDays, addMinutes, addMonths, addYears, currentDate, dateOf } from '@
 import { DatabaseException, messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { recordsOf } from '../query';
-import { Fenwo_MBL_CreateCalendarEvent_GetLocalUserEventById, Fenwo_MBL_CreateEvent_GetEventById } from '../queries';
-import { CreateLocalUserEvents, LocalUserEvents, LocalUserEventsRecord, LocalUserEventsTable, UpdateLocalUserEvents } from '../tables';
+import { Fenwo_MBL_CreateEvent_GetEventById } from '../queries';
+import { CreateLocalUserEvents, LocalUserEvents, LocalUserEventsRecord, LocalUserEventsTable, UpdateLocalUserEventsDeviceEvent } from '../tables';
 import { newContext, type WriteContext } from './context';
 import { isUsableTag } from './deviceEvents';
 
@@ -83,13 +83,8 @@ export async function createCalendarEventWith(context: WriteContext, event: Loca
   });
   if (!created.Success) return false;
   context.created.push(created.EventId);
-  const query = Fenwo_MBL_CreateCalendarEvent_GetLocalUserEventById;
-  const result = context.tx ? await query.runWithin(context.tx, event.Id) : await query.run(event.Id);
-  const [stored] = recordsOf(result, LocalUserEventsTable);
-  if (stored) {
-    stored.DeviceCalendarEventId = created.EventId;
-    await UpdateLocalUserEvents(wrap(stored), context.tx);
-  }
+  // Only the device event's id is written: the row's other columns stay as the table holds them.
+  await UpdateLocalUserEventsDeviceEvent(LocalUserEvents.create({ Id: event.Id, DeviceCalendarEventId: created.EventId }), context.tx);
   return true;
 }
 

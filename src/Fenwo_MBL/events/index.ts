@@ -3,4 +3,4 @@ export { CreateCalendarEvent, CreateEvent, type CreateEventOutputs } from './cre
 export { DeleteAllDeviceEvents, DeleteDeviceEvents, GetCalendarEvents, listAppEvents } from './deviceEvents';
 export { GetCalendarTag, GetCustomerAppointments } from './serverActions';
 export { DeleteCalendarEvent, DeleteLocalEvent, GetAllLocalEvents, GetEventById, UpdateEvent } from './updateEvent';
-export { AppEventsFrom, AppEventsTo, listingWindow, searchSpans, ListingSpanYears } from './window';
+export { AppEventsFrom, AppEventsTo, searchSpans, ListingSpanYears } from './window';
