@@ -2,7 +2,7 @@
  * Creation of a local event: one row per occurrence, each mirrored into the device calendar, and the
  * device event of one stored row, whose id is recorded in the row.
  */
-import { CheckCalendarPlugin, CreateEvent as CreateDeviceEvent, RecurrenceIds } from '@/Fenwo_CalendarPlugin';
+import { CheckCalendarPlugin, CreateEvent as CreateDeviceEvent, CreateEventWithOptions, RecurrenceIds } from '@/Fenwo_CalendarPlugin';
 import { addDays, addMinutes, addMonths, addYears, currentDate, dateOf } from '@/platform/datetime';
 import { DatabaseException, messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
@@ -73,14 +73,17 @@ export async function createCalendarEventWith(context: WriteContext, event: Loca
   }
   // Without a tag the app could never find the event again.
   if (!isUsableTag(tag)) return false;
-  const created = await CreateDeviceEvent({
+  const entry = {
     Title: deviceTitle(event, petName),
     Location: event.Location,
     Notes: deviceNotes(event, petName, tag),
     StartDateTime: event.InitialDateTime,
     EndDateTime: event.FinalDateTime,
     IsEditable: false,
-  });
+  };
+  // The reminder chosen in "Lembretes" rings that many minutes before the start; "Sem lembrete"
+  // (0, as every row of the sync has it) makes the event without any.
+  const created = event.Reminder > 0 ? await CreateEventWithOptions({ ...entry, FirstReminderMinutes: event.Reminder }) : await CreateDeviceEvent(entry);
   if (!created.Success) return false;
   context.created.push(created.EventId);
   // Only the device event's id is written: the row's other columns stay as the table holds them.
