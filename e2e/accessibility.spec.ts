@@ -3,8 +3,12 @@ import { expect, test } from '@playwright/test';
 import { screensWithViews } from './support/components';
 import { focusOrderFaults, lossAtDoubleText, seriousFindings, startTour, stillPage, tour } from './support/tour';
 
-/** Each screen's picture, for the README's gallery: written only by a passing test. */
+/**
+ * Each screen's picture, for the README's gallery: written only when asked (`npm run screenshots`
+ * sets FENWO_SCREENSHOTS=1), and only by a passing test, so a plain test run leaves the tree as it was.
+ */
 const pictures = new URL('../docs/screens/', import.meta.url);
+const writePictures = process.env.FENWO_SCREENSHOTS === '1';
 
 test('every screen with a view has a stop on the tour', () => {
   const missing = screensWithViews()
@@ -20,7 +24,7 @@ for (const { name } of screensWithViews()) {
     await startTour(page);
     await stop.open(page);
     await stillPage(page);
-    const picture = await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });
+    const picture = writePictures ? await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' }) : undefined;
 
     // Soft, so that one run reports every kind of fault the screen has.
     expect.soft(await seriousFindings(page), 'axe findings on the screen').toEqual([]);
@@ -32,7 +36,7 @@ for (const { name } of screensWithViews()) {
       expect.soft(await seriousFindings(page), `axe findings with the ${overlay} open`).toEqual([]);
     }
     // A soft failure has already failed the test: no picture of a screen that did not pass.
-    if (test.info().errors.length > 0) return;
+    if (!picture || test.info().errors.length > 0) return;
     mkdirSync(pictures, { recursive: true });
     writeFileSync(new URL(`${name}.png`, pictures), picture);
   });

@@ -51,6 +51,12 @@ test('a weekly personal event for a pet gets one row and one device event per we
   expect(personal.every((row) => row.PetId === Pets.Mia.PetId && row.Name === 'Escovagem' && row.Periodicity === 'weekly')).toBe(true);
   const device = await calendarEvents(page);
   for (const row of personal) expect(device.some((event) => event.id === row.DeviceCalendarEventId && event.startDate.startsWith(row.InitialDateTime.slice(0, 16)))).toBe(true);
+  // "1 hora antes": each of its device events rings an hour before it starts.
+  const reminders = await page.evaluate(
+    (ids) => (window.__fenwoE2E!.deviceCalendar.get() as unknown as { events: { id: string; reminders: number[] }[] }).events.filter((event) => ids.includes(event.id)).map((event) => event.reminders),
+    personal.map((row) => row.DeviceCalendarEventId),
+  );
+  expect(reminders).toEqual(personal.map(() => [60]));
   expect(problems).toEqual([]);
 });
 

@@ -109,3 +109,18 @@ test('a customer the back end refuses is warned, and sent home by the header car
   // The header card's own refusal sends the customer home.
   await page.waitForURL('**/Fenwo/HomeScreen');
 });
+
+test('a pet the back end does not know: both messages, then the home screen is what shows and works', async ({ page }) => {
+  const identity = await signInAna(page);
+  // Opened as the home screen's pet selector does; the refusal may come during the slide in.
+  await page.evaluate((values) => window.__fenwoE2E!.navigateTo('MyBulletin', values, 'SlideFromRight'), { PetID: 'PT-0NADA', ...identity });
+  await expect(page.locator('ion-toast').filter({ hasText: 'Erro a obter dados do seu animal. Por favor tente mais tarde.' })).toHaveCount(1);
+  await page.waitForURL('**/Fenwo/HomeScreen');
+  // The bulletin has gone: one page is left, and it is the home screen.
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(visiblePage(page).locator('.closeCross')).toHaveCount(0);
+  await expect(visiblePage(page).locator('.greeting')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(page.url()).toMatch(/\/Fenwo\/HomeScreen$/);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+});

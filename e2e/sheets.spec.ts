@@ -14,6 +14,20 @@ async function openSheet(page: Page) {
 /** A tap on the dimmed area above the sheet. */
 const tapOverlay = (page: Page) => page.mouse.click(195, 80);
 
+/** Holds every device write until the returned release is called. */
+async function holdDeviceWrites(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const db = window.__fenwoE2E!.database.get();
+    const write = db.write.bind(db);
+    const gate = new Promise<void>((resolve) => ((window as { __releaseWrites?: () => void }).__releaseWrites = resolve));
+    db.write = async (work) => {
+      await gate;
+      return write(work);
+    };
+  });
+  return () => page.evaluate(() => (window as { __releaseWrites?: () => void }).__releaseWrites!());
+}
+
 async function swipeDown(page: Page, selector: string, distance: number) {
   const box = (await page.locator(selector).boundingBox())!;
   await drag(page, { x: box.x + box.width / 2, y: box.y + 4 }, { x: 0, y: distance }, 150, 5);
@@ -125,14 +139,37 @@ test.describe('the pet selector sheet', () => {
 
   test('choosing a pet writes it as the selected pet, slides down, then raises SelectAndClose once', async ({ page }) => {
     await openSheet(page);
+    const release = await holdDeviceWrites(page);
     await page.locator('.petItem', { hasText: 'Rex' }).click();
+    // While the choice is being written the sheet is committed: a tap, a swipe and another pet do nothing.
     await tapOverlay(page);
+    await swipeDown(page, '.modal .CarouselContainer', 120);
+    await page.locator('.petItem', { hasText: 'Bela' }).dispatchEvent('click');
+    await page.waitForTimeout(600);
+    expect(await names(page)).toEqual(['animationstart slide-bottom-up', 'animationend slide-bottom-up']);
+    await release();
     await expect.poll(() => sheetEvents(page)).toEqual(['SelectAndClose']);
     const seen = await names(page);
     const [start, end, event] = ['animationstart slide-bottom-down', 'animationend slide-bottom-down', 'SelectAndClose'].map((name) => seen.indexOf(name));
     expect(start).toBeGreaterThan(-1);
     expect(start < end && end < event).toBe(true);
     expect(await selectedPets(page)).toEqual(['P1']);
+    await page.waitForTimeout(200);
+    expect(await sheetEvents(page)).toEqual(['SelectAndClose']);
+  });
+
+  test('a failed write of the choice leaves the sheet open, and a tap closes it again', async ({ page }) => {
+    await openSheet(page);
+    await page.evaluate(() => {
+      const db = window.__fenwoE2E!.database.get();
+      db.write = () => Promise.reject(new Error('disco cheio'));
+    });
+    await page.locator('.petItem', { hasText: 'Rex' }).click();
+    await page.waitForTimeout(600);
+    expect(await sheetEvents(page)).toEqual([]);
+    await expect(page.locator('.modal')).toBeVisible();
+    await tapOverlay(page);
+    await expect.poll(() => sheetEvents(page)).toEqual(['Close']);
   });
 
   test('the add-pet item raises AddNewPet and writes nothing', async ({ page }) => {

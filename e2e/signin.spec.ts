@@ -262,6 +262,54 @@ test.describe('the number', () => {
   });
 });
 
+test.describe('leaving while a request is under way', () => {
+  test('the loader covers the whole screen, and a late code request does not pull a customer who left back in', async ({ page }) => {
+    await openWelcome(page);
+    await numberInput(page).fill(knownCustomer.number);
+    await acceptTerms(page);
+    await switchEndpoint(page, 'Fenwo/UI_Login/Welcome/ActionCheckAndSendSMS', { mode: 'delay', ms: 2000 });
+    await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
+    await expect(visiblePage(page).locator('.app-loader')).toHaveCount(1);
+    // The veil lies over the bottom buttons too: a tap on "Entrar sem conta" meets it.
+    const noAccount = (await visiblePage(page).getByRole('button', { name: 'Entrar sem conta' }).boundingBox())!;
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.app-loader') !== null, { x: noAccount.x + noAccount.width / 2, y: noAccount.y + noAccount.height / 2 });
+    expect(hit).toBe(true);
+    // The back key leaves the screen while the request is still under way.
+    await page.keyboard.press('Escape');
+    await page.waitForURL(/\/Fenwo\/(Onboard|HomeScreen)$/);
+    const left = page.url();
+    await page.waitForTimeout(2500);
+    expect(page.url()).toBe(left);
+    await expect(visiblePage(page)).toHaveCount(1);
+  });
+});
+
+test.describe('the way back from the code', () => {
+  test('"Alterar número" and the back key return to the number entry with the number kept', async ({ page }) => {
+    await requestCode(page, knownCustomer.number);
+    await visiblePage(page).getByRole('link', { name: 'Alterar número' }).click();
+    await arrivedAt(page, 'Welcome');
+    await expect(numberInput(page)).toHaveValue(knownCustomer.number);
+    await numberInput(page).fill(newNumber);
+    await acceptTerms(page);
+    await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
+    await arrivedAt(page, 'ConfirmationCode');
+    await expect(visiblePage(page)).toContainText(newNumber);
+
+    // A check under way is abandoned by the back key: its answer signs nobody in.
+    await codeInput(page).fill(await smsCode(page, newNumber));
+    await switchEndpoint(page, 'Fenwo/UI_Login/ConfirmationCode/ActionValidateTokenAndLogin', { mode: 'delay', ms: 1500 });
+    await visiblePage(page).getByRole('button', { name: 'Confirmar' }).click();
+    await expect(visiblePage(page).locator('.app-loader')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await arrivedAt(page, 'Welcome');
+    await expect(numberInput(page)).toHaveValue(newNumber);
+    await page.waitForTimeout(2000);
+    expect(page.url()).toMatch(/\/Fenwo\/Welcome$/);
+    await expect(toast(page)).toHaveCount(0);
+  });
+});
+
 test.describe('the name', () => {
   test('an empty name is refused; a failed registration stays on the screen with no verified row', async ({ page }) => {
     await requestCode(page, newNumber);

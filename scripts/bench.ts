@@ -12,7 +12,7 @@ import initSqlJs from 'sql.js';
 import { Fenwo_MBL_ActionGetCalendarTag } from '../src/catalogue/calendar';
 import { AppointmentDetailsAPIGEE } from '../src/Fenwo_IS';
 import { migrations } from '../src/Fenwo_MBL/schema';
-import { GetCustomerAppointments } from '../src/Fenwo_MBL/events';
+import { GetCustomerAppointments, listAppEvents, searchSpans, AppEventsFrom, AppEventsTo } from '../src/Fenwo_MBL/events';
 import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '../src/Fenwo_MBL/sync';
 import { deviceCalendar } from '../src/platform/calendar';
 import { CalendarDouble } from '../src/platform/calendar/double';
@@ -116,6 +116,8 @@ interface Measured {
   pullFloor: number;
   pushFloor: number;
   writes: { pull: number; push: number };
+  /** One listing of the app's device events once the push has written them all. */
+  listing: number;
   rows: number;
   deviceEvents: number;
 }
@@ -127,7 +129,8 @@ async function measure(backend: RunningBackend, count: number): Promise<Measured
   const pushes: number[] = [];
   const pullFloors: number[] = [];
   const pushFloors: number[] = [];
-  let last: Omit<Measured, 'pull' | 'push' | 'pullFloor' | 'pushFloor'> | undefined;
+  const listings: number[] = [];
+  let last: Omit<Measured, 'pull' | 'push' | 'pullFloor' | 'pushFloor' | 'listing'> | undefined;
   // The first run warms the engine and the JIT up and is not counted.
   for (let run = 0; run <= runsOf(count); run++) {
     const { db, calendar } = await freshDevice();
@@ -142,6 +145,11 @@ async function measure(backend: RunningBackend, count: number): Promise<Measured
     const pushed = await SyncLocalAndCalendarEvents();
     const push = performance.now() - started;
     if (pushed.Error) throw new Error('The push answered an error');
+    // The push above listed an empty calendar; a later one lists every event it wrote.
+    started = performance.now();
+    const listed = await listAppEvents();
+    const listing = performance.now() - started;
+    if (listed.Events.length !== count) throw new Error('The listing missed device events');
 
     started = performance.now();
     const { AppointmentList } = await GetCustomerAppointments({ ...identity });
@@ -155,10 +163,11 @@ async function measure(backend: RunningBackend, count: number): Promise<Measured
     pushes.push(push);
     pullFloors.push(insert + listCall);
     pushFloors.push(insert + tagCall);
+    listings.push(listing);
     const [{ n }] = await db.read((tx) => tx.query('SELECT COUNT(*) AS n FROM "LocalUserEvents"'));
     last = { writes: { pull: pullWrites, push: db.writes - pullWrites }, rows: Number(n), deviceEvents: calendar.events.length + emptyCalendar.events.length };
   }
-  return { pull: median(pulls), push: median(pushes), pullFloor: median(pullFloors), pushFloor: median(pushFloors), ...last! };
+  return { pull: median(pulls), push: median(pushes), pullFloor: median(pullFloors), pushFloor: median(pushFloors), listing: median(listings), ...last! };
 }
 
 export async function agendaSection(): Promise<BenchSection> {
@@ -174,13 +183,14 @@ export async function agendaSection(): Promise<BenchSection> {
         `Pull of ${count}: ${ms(result.pull)}; floor ${ms(result.pullFloor)}; ${(result.pull / result.pullFloor).toFixed(1)}× the floor; ${result.writes.pull} write transactions`,
         `Push of ${count}: ${ms(result.push)}; floor ${ms(result.pushFloor)}; ${(result.push / result.pushFloor).toFixed(1)}× the floor; ${result.writes.push} write transactions`,
         `  rows ${result.rows}, device events ${result.deviceEvents} (pull and push)`,
+        `  listing of the ${count} pushed device events, ${searchSpans(AppEventsFrom, AppEventsTo).length} searches of four years from 1900 to 2099: ${ms(result.listing)}`,
       );
     }
     const [small, large] = sizes.map((count) => results.get(count)!);
     const growth = sizes[1] / sizes[0];
     lines.push(
       `${sizes[1]} against ${sizes[0]}: pull ${(large.pull / small.pull).toFixed(1)}×, push ${(large.push / small.push).toFixed(1)}× for ${growth}× the rows`,
-      `Targets: pull of ${sizes[0]} ≤ 10× its floor (${(small.pull / small.pullFloor).toFixed(1)}×); ${sizes[1]} ≤ 12× the time of ${sizes[0]} (pull ${(large.pull / small.pull).toFixed(1)}×, push ${(large.push / small.push).toFixed(1)}×)`,
+      `Targets: pull of ${sizes[0]} ≤ 10× its floor (${(small.pull / small.pullFloor).toFixed(1)}×); push ≤ 12× its floor (${sizes.map((count) => `${(results.get(count)!.push / results.get(count)!.pushFloor).toFixed(1)}×`).join(', ')}); ${sizes[1]} ≤ 12× the time of ${sizes[0]} (pull ${(large.pull / small.pull).toFixed(1)}×, push ${(large.push / small.push).toFixed(1)}×)`,
     );
     return { title: 'Agenda sync (medians; floor = one prepared insert in one transaction + the one server call)', lines };
   } finally {

@@ -87,9 +87,7 @@ export async function CreateEvent(inputs: Partial<CreateEventInputs> = {}): Prom
   return PrivateCreateEvent({ Event: event, IsWithOptions: false, EventOptions: Options.create(), IsEditable: inputs.IsEditable ?? false });
 }
 
-export async function CreateEventWithOptions(
-  inputs: Partial<CreateEventWithOptionsInputs> = {},
-): Promise<{ Success: boolean; Error: DeviceError }> {
+export async function CreateEventWithOptions(inputs: Partial<CreateEventWithOptionsInputs> = {}): Promise<CreateEventOutputs> {
   // The builder gives every field left out its default.
   const { Event: event } = NewEventStructure(inputs);
   const { EventOptions } = NewEventOptionsStructure({
@@ -101,6 +99,5 @@ export async function CreateEventWithOptions(
     FirstReminderMinutes: inputs.FirstReminderMinutes ?? -1,
     SecondReminderMinutes: inputs.SecondReminderMinutes ?? -1,
   });
-  const created = await PrivateCreateEvent({ Event: event, IsWithOptions: true, EventOptions, IsEditable: inputs.IsEditable ?? false });
-  return { Success: created.Success, Error: created.Error };
+  return PrivateCreateEvent({ Event: event, IsWithOptions: true, EventOptions, IsEditable: inputs.IsEditable ?? false });
 }

@@ -2,7 +2,7 @@
  * The pets known on the device: the only writers of `LocalPetInfo` (and the emptying of the event
  * table). Inputs are copied on entry; only the rename-or-photo action catches database failures.
  */
-import { database } from '@/platform/database';
+import { database, type Transaction } from '@/platform/database';
 import { DatabaseException, messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { recordsOf } from './query';
@@ -33,15 +33,18 @@ export async function CreatePet({ Pet }: { Pet?: LocalPetInfo } = {}): Promise<v
  */
 export async function RebuildLocalPets({ Pets = [] }: { Pets?: readonly LocalPetInfo[] } = {}): Promise<void> {
   const rows = Pets.map((pet) => LocalPetInfo.copy(pet));
-  await database.get().write(async (tx) => {
-    await DeleteAllLocalPetInfo(tx);
-    const created = new Set<string>();
-    for (const pet of rows) {
-      if (created.has(pet.PetId)) continue;
-      created.add(pet.PetId);
-      await CreateLocalPetInfo(LocalPetInfoRecord.create({ LocalPetInfo: pet }), tx);
-    }
-  });
+  await database.get().write((tx) => replacePetRows(rows, tx));
+}
+
+/** Within the caller's transaction: empties the pet table and creates these rows, a `PetId` met again skipped. */
+export async function replacePetRows(rows: readonly LocalPetInfo[], tx: Transaction): Promise<void> {
+  await DeleteAllLocalPetInfo(tx);
+  const created = new Set<string>();
+  for (const pet of rows) {
+    if (created.has(pet.PetId)) continue;
+    created.add(pet.PetId);
+    await CreateLocalPetInfo(LocalPetInfoRecord.create({ LocalPetInfo: pet }), tx);
+  }
 }
 
 /**

@@ -68,11 +68,6 @@ export const Fenwo_MBL_DeleteLocalEvent_GetLocalUserEventById = sameQueryAs(
   Fenwo_MBL_CreateEvent_GetEventById,
 );
 
-export const Fenwo_MBL_CreateCalendarEvent_GetLocalUserEventById = sameQueryAs(
-  'Fenwo_MBL.CreateCalendarEvent.GetLocalUserEventById',
-  Fenwo_MBL_CreateEvent_GetEventById,
-);
-
 export const Fenwo_MBL_GetEventById_CheckIfIdIsKorvelId = defineQuery(
   'Fenwo_MBL.GetEventById.CheckIfIdIsKorvelId',
   LocalUserEventsTable,

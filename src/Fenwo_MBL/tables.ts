@@ -182,6 +182,12 @@ async function update<T extends object>(table: DeviceTable<string, T>, source: T
   await inWrite(tx, (t) => t.run(`UPDATE ${tableName(table)} SET ${assignments} WHERE ${quoted(table.key)} = ?`, values));
 }
 
+/** Sets one column of the row with that key; a key with no row changes nothing. */
+async function updateColumn<T extends object>(table: DeviceTable<string, T>, key: Key, column: keyof T & string, source: T, tx?: Transaction): Promise<void> {
+  const decl = table.record.fields.find((field) => field.name === column)!;
+  await inWrite(tx, (t) => t.run(`UPDATE ${tableName(table)} SET ${quoted(column)} = ? WHERE ${quoted(table.key)} = ?`, [storedValue(table, decl, source), key]));
+}
+
 async function remove<T extends object>(table: DeviceTable<string, T>, key: Key, tx?: Transaction): Promise<void> {
   await inWrite(tx, (t) => t.run(`DELETE FROM ${tableName(table)} WHERE ${quoted(table.key)} = ?`, [key]));
 }
@@ -223,6 +229,9 @@ export const CreateLocalUserEvents = async (source: LocalUserEventsRecord, tx?: 
   Number(await create(LocalUserEventsTable, source.LocalUserEvents, tx));
 export const UpdateLocalUserEvents = (source: LocalUserEventsRecord, tx?: Transaction) =>
   update(LocalUserEventsTable, source.LocalUserEvents, tx);
+/** Sets only the device event of the row whose `Id` the record holds; no such row changes nothing. */
+export const UpdateLocalUserEventsDeviceEvent = (source: LocalUserEvents, tx?: Transaction) =>
+  updateColumn(LocalUserEventsTable, source.Id, 'DeviceCalendarEventId', source, tx);
 /** Removes the event row with that key; a key with no row removes nothing. */
 export const DeleteLocalUserEvents = (Id: number, tx?: Transaction) => remove(LocalUserEventsTable, Id, tx);
 export const DeleteAllLocalUserEvents = (tx?: Transaction) => removeAll(LocalUserEventsTable, tx);

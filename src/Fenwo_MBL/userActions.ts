@@ -10,12 +10,14 @@ import {
   Fenwo_MBL_UpdateKorvelKey_GetLocalUserInfoesByPhoneNumber,
   Fenwo_MBL_UpdateLocalUser_GetLocalUserInfoesByPhoneNumber,
 } from './queries';
+import { replacePetRows } from './petActions';
 import { CreateCustomers, GetUserCustomerId } from './serverActions';
 import {
   CreateLocalUserInfo,
   DeleteAllLocalPetInfo,
   DeleteAllLocalUserEvents,
   DeleteAllLocalUserInfo,
+  LocalPetInfo,
   LocalUserInfo,
   LocalUserInfoRecord,
   UpdateLocalUserInfo,
@@ -38,6 +40,21 @@ export async function CreateLocalUser({ MobileNumber = '', ComToken = '' }: { Mo
   await database.get().write(async (tx) => {
     await DeleteAllLocalUserInfo(tx);
     await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: User }), tx);
+  });
+}
+
+/**
+ * Replaces everything the device keeps for the app, the user row, the events and the pets, by this
+ * user and these pets, in one transaction: a failure leaves every table as it was.
+ */
+export async function ReplaceLocalData({ User, Pets = [] }: { User: LocalUserInfo; Pets?: readonly LocalPetInfo[] }): Promise<void> {
+  const user = LocalUserInfo.copy(User);
+  const pets = Pets.map((pet) => LocalPetInfo.copy(pet));
+  await database.get().write(async (tx) => {
+    await DeleteAllLocalUserInfo(tx);
+    await DeleteAllLocalUserEvents(tx);
+    await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: user }), tx);
+    await replacePetRows(pets, tx);
   });
 }
 

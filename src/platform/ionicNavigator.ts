@@ -3,17 +3,55 @@ import type { Router } from 'vue-router';
 import { screenPath, toStateInputs, type Navigator, type ScreenInputs } from './navigation';
 import { defaultTransition, transitionBuilders, type Transition } from './transitions';
 
-/** Navigates through the Ionic router, so the page transition is the one asked for. */
+/** The longest a navigation waits for the page transition before it (they last 300 ms). */
+export const TransitionWaitCapMs = 1000;
+
+/**
+ * Resolves when the router outlet has ended its next page transition, or after the cap: a screen
+ * that is not drawn (not in this build) makes none.
+ */
+function nextTransitionEnd(target: EventTarget, capMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      target.removeEventListener('ionNavDidChange', done);
+      resolve();
+    };
+    const timer = setTimeout(done, capMs);
+    target.addEventListener('ionNavDidChange', done);
+  });
+}
+
+/**
+ * Navigates through the Ionic router, so the page transition is the one asked for. A navigation
+ * asked for while the page before is still sliding in (a refusal that comes during a screen's
+ * entry) waits for that transition to end: started during it, the outlet would keep showing the
+ * entering page under the new address, with no way out.
+ */
 export class IonicNavigator implements Navigator {
+  private queue: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly ionRouter: UseIonRouterResult,
     private readonly router: Router,
+    private readonly events: EventTarget = document,
   ) {}
 
   async navigate(screen: string, inputs: ScreenInputs = {}, transition: Transition = 'Default'): Promise<void> {
+    const turn = this.queue.then(() => this.go(screen, inputs, transition));
+    this.queue = turn.then(
+      ({ transitionEnd }) => transitionEnd,
+      () => undefined,
+    );
+    await turn;
+  }
+
+  /** Navigates; answers, once the address has changed, the end of the page transition it started. */
+  private async go(screen: string, inputs: ScreenInputs, transition: Transition): Promise<{ transitionEnd: Promise<void> }> {
     const location = { path: screenPath(screen), state: { inputs: toStateInputs(inputs) } };
     const direction = transition === 'SlideFromLeft' ? 'back' : transition === 'Default' ? 'forward' : 'root';
     const animation = transition === 'Default' ? defaultTransition : transitionBuilders[transition];
+    const transitionEnd = nextTransitionEnd(this.events, TransitionWaitCapMs);
     const done = new Promise<void>((resolve) => {
       const stop = this.router.afterEach(() => {
         stop();
@@ -22,6 +60,7 @@ export class IonicNavigator implements Navigator {
     });
     this.ionRouter.navigate(location, direction, 'replace', animation);
     await done;
+    return { transitionEnd };
   }
 
   currentInputs(): ScreenInputs {

@@ -202,7 +202,7 @@ describe('creation', () => {
   ])('with options passes repetition $recurrence to $end every $interval', async ({ given, recurrence, end, interval }) => {
     calendar.answer('createEvent', '9');
     const created = await CreateEventWithOptions({ Title: 'x', URL: '', ...given });
-    expect(created).toEqual({ Success: true, Error: { ErrorCode: '', ErrorMessage: '' } });
+    expect(created).toEqual({ Success: true, Error: { ErrorCode: '', ErrorMessage: '' }, EventId: '9' });
     expect(calendar.callsOf('createEvent')[0][1]).toMatchObject({ recurrence, recurrenceEndDate: end, recurrenceInterval: interval, url: '' });
   });
 

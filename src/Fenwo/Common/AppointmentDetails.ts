@@ -67,6 +67,20 @@ export function cardView(entry: AppointmentDetailsAPIGEE, now: string = currentD
   };
 }
 
+/** What a card stands for: a personal event of the device (keyed by its row's `Id`) or a back-office appointment. */
+export type CardKind = 'Event' | 'Appointment';
+
+export const cardKindOf = (entry: AppointmentDetailsAPIGEE): CardKind => (entry.serviceTypeId === 'local' ? 'Event' : 'Appointment');
+
+/**
+ * True for the card of this kind and key. A personal event's `Id` can equal an appointment's
+ * back-office key, so the key alone never names a card.
+ */
+export const isCard = (entry: AppointmentDetailsAPIGEE, kind: CardKind, key: string): boolean => entry.AppointmentKey === key && cardKindOf(entry) === kind;
+
+/** Kind and key in one text, for sets of the cards already listed. */
+export const cardIdOf = (entry: AppointmentDetailsAPIGEE): string => `${cardKindOf(entry)}:${entry.AppointmentKey}`;
+
 /**
  * The options area (delete or cancel): a personal event always offers it, a back-office
  * appointment only while its start lies ahead. Evaluated at every drawing.

@@ -33,11 +33,22 @@ export interface SheetOptions<E extends string> {
   raise(event: E): void;
 }
 
+export interface SheetCommit {
+  finish(): void;
+  abandon(): void;
+}
+
 export interface BottomSheet<E extends string> {
   /** Waits for the opening slide to end, then arms the page tap listener. */
   ready(): void;
-  /** Starts the closing slide unless one has already started. */
+  /** Starts the closing slide unless one has already started or a commit holds the sheet. */
   close(event: E): boolean;
+  /**
+   * A choice is being written: taps, swipes and other closes are refused until `finish` closes the
+   * sheet with the commit's event, or `abandon` (the write failed) lets it be closed again.
+   * Undefined when the sheet is already closing or committed.
+   */
+  commit(event: E): SheetCommit | undefined;
   /** A finished gesture: closes on a downward swipe past the limit. */
   touchEnd(offsetY: number, event: E): void;
   /** The screen removed the sheet: the listeners go and nothing more is raised. */
@@ -55,6 +66,7 @@ export function createBottomSheet<E extends string>(options: SheetOptions<E> & {
   const elements = options.elements ?? pageSheet;
   let armed = false;
   let closing = false;
+  let committed = false;
   let destroyed = false;
   let waitingSheet: HTMLElement | null = null;
 
@@ -77,7 +89,7 @@ export function createBottomSheet<E extends string>(options: SheetOptions<E> & {
   }
 
   function close(event: E): boolean {
-    if (closing || destroyed) return false;
+    if (closing || committed || destroyed) return false;
     const sheet = elements.sheet();
     if (!sheet) return false;
     closing = true;
@@ -103,6 +115,24 @@ export function createBottomSheet<E extends string>(options: SheetOptions<E> & {
       waitingSheet?.addEventListener('animationend', onOpened);
     },
     close,
+    commit(event) {
+      if (closing || committed || destroyed) return undefined;
+      committed = true;
+      let settled = false;
+      return {
+        finish() {
+          if (settled) return;
+          settled = true;
+          committed = false;
+          close(event);
+        },
+        abandon() {
+          if (settled) return;
+          settled = true;
+          committed = false;
+        },
+      };
+    },
     touchEnd(offsetY, event) {
       if (closesOnSwipe(offsetY)) close(event);
     },

@@ -92,6 +92,21 @@ export function screenLeft(screen: string): void {
   for (const watcher of watchers) watcher();
 }
 
+/** Runs `watcher` once, when the screen shown now is next left. */
+function onScreenLeft(screen: string, watcher: () => void): void {
+  leaveWatchers.set(screen, [...(leaveWatchers.get(screen) ?? []), watcher]);
+}
+
+/**
+ * The screen's visit from now on: `left` turns true once the screen is left, so a late answer to
+ * a request made during the visit can tell it must no longer move the user.
+ */
+export function screenVisit(screen: string): { readonly left: boolean } {
+  const visit = { left: false };
+  onScreenLeft(screen, () => (visit.left = true));
+  return visit;
+}
+
 /**
  * The message, with a button to try again when the screen gives a retry: it then stays until
  * tapped, or until its screen is left, whose work it would run again.
@@ -100,10 +115,7 @@ async function tell(message: string, type: ToastType, context: CallContext): Pro
   if (!context.retry) return showToast(message, type);
   // Watched from now: the screen may be left while the message is still coming up.
   const offer: { left: boolean; dismiss?: () => Promise<void> } = { left: false };
-  if (context.screen) {
-    const watchers = leaveWatchers.get(context.screen) ?? [];
-    leaveWatchers.set(context.screen, [...watchers, () => ((offer.left = true), void offer.dismiss?.())]);
-  }
+  if (context.screen) onScreenLeft(context.screen, () => ((offer.left = true), void offer.dismiss?.()));
   offer.dismiss = await toaster.get().offer(message, type, RetryLabel, context.retry);
   if (offer.left) await offer.dismiss();
 }

@@ -12,6 +12,7 @@ import {
   HomeScreen_DataActionGetCustomerAppointments,
 } from '@/catalogue/home';
 import type { OutputsOf } from '@/catalogue/endpoint';
+import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
 import { createFlowController } from '@/Fenwo/Common/controller';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { SendCancelEmail } from '@/Fenwo/actions/SendCancelEmail';
@@ -92,8 +93,10 @@ export function localEventAsAppointment(event: LocalUserEvents): AppointmentDeta
  */
 export function compileLocalEvents(fetched: readonly AppointmentDetailsAPIGEE[], events: readonly LocalUserEvents[]): AppointmentDetailsAPIGEE[] {
   const list = fetched.map((item) => AppointmentDetailsAPIGEE.copy(item));
+  const listed = new Set(list.map(cardIdOf));
   for (const event of events) {
-    if (list.some((item) => item.AppointmentKey === event.KorvelAppointmentKey)) continue;
+    // A personal event (no back-office key) stands for no appointment, whatever its `Id`.
+    if (event.KorvelAppointmentKey !== '' && listed.has(`Appointment:${event.KorvelAppointmentKey}`)) continue;
     list.push(localEventAsAppointment(event));
   }
   return list;
@@ -118,19 +121,19 @@ export function splitByKind(list: readonly AppointmentDetailsAPIGEE[]): Appointm
 /** The lists in the order the agenda searches them. */
 const listsOf = (sorted: AppointmentsByKind) => [sorted.MedicalHistory, sorted.GroomingHistory, sorted.DigitalHistory];
 
-/** The first item with this key, searching medical, then grooming, then personal. */
-export function findCard(sorted: AppointmentsByKind, key: string): AppointmentDetailsAPIGEE | undefined {
+/** The first item of this kind and key, searching medical, then grooming, then personal. */
+export function findCard(sorted: AppointmentsByKind, kind: CardKind, key: string): AppointmentDetailsAPIGEE | undefined {
   for (const list of listsOf(sorted)) {
-    const item = list.find((candidate) => candidate.AppointmentKey === key);
+    const item = list.find((candidate) => isCard(candidate, kind, key));
     if (item) return item;
   }
   return undefined;
 }
 
-/** Removes the first item with this key from the first list that holds it; at most one goes. */
-export function removeCard(sorted: AppointmentsByKind, key: string): boolean {
+/** Removes the first item of this kind and key from the first list that holds it; at most one goes. */
+export function removeCard(sorted: AppointmentsByKind, kind: CardKind, key: string): boolean {
   for (const list of listsOf(sorted)) {
-    const index = list.findIndex((item) => item.AppointmentKey === key);
+    const index = list.findIndex((item) => isCard(item, kind, key));
     if (index !== -1) {
       list.splice(index, 1);
       return true;
@@ -217,6 +220,7 @@ export function newHomeScreenModel() {
     ShowPopup: false,
     DeleteModalOpen: false,
     IdToDelete: '',
+    KindToDelete: 'Event' as CardKind,
     IsDeleteLoading: false,
     /** The first row of `GetLocalUserInfo` (defaults when there is none) and whether there was one. */
     User: LocalUserInfo.create(),
@@ -388,8 +392,9 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
 
   // Cancellation ---------------------------------------------------------------------------------
 
-  function DeleteEventHandlerFromList(AppointmentToDeleteId: string): void {
+  function DeleteEventHandlerFromList(AppointmentToDeleteId: string, Kind: CardKind): void {
     model.IdToDelete = AppointmentToDeleteId;
+    model.KindToDelete = Kind;
     OpenCloseModal(true);
   }
 
@@ -398,7 +403,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
   }
 
   function RemoveAppointmentFromList(): void {
-    removeCard(model.SortedAppointments, model.IdToDelete);
+    removeCard(model.SortedAppointments, model.KindToDelete, model.IdToDelete);
   }
 
   /** Done: the card goes, with the toast that names the event. */
@@ -466,9 +471,9 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     model.DeleteModalOpen = false;
     model.IsDeleteLoading = true;
     try {
-      const card = findCard(model.SortedAppointments, model.IdToDelete);
+      const card = findCard(model.SortedAppointments, model.KindToDelete, model.IdToDelete);
       if (!card) await showToast(HomeTexts.localDeleteFailed, ToastType.Error);
-      else if (card.serviceTypeId === LocalType) await cancelPersonalEvent();
+      else if (model.KindToDelete === 'Event') await cancelPersonalEvent();
       else await cancelAppointment(card);
     } catch (error) {
       await controller.onException(error, { screen });

@@ -17,7 +17,7 @@ import { logger } from '@/platform/log';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { createFlowController } from '@/Fenwo/Common/controller';
+import { createFlowController, screenVisit } from '@/Fenwo/Common/controller';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
@@ -26,6 +26,7 @@ import { type InputValidation, markInvalid, markValid, validInput } from './vali
 import { WelcomeTexts } from './Welcome';
 
 export const ConfirmationCodeTexts = {
+  changeNumber: 'Alterar número',
   emptyCode: 'O código não pode ser vazio',
   wrongCode: 'O código que inseriu não está correcto, valide novamente o código enviado',
   unexpected: 'Ocorreu um erro inesperado. Por favor volte a tentar.',
@@ -102,9 +103,16 @@ export async function CheckHasAccount(model: ConfirmationCodeModel): Promise<voi
     return;
   }
   const services = screenServices.get();
+  // The customer may go back to correct the number meanwhile: the check's answer is then dropped.
+  const visit = screenVisit('ConfirmationCode');
+  const abandoned = () => {
+    if (visit.left) model.isLoading = false;
+    return visit.left;
+  };
   try {
     if (settings.storeReviewNumber !== '' && model.CellphoneNumber === settings.storeReviewNumber) {
       const { IsAvailable } = await services.callAction(ConfirmationCode_ActionAllowAppleTesting);
+      if (abandoned()) return;
       if (!IsAvailable) {
         model.isLoading = false;
         return;
@@ -113,6 +121,7 @@ export async function CheckHasAccount(model: ConfirmationCodeModel): Promise<voi
         CellphoneNumber: Number(wholeNumberText(model.CellphoneNumber)),
         OTPToken: model.ScreenCode,
       });
+      if (abandoned()) return;
       if (!answer.OTPWasSuccess) return wrongCode(model);
       if (answer.UserFetchSuccess) return goOn(answer);
       model.isLoading = false;
@@ -124,6 +133,7 @@ export async function CheckHasAccount(model: ConfirmationCodeModel): Promise<voi
       OTPToken: model.ScreenCode,
       Nonce: model.Nonce,
     });
+    if (abandoned()) return;
     if (!answer.OTPWasSuccess) return wrongCode(model);
     if (!answer.UserFetchSuccess) {
       model.isLoading = false;
@@ -135,10 +145,16 @@ export async function CheckHasAccount(model: ConfirmationCodeModel): Promise<voi
   } catch (error) {
     logger.get().trace('ConfirmationCode.CheckHasAccount', messageOf(error), nameOf(error));
     logger.get().error('ConfirmationCode.CheckHasAccount', messageOf(error), nameOf(error));
+    if (abandoned()) return;
     if (error instanceof ServerException && error.message === WrongCodeMessage) return wrongCode(model);
     model.isLoading = false;
     await showToast(ConfirmationCodeTexts.unexpected, ToastType.Error);
   }
+}
+
+/** "Alterar número" and the back key: back to the number entry, the number kept for correcting. */
+export async function ChangeNumber(model: ConfirmationCodeModel): Promise<void> {
+  await navigateTo('Welcome', { CellphoneNr: model.CellphoneNumber }, 'Default');
 }
 
 /** Asks for a new SMS; the check then sends the nonce of this latest send. */
@@ -189,6 +205,7 @@ export function useConfirmationCode() {
     model,
     CheckHasAccount: run(() => CheckHasAccount(model)),
     ResendCode: run(() => ResendCode(model)),
+    ChangeNumber: run(() => ChangeNumber(model)),
     SMSListennerSuccessCallback: (SMSCode: string) => SMSListennerSuccessCallback(model, SMSCode),
     Input_CodeOnChange: () => Input_CodeOnChange(model),
   };

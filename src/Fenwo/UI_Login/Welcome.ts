@@ -12,7 +12,7 @@ import { logger } from '@/platform/log';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { createFlowController } from '@/Fenwo/Common/controller';
+import { createFlowController, screenVisit } from '@/Fenwo/Common/controller';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackException } from '@/Fenwo/actions/TrackException';
@@ -37,10 +37,11 @@ export interface WelcomeInputs {
   IsFromOnboard: boolean;
   /** Accepted; it changes nothing. */
   isFromException: boolean;
+  /** The number to show again, when the code screen sends the customer back to correct it. */
+  CellphoneNr: string;
 }
 
 export interface WelcomeModel extends WelcomeInputs {
-  CellphoneNr: string;
   TermsRead: boolean;
   ValidTerms: boolean;
   ShowModal: boolean;
@@ -56,6 +57,7 @@ export function readWelcomeInputs(inputs: Record<string, unknown>): WelcomeInput
     CameFromUserResume: inputs.CameFromUserResume === true,
     IsFromOnboard: inputs.IsFromOnboard === true,
     isFromException: inputs.isFromException === true,
+    CellphoneNr: typeof inputs.CellphoneNr === 'string' ? inputs.CellphoneNr : '',
   };
 }
 
@@ -64,7 +66,7 @@ export function createWelcomeModel(inputs: Partial<WelcomeInputs> = {}): Welcome
     CameFromUserResume: inputs.CameFromUserResume ?? false,
     IsFromOnboard: inputs.IsFromOnboard ?? false,
     isFromException: inputs.isFromException ?? false,
-    CellphoneNr: '',
+    CellphoneNr: inputs.CellphoneNr ?? '',
     TermsRead: false,
     ValidTerms: true,
     ShowModal: false,
@@ -82,6 +84,8 @@ export function OnInitialize(): void {
 export async function Validate(model: WelcomeModel): Promise<void> {
   if (model.isLoading) return;
   model.isLoading = true;
+  // An answer that comes once the user has left the screen (the back key) moves nobody.
+  const visit = screenVisit('Welcome');
   try {
     if (!model.TermsRead) {
       model.ValidTerms = false;
@@ -89,6 +93,10 @@ export async function Validate(model: WelcomeModel): Promise<void> {
       return;
     }
     const { IsAvailable } = await screenServices.get().callAction(Welcome_ActionAllowAppleTesting);
+    if (visit.left) {
+      model.isLoading = false;
+      return;
+    }
     if (IsAvailable && settings.storeReviewNumber !== '' && model.CellphoneNr === settings.storeReviewNumber) {
       await navigateTo('ConfirmationCode', { CellphoneNumber: model.CellphoneNr, Nonce: '' }, 'Default');
       return;
@@ -101,6 +109,10 @@ export async function Validate(model: WelcomeModel): Promise<void> {
     const IsIos = platformName().toLowerCase() === 'ios';
     const { DeviceId } = await GetDeviceInfo();
     const answer = await screenServices.get().callAction(Welcome_ActionCheckAndSendSMS, { PhoneNumber: model.CellphoneNr, DeviceId, IsIos });
+    if (visit.left) {
+      model.isLoading = false;
+      return;
+    }
     if (answer.WasSuccess) {
       TrackEvent('Login', 'Confirm OTP', 'CellphoneNr', 0);
       await navigateTo('ConfirmationCode', { Nonce: answer.nonce, CellphoneNumber: model.CellphoneNr }, 'Default');

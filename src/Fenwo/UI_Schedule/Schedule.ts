@@ -7,7 +7,8 @@ import { reactive } from 'vue';
 import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointments, Schedule_DataActionGetCustomerAppointments } from '@/catalogue/agenda';
 import type { OutputsOf } from '@/catalogue/endpoint';
 import { createFlowController } from '@/Fenwo/Common/controller';
-import { eventForEmail, localEventAsAppointment, removeCard, splitByKind, LocalType } from '@/Fenwo/MainFlow/HomeScreen';
+import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
+import { eventForEmail, localEventAsAppointment, removeCard, splitByKind } from '@/Fenwo/MainFlow/HomeScreen';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { SendCancelEmail } from '@/Fenwo/actions/SendCancelEmail';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
@@ -53,27 +54,28 @@ function dayOf(text: string): string {
  * when its own `Id` is (a personal event merged before). An empty key matches nothing.
  */
 export function mergeLocalEvents(merged: readonly AppointmentDetailsAPIGEE[], rows: readonly LocalUserEvents[]): AppointmentDetailsAPIGEE[] {
-  const keys = new Set(merged.map((item) => item.AppointmentKey).filter((key) => key !== ''));
+  // Kind and key together: a personal event's `Id` may equal an appointment's back-office key.
+  const listed = new Set(merged.filter((item) => item.AppointmentKey !== '').map(cardIdOf));
   const added: AppointmentDetailsAPIGEE[] = [];
   for (const row of rows) {
-    const ownKey = String(row.Id);
-    if ((row.KorvelAppointmentKey !== '' && keys.has(row.KorvelAppointmentKey)) || keys.has(ownKey)) continue;
-    keys.add(ownKey);
-    added.push(localEventAsAppointment(row));
+    const card = localEventAsAppointment(row);
+    if ((row.KorvelAppointmentKey !== '' && listed.has(`Appointment:${row.KorvelAppointmentKey}`)) || listed.has(cardIdOf(card))) continue;
+    listed.add(cardIdOf(card));
+    added.push(card);
   }
   return [...merged, ...added];
 }
 
 /** Appointments that end before the start range's first day and are not listed yet, in answer order. */
 export function earlierItems(answer: readonly AppointmentDetailsAPIGEE[], EarliarDate: string, merged: readonly AppointmentDetailsAPIGEE[] = []) {
-  const listed = new Set(merged.map((item) => item.AppointmentKey));
-  return answer.filter((item) => dayOf(item.FinalDate) < EarliarDate && dayOf(item.FinalDate) !== NullDate && !listed.has(item.AppointmentKey));
+  const listed = new Set(merged.map(cardIdOf));
+  return answer.filter((item) => dayOf(item.FinalDate) < EarliarDate && dayOf(item.FinalDate) !== NullDate && !listed.has(cardIdOf(item)));
 }
 
 /** Appointments that start after the start range's last day and are not listed yet, in answer order. */
 export function laterItems(answer: readonly AppointmentDetailsAPIGEE[], LaterDate: string, merged: readonly AppointmentDetailsAPIGEE[] = []) {
-  const listed = new Set(merged.map((item) => item.AppointmentKey));
-  return answer.filter((item) => dayOf(item.InitialDate) > LaterDate && !listed.has(item.AppointmentKey));
+  const listed = new Set(merged.map(cardIdOf));
+  return answer.filter((item) => dayOf(item.InitialDate) > LaterDate && !listed.has(cardIdOf(item)));
 }
 
 /**
@@ -156,6 +158,7 @@ export function newScheduleModel(inputs: Partial<ScheduleInputs> = {}) {
     Active: 0,
     DeleteModalOpen: false,
     IdToDelete: '',
+    KindToDelete: 'Event' as CardKind,
     IsDeleteLoading: false,
     IsLoading: true,
     /** The first load failed: the full loader gives way to the message and its retry. */
@@ -258,21 +261,23 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     model.DeleteModalOpen = Option;
   }
 
-  function DeleteEventHandlerFromList(AppointmentToDeleteId: string): void {
+  function DeleteEventHandlerFromList(AppointmentToDeleteId: string, Kind: CardKind): void {
     model.IdToDelete = AppointmentToDeleteId;
+    model.KindToDelete = Kind;
     OpenCloseModal(true);
   }
 
   /** The item leaves its tab list and the merged list, so no later split brings it back. */
   function RemoveAppointmentFromList(): void {
-    removeCard(model, model.IdToDelete);
-    model.Data.AppointmentList = model.Data.AppointmentList.filter((item) => item.AppointmentKey !== model.IdToDelete);
+    const { KindToDelete: kind, IdToDelete: key } = model;
+    removeCard(model, kind, key);
+    model.Data.AppointmentList = model.Data.AppointmentList.filter((item) => !isCard(item, kind, key));
   }
 
-  function findCard(key: string): AppointmentDetailsAPIGEE | undefined {
+  function findCard(kind: CardKind, key: string): AppointmentDetailsAPIGEE | undefined {
     if (key === '') return undefined;
     for (const list of [model.MedicalHistory, model.GroomingHistory, model.DigitalHistory]) {
-      const card = list.find((item) => item.AppointmentKey === key);
+      const card = list.find((item) => isCard(item, kind, key));
       if (card) return card;
     }
     return undefined;
@@ -345,9 +350,9 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     model.DeleteModalOpen = false;
     model.IsDeleteLoading = true;
     try {
-      const card = findCard(model.IdToDelete);
+      const card = findCard(model.KindToDelete, model.IdToDelete);
       if (!card) await showToast(ScheduleTexts.localDeleteFailed, ToastType.Error);
-      else if (card.serviceTypeId === LocalType) await deletePersonalEvent();
+      else if (model.KindToDelete === 'Event') await deletePersonalEvent();
       else await cancelAppointment(card);
     } catch (error) {
       if (alive) await controller.onException(error, { screen });

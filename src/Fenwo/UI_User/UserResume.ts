@@ -18,12 +18,11 @@ import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { firstNameOf, setClientVariable } from '@/Fenwo/clientVariables';
 import { CheckCalendarPlugin } from '@/Fenwo_CalendarPlugin';
-import { DeleteAllDeviceEvents, GetCalendarTag } from '@/Fenwo_MBL/events';
-import { CreatePet, DeleteAllLocalPets } from '@/Fenwo_MBL/petActions';
+import { DeleteDeviceEvents, listAppEvents } from '@/Fenwo_MBL/events';
 import { GetUserCustomerId } from '@/Fenwo_MBL/serverActions';
 import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '@/Fenwo_MBL/sync';
-import { LocalPetInfo } from '@/Fenwo_MBL/tables';
-import { CreateLocalUser, GetLocalUserDetails, RemoveLocalStorage, UpdateLocalUser } from '@/Fenwo_MBL/userActions';
+import { LocalPetInfo, LocalUserInfo } from '@/Fenwo_MBL/tables';
+import { ReplaceLocalData } from '@/Fenwo_MBL/userActions';
 
 
 export const UserResumeTexts = {
@@ -123,32 +122,27 @@ export async function StartToUse(model: UserResumeModel): Promise<void> {
   model.isLoading = true;
   const { ComunicationToken: ComToken, PhoneNumber } = model;
   try {
-    // First everything the back end has to answer or do: nothing on the device changes before.
+    // First everything the back end has to answer or do, the calendar tag of the app's device
+    // events included: nothing on the device changes before.
     const { DeviceId } = await GetDeviceInfo();
-    await GetUserCustomerId({ PhoneNumber, ComToken });
-    if (CheckCalendarPlugin().IsAvailable) await GetCalendarTag();
+    const { KorvelKey } = await GetUserCustomerId({ PhoneNumber, ComToken });
+    const listing = CheckCalendarPlugin().IsAvailable ? await listAppEvents() : undefined;
     await screenServices.get().callAction(UserResume_ActionRemoveTokenControl, { DeviceId, Cellphone: PhoneNumber });
 
-    await setClientVariable('UserName', firstNameOf(model.KorvelUserInfo.Customer.Name));
-    await DeleteAllDeviceEvents();
-    await RemoveLocalStorage();
-    await CreateLocalUser({ MobileNumber: PhoneNumber, ComToken });
-    await SetUserLogin();
-    const { UserDetails } = await GetLocalUserDetails();
-    UserDetails.HasKorvelAccount = true;
-    UserDetails.HasVerifiedAccount = true;
-    UserDetails.HasDoneOnboard = true;
-    await UpdateLocalUser({ UserInfo: UserDetails });
-    await DeleteAllLocalPets();
-    for (const pet of model.UserPetList) {
-      const PetSpeciesId = Number.parseInt(pet.SpeciesId, 10);
-      await CreatePet({ Pet: LocalPetInfo.create({ PetId: pet.PetId, PetName: pet.Name, PetSpeciesId: Number.isNaN(PetSpeciesId) ? 0 : PetSpeciesId }) });
+    // Then the rows, all in one transaction, and only after them the app's old device events.
+    const User = LocalUserInfo.create({ PhoneNumber, ComToken, Korvelkey: KorvelKey, HasKorvelAccount: true, HasVerifiedAccount: true, HasDoneOnboard: true });
+    await ReplaceLocalData({ User, Pets: model.UserPetList.map(devicePetOf) });
+    if (listing && !listing.Error) {
+      const removal = await DeleteDeviceEvents(listing.Events);
+      if (removal.Error) logger.get().trace(syncTag, 'An old device event could not be deleted', 'CalendarException');
     }
+    await setClientVariable('UserName', firstNameOf(model.KorvelUserInfo.Customer.Name));
+    await SetUserLogin();
 
     // The device is now complete and signed in. The agenda pull runs again when the home screen
     // loads and at every resume, so a failure here only delays the events.
     try {
-      await SyncKorvelEventWithLocal({ ComToken, PhoneNumber, KorvelKey: UserDetails.Korvelkey });
+      await SyncKorvelEventWithLocal({ ComToken, PhoneNumber, KorvelKey });
       await SyncLocalAndCalendarEvents();
     } catch (error) {
       logger.get().trace(syncTag, messageOf(error), nameOf(error));
@@ -157,8 +151,14 @@ export async function StartToUse(model: UserResumeModel): Promise<void> {
     await navigateTo('HomeScreen', {}, 'Fade');
   } catch (error) {
     model.isLoading = false;
-    await controller.onException(error, { screen: 'UserResume' });
+    await controller.onException(error, { screen: 'UserResume', retry: () => void StartToUse(model) });
   }
+}
+
+/** A back-office pet as its device row: not selected, without a photo. */
+function devicePetOf(pet: PetDetailsAPIGEE): LocalPetInfo {
+  const PetSpeciesId = Number.parseInt(pet.SpeciesId, 10);
+  return LocalPetInfo.create({ PetId: pet.PetId, PetName: pet.Name, PetSpeciesId: Number.isNaN(PetSpeciesId) ? 0 : PetSpeciesId });
 }
 
 export async function BackOnClick(): Promise<void> {

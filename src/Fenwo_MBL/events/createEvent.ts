@@ -2,13 +2,13 @@
  * Creation of a local event: one row per occurrence, each mirrored into the device calendar, and the
  * device event of one stored row, whose id is recorded in the row.
  */
-import { CheckCalendarPlugin, CreateEvent as CreateDeviceEvent, RecurrenceIds } from '@/Fenwo_CalendarPlugin';
+import { CheckCalendarPlugin, CreateEvent as CreateDeviceEvent, CreateEventWithOptions, RecurrenceIds } from '@/Fenwo_CalendarPlugin';
 import { addDays, addMinutes, addMonths, addYears, currentDate, dateOf } from '@/platform/datetime';
 import { DatabaseException, messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { recordsOf } from '../query';
-import { Fenwo_MBL_CreateCalendarEvent_GetLocalUserEventById, Fenwo_MBL_CreateEvent_GetEventById } from '../queries';
-import { CreateLocalUserEvents, LocalUserEvents, LocalUserEventsRecord, LocalUserEventsTable, UpdateLocalUserEvents } from '../tables';
+import { Fenwo_MBL_CreateEvent_GetEventById } from '../queries';
+import { CreateLocalUserEvents, LocalUserEvents, LocalUserEventsRecord, LocalUserEventsTable, UpdateLocalUserEventsDeviceEvent } from '../tables';
 import { newContext, type WriteContext } from './context';
 import { isUsableTag } from './deviceEvents';
 
@@ -73,23 +73,21 @@ export async function createCalendarEventWith(context: WriteContext, event: Loca
   }
   // Without a tag the app could never find the event again.
   if (!isUsableTag(tag)) return false;
-  const created = await CreateDeviceEvent({
+  const entry = {
     Title: deviceTitle(event, petName),
     Location: event.Location,
     Notes: deviceNotes(event, petName, tag),
     StartDateTime: event.InitialDateTime,
     EndDateTime: event.FinalDateTime,
     IsEditable: false,
-  });
+  };
+  // The reminder chosen in "Lembretes" rings that many minutes before the start; "Sem lembrete"
+  // (0, as every row of the sync has it) makes the event without any.
+  const created = event.Reminder > 0 ? await CreateEventWithOptions({ ...entry, FirstReminderMinutes: event.Reminder }) : await CreateDeviceEvent(entry);
   if (!created.Success) return false;
   context.created.push(created.EventId);
-  const query = Fenwo_MBL_CreateCalendarEvent_GetLocalUserEventById;
-  const result = context.tx ? await query.runWithin(context.tx, event.Id) : await query.run(event.Id);
-  const [stored] = recordsOf(result, LocalUserEventsTable);
-  if (stored) {
-    stored.DeviceCalendarEventId = created.EventId;
-    await UpdateLocalUserEvents(wrap(stored), context.tx);
-  }
+  // Only the device event's id is written: the row's other columns stay as the table holds them.
+  await UpdateLocalUserEventsDeviceEvent(LocalUserEvents.create({ Id: event.Id, DeviceCalendarEventId: created.EventId }), context.tx);
   return true;
 }
 

@@ -1,9 +1,7 @@
 /** The app's own device events as a whole: listing them by the calendar tag and removing them all. */
 import { CheckCalendarPlugin, DeleteEventById, FindEvent, type Event } from '@/Fenwo_CalendarPlugin';
-import { database } from '@/platform/database';
-import { NullDateTime, normaliseDateTime } from '@/platform/datetime';
 import { GetCalendarTag } from './serverActions';
-import { listingWindow, searchSpans } from './window';
+import { AppEventsFrom, AppEventsTo, searchSpans } from './window';
 
 export interface AppEventsListing {
   Events: Event[];
@@ -15,32 +13,18 @@ export interface AppEventsListing {
 /** A tag of blanks only would match nearly every event of the user's own calendar. */
 export const isUsableTag = (tag: string) => tag.trim() !== '';
 
-/** The earliest start and the latest end of the local events; undefined for an empty table. */
-async function localEventDates(): Promise<{ earliest?: string; latest?: string }> {
-  const [row] = await database
-    .get()
-    .read((tx) =>
-      tx.query('SELECT MIN("InitialDateTime") AS earliest, MAX("FinalDateTime") AS latest FROM "LocalUserEvents" WHERE "InitialDateTime" > ?', [
-        NullDateTime,
-      ]),
-    );
-  const read = (value: unknown) => (typeof value === 'string' ? normaliseDateTime(value) : undefined);
-  return { earliest: read(row?.earliest), latest: read(row?.latest) };
-}
-
 /**
  * The listing and the tag it used, for a caller that writes device events with that same tag. The
- * calendar is searched span by span over the window the app's events can lie in: the iPhone's
- * calendar answers a longer span for its first four years only.
+ * calendar is searched span by span over every date an app event can have, whatever the device
+ * table holds: after a reinstall or a sign-out the table is empty while the calendar still keeps
+ * the app's old events. The iPhone's calendar answers a longer span for its first four years only.
  */
 export async function listAppEvents(): Promise<AppEventsListing> {
   if (!CheckCalendarPlugin().IsAvailable) return { Events: [], Error: true, CalendarTag: '' };
   const { CalendarTag } = await GetCalendarTag();
   if (!isUsableTag(CalendarTag)) return { Events: [], Error: true, CalendarTag: '' };
-  const { earliest, latest } = await localEventDates();
-  const { from, to } = listingWindow(earliest, latest);
   const events = new Map<string, Event>();
-  for (const span of searchSpans(from, to)) {
+  for (const span of searchSpans(AppEventsFrom, AppEventsTo)) {
     const found = await FindEvent({ Title: '', Location: '', Notes: CalendarTag, StartDateTime: span.from, EndDateTime: span.to });
     if (!found.Success) return { Events: [], Error: true, CalendarTag };
     // An event across the border of two spans is found by both.
@@ -59,7 +43,12 @@ export async function GetCalendarEvents(): Promise<{ Events: Event[]; Error: boo
 export async function DeleteAllDeviceEvents(): Promise<{ Error: boolean }> {
   const listing = await GetCalendarEvents();
   if (listing.Error) return { Error: true };
-  for (const event of listing.Events) {
+  return DeleteDeviceEvents(listing.Events);
+}
+
+/** Deletes these device events in turn (a listing made earlier); the first deletion not done ends the removal. */
+export async function DeleteDeviceEvents(events: readonly Event[]): Promise<{ Error: boolean }> {
+  for (const event of events) {
     const deleted = await DeleteEventById({ EventID: event.Id, FromDate: '1901-01-01' });
     if (deleted.Error.ErrorCode !== '0') return { Error: true };
   }

@@ -1,6 +1,6 @@
 /** The local events and the app's device events. */
 export { CreateCalendarEvent, CreateEvent, type CreateEventOutputs } from './createEvent';
-export { DeleteAllDeviceEvents, GetCalendarEvents } from './deviceEvents';
+export { DeleteAllDeviceEvents, DeleteDeviceEvents, GetCalendarEvents, listAppEvents } from './deviceEvents';
 export { GetCalendarTag, GetCustomerAppointments } from './serverActions';
 export { DeleteCalendarEvent, DeleteLocalEvent, GetAllLocalEvents, GetEventById, UpdateEvent } from './updateEvent';
-export { AppEventsFrom, AppEventsTo, listingWindow, searchSpans, ListingSpanYears } from './window';
+export { AppEventsFrom, AppEventsTo, searchSpans, ListingSpanYears } from './window';

@@ -75,7 +75,8 @@ function eventOptions(entry: CalendarEntry, options: Partial<CalendarOptionSet>)
     startDate: toTimestamp(entry.startDate),
     endDate: toTimestamp(entry.endDate),
     alerts: alerts(options),
-    url: options.url ?? undefined,
+    // An empty link is no link.
+    url: options.url || undefined,
     calendarId: options.calendarId ?? undefined,
   };
 }

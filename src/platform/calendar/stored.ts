@@ -102,6 +102,8 @@ export class StoredCalendar implements DeviceCalendar {
   private batchDepth = 0;
   private unsaved = false;
   private readonly eventTexts = new WeakMap<StoredEvent, string>();
+  /** The events of the last text written: how many, the last of them, and their texts joined. */
+  private writtenEvents?: { count: number; last: StoredEvent | undefined; text: string };
   /** The text the store holds, to go back to when a write fails. */
   private savedText: string | null = null;
 
@@ -135,12 +137,22 @@ export class StoredCalendar implements DeviceCalendar {
    * its text reused: a batch's write then costs little more than copying the texts.
    */
   private stateText(state: CalendarState): string {
-    const events = state.events.map((event) => {
+    const { events } = state;
+    // Events are only appended or taken out, so while the last event written before is still at
+    // its place, the text of every event up to it is unchanged: only the ones after it are added.
+    const kept = this.writtenEvents;
+    const reuse = kept !== undefined && kept.count > 0 && kept.count <= events.length && events[kept.count - 1] === kept.last;
+    const texts: string[] = [];
+    for (let index = reuse ? kept.count : 0; index < events.length; index++) {
+      const event = events[index];
       let text = this.eventTexts.get(event);
       if (text === undefined) this.eventTexts.set(event, (text = JSON.stringify(event)));
-      return text;
-    });
-    return `{"nextId":${JSON.stringify(state.nextId)},"calendars":${JSON.stringify(state.calendars)},"events":[${events.join(',')}]}`;
+      texts.push(text);
+    }
+    const added = texts.join(',');
+    const joined = reuse && kept.text !== '' ? (added === '' ? kept.text : `${kept.text},${added}`) : added;
+    this.writtenEvents = { count: events.length, last: events.at(-1), text: joined };
+    return `{"nextId":${JSON.stringify(state.nextId)},"calendars":${JSON.stringify(state.calendars)},"events":[${joined}]}`;
   }
 
   /** Keeps a change: at once, or at the end of the batch running. */

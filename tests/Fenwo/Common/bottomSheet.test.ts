@@ -50,6 +50,35 @@ describe('the bottom sheets', () => {
     expect(modal.style.bottom).toBe('-40vh');
   });
 
+  it('a committed sheet refuses taps, swipes and other closes until the commit finishes with its own event', () => {
+    const { sheet, raised, slideEnds, overlay } = sheetPage();
+    sheet.ready();
+    slideEnds('slide-bottom-up');
+    const commit = sheet.commit('ConfirmAndClose')!;
+    expect(sheet.commit('Close')).toBeUndefined();
+    overlay.click();
+    sheet.touchEnd(200, 'Close');
+    expect(sheet.close('Close')).toBe(false);
+    expect(sheet.closing).toBe(false);
+    commit.finish();
+    commit.finish();
+    slideEnds('slide-bottom-down');
+    expect(raised).toEqual(['ConfirmAndClose']);
+  });
+
+  it('an abandoned commit leaves the sheet open and closable again', () => {
+    const { sheet, raised, slideEnds, overlay } = sheetPage();
+    sheet.ready();
+    slideEnds('slide-bottom-up');
+    const commit = sheet.commit('ConfirmAndClose')!;
+    commit.abandon();
+    commit.finish();
+    expect(sheet.closing).toBe(false);
+    overlay.click();
+    slideEnds('slide-bottom-down');
+    expect(raised).toEqual(['Close']);
+  });
+
   it('a sheet removed before its slides end raises nothing and leaves no listener', () => {
     const { sheet, raised, slideEnds, overlay } = sheetPage();
     sheet.ready();

@@ -3,6 +3,7 @@ import { appointments } from '../../../backend/model';
 import { useHomeScreen } from '@/Fenwo/MainFlow/HomeScreen';
 import { HomeScreen_ActionCancelAppointments, HomeScreen_DataActionGetCostumerPets } from '@/catalogue/home';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
+import type { CardKind } from '@/Fenwo/Common/AppointmentDetails';
 import { CommonMessages } from '@/Fenwo/Common/controller';
 import { LocalPetInfo } from '@/Fenwo_MBL/tables';
 import { ToastType } from '@/platform/toast';
@@ -145,8 +146,8 @@ describe('cancellation', () => {
     return openHome();
   }
 
-  async function confirm(home: ReturnType<typeof useHomeScreen>, key: string) {
-    home.DeleteEventHandlerFromList(key);
+  async function confirm(home: ReturnType<typeof useHomeScreen>, key: string, kind: CardKind = 'Appointment') {
+    home.DeleteEventHandlerFromList(key, kind);
     expect(home.model.DeleteModalOpen).toBe(true);
     await home.DeleteEventOrAppointment();
   }
@@ -227,22 +228,53 @@ describe('cancellation', () => {
     await storeEvent({ KorvelAppointmentKey: String(walk.Id), Name: 'Outro' });
     const home = await openHome();
     backend.calls.length = 0;
-    await confirm(home, String(walk.Id));
+    await confirm(home, String(walk.Id), 'Event');
     expect(backend.calls).toEqual([]);
     expect((await eventRows()).map((row) => row.Name)).toEqual(['Outro']);
     expect(home.model.SortedAppointments.DigitalHistory).toEqual([]);
     expect(device.toasts.shown.at(-1)?.type).toBe(ToastType.Warning);
   });
 
+  describe('a personal event whose Id is an appointment\'s back-office key', () => {
+    async function collidingHome() {
+      await signIn(backend);
+      const walk = await storeEvent({ Name: 'Passeio', KorvelAppointmentKey: '', InitialDateTime: '2030-05-10 09:00:00', FinalDateTime: '2030-05-10 10:00:00' });
+      const key = String(walk.Id);
+      backOfficeAppointments(backend, Ana.Korvelkey, [future({ AppointmentKey: key, InitialDate: '2030-03-01 10:00:00', FinalDate: '2030-03-01 10:30:00', serviceTypeId: '23' })]);
+      const home = await openHome();
+      return { home, key, walk };
+    }
+
+    it('shows both cards', async () => {
+      const { home, key } = await collidingHome();
+      expect(home.model.SortedAppointments.MedicalHistory.map((item) => item.AppointmentKey)).toEqual([key]);
+      expect(home.model.SortedAppointments.DigitalHistory.map((item) => item.ServiceDescription)).toEqual(['Passeio']);
+    });
+
+    it.each([
+      ['Event', { booked: true, walkKept: false, mails: 0, medical: 1, personal: 0 }],
+      ['Appointment', { booked: false, walkKept: true, mails: 1, medical: 0, personal: 1 }],
+    ] as const)('"Confirmar" on the %s card touches that card alone', async (kind, expected) => {
+      const { home, key, walk } = await collidingHome();
+      await confirm(home, key, kind);
+      expect(backend.store.get(appointments, key) !== undefined).toBe(expected.booked);
+      expect((await eventRows()).some((row) => row.Id === walk.Id)).toBe(expected.walkKept);
+      expect((await eventRows()).some((row) => row.KorvelAppointmentKey === key)).toBe(expected.booked);
+      expect(backend.state.outbox).toHaveLength(expected.mails);
+      expect(home.model.SortedAppointments.MedicalHistory).toHaveLength(expected.medical);
+      expect(home.model.SortedAppointments.DigitalHistory).toHaveLength(expected.personal);
+    });
+  });
+
   it('answers an unknown card with an error, never a success', async () => {
     const home = await homeWith([]);
-    await confirm(home, '999');
+    await confirm(home, '999', 'Event');
     expect(device.toasts.shown.at(-1)).toEqual({ message: 'Ocorreu um erro a eliminar o evento. Por favor tente mais tarde.', type: ToastType.Error });
   });
 
   it('"Cancelar" changes nothing', async () => {
     const home = await homeWith([future({ AppointmentKey: 'AP-X5', InitialDate: '2030-03-05 10:00:00', FinalDate: '2030-03-05 11:00:00', serviceTypeId: '23' })]);
-    home.DeleteEventHandlerFromList('AP-X5');
+    home.DeleteEventHandlerFromList('AP-X5', 'Appointment');
     home.OpenCloseModal(false);
     expect(home.model.DeleteModalOpen).toBe(false);
     expect(backend.store.get(appointments, 'AP-X5')).toBeDefined();

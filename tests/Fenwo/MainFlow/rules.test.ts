@@ -98,12 +98,16 @@ describe('split by service type', () => {
     expect(sorted.DigitalHistory.map((item) => item.AppointmentKey)).toEqual(['L1', 'L2']);
   });
 
-  it('finds and removes only the first list holding a key, medical first', () => {
+  it('finds and removes only the first list holding a key of that kind, medical first', () => {
     const sorted = splitByKind([appointment('K', '24'), appointment('K', '23'), appointment('K', 'local')]);
-    expect(findCard(sorted, 'K')?.serviceTypeId).toBe('23');
-    expect(removeCard(sorted, 'K')).toBe(true);
+    expect(findCard(sorted, 'Appointment', 'K')?.serviceTypeId).toBe('23');
+    expect(findCard(sorted, 'Event', 'K')?.serviceTypeId).toBe('local');
+    expect(removeCard(sorted, 'Appointment', 'K')).toBe(true);
     expect([sorted.MedicalHistory.length, sorted.GroomingHistory.length, sorted.DigitalHistory.length]).toEqual([0, 1, 1]);
-    expect(removeCard(sorted, 'nothing')).toBe(false);
+    expect(removeCard(sorted, 'Event', 'K')).toBe(true);
+    expect([sorted.MedicalHistory.length, sorted.GroomingHistory.length, sorted.DigitalHistory.length]).toEqual([0, 1, 0]);
+    expect(removeCard(sorted, 'Event', 'K')).toBe(false);
+    expect(removeCard(sorted, 'Appointment', 'nothing')).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { appointments } from '../../../backend/model';
 import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointments, Schedule_DataActionGetCustomerAppointments } from '@/catalogue/agenda';
 import { ScheduleTexts, newScheduleModel, useSchedule, type ScheduleModel, type SchedulePage } from '@/Fenwo/UI_Schedule/Schedule';
+import type { CardKind } from '@/Fenwo/Common/AppointmentDetails';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import { ToastType } from '@/platform/toast';
 import { eventRows, startTestBackend, storeEvent, type TestBackend } from '../../Fenwo_MBL/events/fixtures';
@@ -130,8 +131,8 @@ describe('lazy loading', () => {
 });
 
 describe('deleting and cancelling', () => {
-  async function confirm(schedule: ReturnType<typeof useSchedule>, key: string) {
-    schedule.DeleteEventHandlerFromList(key);
+  async function confirm(schedule: ReturnType<typeof useSchedule>, key: string, kind: CardKind = 'Appointment') {
+    schedule.DeleteEventHandlerFromList(key, kind);
     expect(schedule.model.DeleteModalOpen).toBe(true);
     await schedule.DeleteEventOrAppointment();
     expect([schedule.model.DeleteModalOpen, schedule.model.IsDeleteLoading]).toEqual([false, false]);
@@ -187,7 +188,7 @@ describe('deleting and cancelling', () => {
     const { schedule, model } = await openSchedule();
     backend.calls.length = 0;
 
-    await confirm(schedule, String(walk.Id));
+    await confirm(schedule, String(walk.Id), 'Event');
 
     expect(calls()).toEqual([]);
     expect((await eventRows()).some((row) => row.Id === walk.Id)).toBe(false);
@@ -197,10 +198,41 @@ describe('deleting and cancelling', () => {
     expect(device.hits.commands).toContainEqual({ kind: 'event', category: 'Schedule', action: 'Delete Event', label: '', value: 0 });
   });
 
+  describe('a personal event whose Id is an appointment\'s back-office key', () => {
+    async function collidingSchedule() {
+      const walk = await storeEvent({ Name: 'Passeio', KorvelAppointmentKey: '' });
+      const key = String(walk.Id);
+      backend.store.put(appointments, AppointmentDetailsAPIGEE.create({ ...backend.store.get(appointments, 'AP-8D4J6')!, AppointmentKey: key }));
+      const opened = await openSchedule();
+      return { ...opened, key, walk };
+    }
+
+    it('shows the event on the personal tab and the appointment on its own', async () => {
+      const { model, key } = await collidingSchedule();
+      expect(keys(model.MedicalHistory)).toContain(key);
+      expect(model.DigitalHistory.map((item) => item.ServiceDescription)).toEqual(['Passeio']);
+    });
+
+    it.each([
+      ['Event', { booked: true, walkKept: false, mails: 0, personal: 0 }],
+      ['Appointment', { booked: false, walkKept: true, mails: 1, personal: 1 }],
+    ] as const)('"Confirmar" on the %s card touches that card alone', async (kind, expected) => {
+      const { schedule, model, key, walk } = await collidingSchedule();
+      await confirm(schedule, key, kind);
+      expect(backend.store.get(appointments, key) !== undefined).toBe(expected.booked);
+      expect((await eventRows()).some((row) => row.Id === walk.Id)).toBe(expected.walkKept);
+      expect((await eventRows()).some((row) => row.KorvelAppointmentKey === key)).toBe(expected.booked);
+      expect(backend.state.outbox).toHaveLength(expected.mails);
+      expect(keys(model.MedicalHistory).includes(key)).toBe(expected.booked);
+      expect(model.DigitalHistory).toHaveLength(expected.personal);
+      expect(model.Data.AppointmentList.filter((item) => item.AppointmentKey === key)).toHaveLength(expected.booked && expected.walkKept ? 2 : 1);
+    });
+  });
+
   it('treats a key that is on no card as an error, never as a success', async () => {
     const { schedule } = await openSchedule();
     const rows = await eventRows();
-    await confirm(schedule, '');
+    await confirm(schedule, '', 'Event');
     await confirm(schedule, 'AP-NOPE');
     expect(await eventRows()).toEqual(rows);
     expect(device.toasts.shown.map((toast) => toast.type)).toEqual([ToastType.Error, ToastType.Error]);
@@ -208,7 +240,7 @@ describe('deleting and cancelling', () => {
 
   it('closing the sheet changes nothing else', async () => {
     const { schedule, model } = await openSchedule();
-    schedule.DeleteEventHandlerFromList('AP-8D4J6');
+    schedule.DeleteEventHandlerFromList('AP-8D4J6', 'Appointment');
     schedule.OpenCloseModal(false);
     await flush();
     expect([model.DeleteModalOpen, model.IsDeleteLoading, model.IdToDelete]).toEqual([false, false, 'AP-8D4J6']);

@@ -9,9 +9,11 @@ import {
   Validate,
   WelcomeTexts,
   createWelcomeModel,
+  readWelcomeInputs,
   type WelcomeModel,
 } from '@/Fenwo/UI_Login/Welcome';
 import {
+  ChangeNumber,
   CheckHasAccount,
   ConfirmationCodeTexts,
   Input_CodeOnChange,
@@ -20,7 +22,7 @@ import {
   createConfirmationCodeModel,
   wholeNumberText,
 } from '@/Fenwo/UI_Login/ConfirmationCode';
-import { CommonMessages } from '@/Fenwo/Common/controller';
+import { CommonMessages, screenLeft } from '@/Fenwo/Common/controller';
 import { settings } from '@/platform/config';
 import { screenServices, type ScreenServiceClient } from '@/platform/screenService';
 import { ToastType } from '@/platform/toast';
@@ -94,6 +96,26 @@ describe('Welcome: asking for the code', () => {
     expect(model.isLoading).toBe(false);
     expect(h.toasts.shown).toEqual([{ message: CommonMessages.server, type: ToastType.Error }]);
     expect(h.nav.visits).toEqual([]);
+  });
+
+  it.each([['Fenwo/UI_Login/Welcome/ActionAllowAppleTesting'], [sendPath]])('a late answer of %s moves nobody once the screen was left', async (path) => {
+    h.backend.state.switches.set(path, { mode: 'delay', ms: 300 });
+    const model = welcomeWith({ CellphoneNr: knownCustomer.number });
+    const asking = Validate(model);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The back key while the request is under way: the router leaves the screen.
+    await LinkOnClick(model);
+    screenLeft('Welcome');
+    await asking;
+    expect(h.nav.visits.map((visit) => visit.screen)).toEqual(['HomeScreen']);
+    expect(h.toasts.shown).toEqual([]);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('a request made on a later visit still moves on', async () => {
+    screenLeft('Welcome');
+    await Validate(welcomeWith({ CellphoneNr: knownCustomer.number }));
+    expect(h.nav.last?.screen).toBe('ConfirmationCode');
   });
 
   it('opens the code screen for the review number without an SMS only while the back end allows it', async () => {
@@ -258,6 +280,32 @@ describe('ConfirmationCode: the check', () => {
     expect(h.calls.at(-1)).toBe('Fenwo/UI_Login/ConfirmationCode/ActionValidateTokenAndLoginForClone');
     expect(h.nav.last).toMatchObject({ screen: 'UserName', inputs: { PhoneNumber: '919999999' } });
     expect(events(h)).toEqual([]);
+  });
+});
+
+describe('ConfirmationCode: back to the number', () => {
+  it('"Alterar número" and the back key open the number entry with the number kept', async () => {
+    const model = await sentTo(knownCustomer.number);
+    await ChangeNumber(model);
+    expect(h.nav.last).toEqual({ screen: 'Welcome', inputs: { CellphoneNr: knownCustomer.number }, transition: 'Default' });
+    const welcome = createWelcomeModel(readWelcomeInputs(h.nav.last!.inputs));
+    expect(welcome).toMatchObject({ CellphoneNr: knownCustomer.number, TermsRead: false, isLoading: false });
+    expect(readWelcomeInputs({ CellphoneNr: 912345678 }).CellphoneNr).toBe('');
+  });
+
+  it('abandons a check under way: its late answer neither signs in nor tells anything', async () => {
+    const model = await sentTo(knownCustomer.number);
+    model.ScreenCode = lastCode(h, knownCustomer.number);
+    h.backend.state.switches.set('Fenwo/UI_Login/ConfirmationCode/ActionValidateTokenAndLogin', { mode: 'delay', ms: 300 });
+    h.nav.visits.length = 0;
+    const checking = CheckHasAccount(model);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await ChangeNumber(model);
+    screenLeft('ConfirmationCode');
+    await checking;
+    expect(h.nav.visits.map((visit) => visit.screen)).toEqual(['Welcome']);
+    expect(h.toasts.shown).toEqual([]);
+    expect(model.isLoading).toBe(false);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   LocalUserInfoRecord,
 } from '@/Fenwo_MBL/tables';
 import { database } from '@/platform/database';
+import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { ToastType } from '@/platform/toast';
 import { events, failWith, knownCustomer, newNumber, tokenFor, useHarness, type Harness } from './harness';
 
@@ -204,8 +205,51 @@ describe('UserResume: starting to use', () => {
     expect([await table('LocalUserInfo'), await table('LocalPetInfo'), await table('LocalUserEvents'), await calendarTitles()]).toEqual(before);
     expect(await h.variables.get('UserName')).toBe('');
     expect(model.isLoading).toBe(false);
-    expect(h.toasts.shown).toEqual([{ message: CommonMessages.server, type: ToastType.Error }]);
+    expect(h.toasts.offered).toMatchObject([{ message: CommonMessages.server, button: RetryLabel }]);
     expect(h.nav.visits).toEqual([]);
+
+    // "Tentar novamente" runs the recovery again.
+    h.backend.state.switches.clear();
+    h.toasts.offered[0].onTap();
+    await expect.poll(() => h.nav.last?.screen).toBe('HomeScreen');
+    expect(await table('LocalUserInfo')).toEqual([expect.objectContaining({ PhoneNumber: knownCustomer.number, Korvelkey: knownCustomer.key })]);
+  });
+
+  // The n-th back-end call of "Começar" fails, whichever it is: the device is then either exactly
+  // as it was, with "Tentar novamente" offered, or (only the agenda pull failed) the recovery is complete.
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('never leaves the device half recovered when back-end call %i fails', async (failing) => {
+    await deviceOfAnotherUser();
+    const before = [await table('LocalUserInfo'), await table('LocalPetInfo'), await table('LocalUserEvents'), await calendarTitles()];
+    const model = await loaded();
+    let count = 0;
+    const failed: string[] = [];
+    const failingFetch: typeof fetch = (input, init) => {
+      count += 1;
+      if (count === failing) {
+        failed.push(String(input).split('/screenservices/')[1]);
+        return Promise.reject(new TypeError('Failed to fetch'));
+      }
+      return fetch(input, init);
+    };
+    screenServices.set(new HttpScreenServiceClient({ baseUrl: h.backend.url, fetch: failingFetch, timeoutMs: 3000 }));
+    await StartToUse(model);
+
+    const after = [await table('LocalUserInfo'), await table('LocalPetInfo'), await table('LocalUserEvents'), await calendarTitles()];
+    if (h.nav.last?.screen === 'HomeScreen') {
+      // Only a call of the agenda pull may fail after the device has been replaced.
+      expect(failed.every((path) => ['Fenwo_MBL/ActionGetCustomerAppointments', 'Fenwo_MBL/ActionGetCalendarTag'].includes(path)) && count > 3).toBe(true);
+      expect(after[0]).toEqual([expect.objectContaining({ PhoneNumber: knownCustomer.number, Korvelkey: knownCustomer.key, HasVerifiedAccount: 1 })]);
+      expect((after[1] as { PetId: string }[]).map((pet) => pet.PetId)).toEqual(h.backend.store.find(pets, (p) => p.CustomerId === knownCustomer.key).map((p) => p.PetId));
+      expect(after[3]).not.toContain('Consulta');
+      expect(after[3]).toContain('Jantar');
+    } else {
+      expect(failed).toHaveLength(1);
+      expect(after).toEqual(before);
+      expect(await h.variables.get('UserName')).toBe('');
+      expect(await h.sessions.get(UserHasLoggedInKey)).not.toBe('true');
+      expect(h.toasts.offered.map((toast) => toast.button)).toEqual([RetryLabel]);
+      expect(model.isLoading).toBe(false);
+    }
   });
 
   it('opens the home screen with a complete device when only the agenda pull fails', async () => {

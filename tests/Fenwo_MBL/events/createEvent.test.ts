@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CreateCalendarEvent, CreateEvent } from '@/Fenwo_MBL/events';
+import { ReminderChoices } from '@/Fenwo/UI_Schedule/CreateOrEditEvent';
+import { CreateCalendarEvent, CreateEvent, UpdateEvent } from '@/Fenwo_MBL/events';
+import { SyncLocalAndCalendarEvents } from '@/Fenwo_MBL/sync';
 import { calendarTagKey } from '../../../backend/handlers/calendar';
 import { event, eventRows, failingInserts, freshDevice, startTestBackend, storeEvent, storePet, Tag, type Device, type TestBackend } from './fixtures';
 
@@ -155,5 +157,27 @@ describe('the device event of a stored row', () => {
     device.calendar.refuse('createEvent', 'no');
     expect(await CreateCalendarEvent({ LocalUserEvent: row })).toEqual({ wasSucces: false });
     expect((await eventRows())[0].DeviceCalendarEventId).toBe('0');
+  });
+});
+
+describe('the reminder chosen in "Lembretes"', () => {
+  const offsets = ReminderChoices.map((choice) => [choice.Value, choice.Id, choice.Id > 0 ? [choice.Id] : []] as const);
+
+  it.each(offsets)('"%s" gives the new device event its reminder (%i minutes before)', async (_label, Reminder, reminders) => {
+    const created = await CreateEvent({ LocalUserEvent: event({ Reminder }) });
+    expect(created).toMatchObject({ WasSuccess: true, CalendarWasSuccess: true });
+    expect(device.calendar.events.map((entry) => entry.reminders)).toEqual([reminders]);
+    // What the phone's calendar is asked for: the offset as the first reminder, or none.
+    expect(device.calendar.callsOf('createEvent')[0][1]).toMatchObject(Reminder > 0 ? { firstReminderMinutes: Reminder, secondReminderMinutes: null } : {});
+    if (Reminder === 0) expect(device.calendar.callsOf('createEvent')[0][1]).not.toHaveProperty('firstReminderMinutes');
+  });
+
+  it.each(offsets)('"%s" is kept through an edit and by a push into a new calendar', async (_label, Reminder, reminders) => {
+    const { CreatedEvent } = await CreateEvent({ LocalUserEvent: event({ Reminder: Reminder > 0 ? 0 : 15 }) });
+    expect(await UpdateEvent({ EventToUpdate: { ...CreatedEvent, Name: 'Editado', Reminder } })).toEqual({ WasSuccess: true, wasCalendarSuccess: true });
+    expect(device.calendar.events.at(-1)!.reminders).toEqual(reminders);
+    device.calendar.events.splice(0);
+    expect(await SyncLocalAndCalendarEvents()).toEqual({ Error: false });
+    expect(device.calendar.events.map((entry) => entry.reminders)).toEqual([reminders]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DeleteAllDeviceEvents, GetCalendarEvents } from '@/Fenwo_MBL/events';
-import { addSeconds, addYears } from '@/platform/datetime';
+import { AppEventsFrom, AppEventsTo, DeleteAllDeviceEvents, GetCalendarEvents } from '@/Fenwo_MBL/events';
+import { addSeconds, addYears, currentDateTime } from '@/platform/datetime';
 import { calendarTagKey } from '../../../backend/handlers/calendar';
 import { freshDevice, startTestBackend, storeEvent, Tag, type Device, type TestBackend } from './fixtures';
 
@@ -25,20 +25,34 @@ describe("the app's device events", () => {
     return put(notes, startDate);
   };
 
-  it('lists the tagged events over the dates of the local events, in spans of four years at most', async () => {
+  it('lists the tagged events of every date from 1900 to 2099, in consecutive spans of four years at most', async () => {
     const past = await stored('2010-03-01 10:00:00');
     const soon = await stored('2024-05-10 10:00:00');
     await put('Jantar de família', '2024-05-10 20:00:00');
-    await put(Tag, '2005-01-01 10:00:00');
-    await put(Tag, '2090-01-01 10:00:00');
+    const early = await put(Tag, '1900-01-01 00:00:01');
+    const late = await put(Tag, '2099-12-31 23:00:00');
     const listing = await GetCalendarEvents();
     expect(listing.Error).toBe(false);
-    expect(listing.Events.map((event) => event.Id)).toEqual([past, soon]);
+    expect(listing.Events.map((event) => event.Id).sort()).toEqual([past, soon, early, late].sort());
     const spans = device.calendar.callsOf('findEvents').map(([query]) => query as { startDate: string; endDate: string });
-    expect(spans.length).toBeGreaterThan(3);
+    expect(spans).toHaveLength(50);
     for (const span of spans) expect(span.endDate < addYears(span.startDate, 4)).toBe(true);
-    expect(spans[0].startDate).toBe('2009-03-01 10:00:00');
+    expect([spans[0].startDate, spans.at(-1)!.endDate]).toEqual([AppEventsFrom, AppEventsTo]);
     for (let index = 1; index < spans.length; index++) expect(spans[index].startDate).toBe(addSeconds(spans[index - 1].endDate, 1));
+  });
+
+  // After a reinstall, or a sign-out that empties the tables before it lists, the table holds no
+  // date to go by: the app's old events must still all be found and go.
+  it.each([
+    ['14 months ago', () => addYears(currentDateTime(), -1).replace(/^(\d{4})-(\d{2})/, (_, y: string, m: string) => (Number(m) > 2 ? `${y}-${String(Number(m) - 2).padStart(2, '0')}` : `${Number(y) - 1}-${String(Number(m) + 10).padStart(2, '0')}`))],
+    ['in 1950', () => '1950-06-01 10:00:00'],
+    ['in three years', () => addYears(currentDateTime(), 3)],
+  ])('with an empty table, deletes an app event of %s', async (_case, date) => {
+    const old = await put(Tag, date());
+    const own = await put('Jantar', date());
+    expect(await DeleteAllDeviceEvents()).toEqual({ Error: false });
+    expect(device.calendar.events.map((event) => event.id)).toEqual([own]);
+    expect(old).not.toBe(own);
   });
 
   it('lists an event across the border of two spans once', async () => {

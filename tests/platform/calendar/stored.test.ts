@@ -124,6 +124,26 @@ describe('the browser calendar', () => {
     await expect(calendar.deleteEventById('', '2024-05-10')).rejects.toThrow('Event not found');
   });
 
+  it('keeps in storage exactly the events it holds after appends, deletions by id and by fields, in any order', async () => {
+    const storage = new MemoryCalendarStorage();
+    const calendar = new StoredCalendar(storage);
+    const stored = async () => (JSON.parse(storage.text!) as { events: { id: string }[] }).events.map((event) => event.id);
+    const [a, b, c] = [await calendar.createEvent(entry(), {}), await calendar.createEvent(entry(), {}), await calendar.createEvent(entry({ title: 'Vacina' }), {})];
+    expect(await stored()).toEqual([a, b, c]);
+    await calendar.deleteEventById(b, '1901-01-01');
+    const d = await calendar.createEvent(entry(), {});
+    expect(await stored()).toEqual([a, c, d]);
+    await calendar.deleteEventById(d, '1901-01-01');
+    expect(await stored()).toEqual([a, c]);
+    await calendar.deleteEvents({ title: 'Banho', location: '', notes: '', startDay: '2024-05-10', endDay: '2024-05-10' });
+    expect(await stored()).toEqual([c]);
+    await calendar.deleteEventById(c, '1901-01-01');
+    expect(await stored()).toEqual([]);
+    const e = await calendar.batch(async () => calendar.createEvent(entry(), {}));
+    expect(await stored()).toEqual([e]);
+    expect((await new StoredCalendar(storage).findEvents(window)) as { id: string }[]).toMatchObject([{ id: e }]);
+  });
+
   it('deletes by fields within whole days only', async () => {
     const calendar = new StoredCalendar(new MemoryCalendarStorage());
     await calendar.createEvent(entry({ startDate: '2024-05-09 23:00:00', endDate: '2024-05-09 23:30:00' }), {});
