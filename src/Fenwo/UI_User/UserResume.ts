@@ -127,7 +127,7 @@ export async function StartToUse(model: UserResumeModel): Promise<void> {
     const { DeviceId } = await GetDeviceInfo();
     await GetUserCustomerId({ PhoneNumber, ComToken });
     if (CheckCalendarPlugin().IsAvailable) await GetCalendarTag();
-    await screenServices.get().callAction(UserResume_ActionRemoveTokenControl, { DeviceId, Cellphone: PhoneNumber });
+    await screenServices.get().callAction(UserResume_ActionRemoveTokenControl, { DeviceId, Cellphone: PhoneNumber, ComToken });
 
     await setClientVariable('UserName', firstNameOf(model.KorvelUserInfo.Customer.Name));
     await DeleteAllDeviceEvents();
