@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, visiblePage, watchConsole } from './support/app';
+import { resetBackend, visiblePage, waitForHooks, watchConsole } from './support/app';
 
-/** Opens the screen as a caller's navigation would, with its input in the history state. */
+/** Opens the screen as a caller's navigation would, with its input, from the information screen. */
 async function openWith(page: Page, inputs: Record<string, unknown>): Promise<void> {
-  await page.goto('/Fenwo/InvalidPermissions');
+  await page.goto('/Fenwo/Info');
+  await waitForHooks(page);
+  await page.evaluate((values) => window.__fenwoE2E!.navigateTo('InvalidPermissions', values), inputs);
   await expect(page).toHaveURL(/\/Fenwo\/InvalidPermissions$/);
-  await page.evaluate((values) => history.replaceState({ ...(history.state as object), inputs: values }, ''), inputs);
-  await page.reload();
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import { screenPath, toStateInputs, type Navigator, type ScreenInputs } from './navigation';
+import { inputsOfEntry, rememberInputs, screenPath, type Navigator, type ScreenInputs } from './navigation';
 import { defaultTransition, transitionBuilders, type Transition } from './transitions';
 
 /** Navigates through the Ionic router, so the page transition is the one asked for. */
@@ -11,7 +11,7 @@ export class IonicNavigator implements Navigator {
   ) {}
 
   async navigate(screen: string, inputs: ScreenInputs = {}, transition: Transition = 'Default'): Promise<void> {
-    const location = { path: screenPath(screen), state: { inputs: toStateInputs(inputs) } };
+    const location = { path: screenPath(screen), state: { ...rememberInputs(inputs) } };
     const direction = transition === 'SlideFromLeft' ? 'back' : transition === 'Default' ? 'forward' : 'root';
     const animation = transition === 'Default' ? defaultTransition : transitionBuilders[transition];
     const done = new Promise<void>((resolve) => {
@@ -25,7 +25,6 @@ export class IonicNavigator implements Navigator {
   }
 
   currentInputs(): ScreenInputs {
-    const state = window.history.state as { inputs?: ScreenInputs } | null;
-    return state?.inputs ?? {};
+    return inputsOfEntry(window.history.state);
   }
 }
