@@ -5,8 +5,12 @@ import { resetBackend, visiblePage, waitForHooks, watchConsole } from './support
 async function openWith(page: Page, inputs: Record<string, unknown>): Promise<void> {
   await page.goto('/Fenwo/Info');
   await waitForHooks(page);
+  // The navigator is bound once the router has shown the first screen.
+  await expect(visiblePage(page)).toHaveCount(1);
   await page.evaluate((values) => window.__fenwoE2E!.navigateTo('InvalidPermissions', values), inputs);
   await expect(page).toHaveURL(/\/Fenwo\/InvalidPermissions$/);
+  // The information screen has gone once its page has left the outlet.
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -12,8 +12,12 @@ const maintenanceText = [
 async function openWithInputs(page: Page, inputs: Record<string, boolean>): Promise<void> {
   await page.goto('/Fenwo/Info');
   await waitForHooks(page);
+  // The navigator is bound once the router has shown the first screen.
+  await expect(visiblePage(page)).toHaveCount(1);
   await page.evaluate((values) => window.__fenwoE2E!.navigateTo('NoNetwork', values), inputs);
   await expect(page).toHaveURL(/\/Fenwo\/NoNetwork$/);
+  // The information screen has gone once its page has left the outlet.
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
 }
 
 const deviceEvents = async (page: Page) =>
