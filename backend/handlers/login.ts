@@ -18,6 +18,7 @@ import {
   ConfirmationCode_ActionValidateTokenAndLogin,
   ConfirmationCode_ActionValidateTokenAndLoginForClone,
   Welcome_ActionAllowAppleTesting,
+  SignInRefusedException,
   Welcome_ActionCheckAndSendSMS,
 } from '../../src/catalogue/login';
 import { currentDateTime } from '../../src/platform/datetime';
@@ -29,6 +30,8 @@ import { issueComToken } from '../tokens';
 
 /** The exception message the app reads as a code that does not match. */
 export const WrongCodeMessage = 'Wrong Code';
+export const SignInRefusedMessage = 'Too many wrong codes lately: try again later';
+const refusedCheck = () => new BackendException(SignInRefusedMessage, SignInRefusedException);
 export const CodeLifetimeMs = 5 * 60 * 1000;
 export const CodeAttempts = 5;
 export const SendIntervalMs = 30 * 1000;
@@ -150,10 +153,7 @@ function signIn(store: Store, phoneNumber: string, deviceId = '') {
   };
 }
 
-/**
- * A check that could not succeed whatever the code: unknown, expired or spent, or a number or
- * device refused for its wrong codes (the app then asks to try again later).
- */
+/** A check that could not succeed whatever the code: unknown, expired or spent. */
 const notChecked = { OTPWasSuccess: false, UserFetchSuccess: false, IsNewUser: false, ComunicationToken: '', CellNumber: '' };
 
 export const routes = [
@@ -171,7 +171,7 @@ export const routes = [
       return notChecked;
     }
     const who = [byNumber(CellphoneNumber), byDevice(challenge.deviceId)];
-    if (who.some((key) => isLocked(state, key, now))) return notChecked;
+    if (who.some((key) => isLocked(state, key, now))) throw refusedCheck();
     if (!sameText(digest(Nonce, OTPToken), challenge.codeDigest)) {
       challenge.attemptsLeft -= 1;
       countWrongCode(state, who, now);
@@ -185,7 +185,7 @@ export const routes = [
     const number = String(inputs.CellphoneNumber);
     if (!sameText(number, state.storeReview.number)) return notChecked;
     const now = backendNow(state);
-    if (isLocked(state, byNumber(number), now)) return notChecked;
+    if (isLocked(state, byNumber(number), now)) throw refusedCheck();
     if (!sameText(inputs.OTPToken, state.storeReview.code)) {
       countWrongCode(state, [byNumber(number)], now);
       throw new BackendException(WrongCodeMessage, 'WrongCode');

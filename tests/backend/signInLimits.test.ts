@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SendLimits, WrongCodesPerHour } from '../../backend/handlers/login';
+import { SendLimits, SignInRefusedMessage, WrongCodesPerHour } from '../../backend/handlers/login';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { TokenLifetimeDays, isTokenFor } from '../../backend/tokens';
 import {
@@ -37,13 +37,17 @@ const check = (CellphoneNumber: string, OTPToken: string, Nonce: string) =>
 /** A six-digit code that is not `code`. */
 const wrongFor = (code: string, seed = 0) => String((Number(code) + 1 + seed) % 1_000_000).padStart(6, '0');
 
-/** Whether the check answered "Wrong Code" (a code that was checked), or a refusal without a check. */
-async function tryCode(number: string, code: string, nonce: string): Promise<'wrong' | 'refused' | 'signed in'> {
+/**
+ * What the check made of a code: signed in, "Wrong Code" (checked), not checked (a spent or expired
+ * code) or refused unchecked for the wrong codes of late.
+ */
+async function tryCode(number: string, code: string, nonce: string): Promise<'wrong' | 'not checked' | 'locked' | 'signed in'> {
   try {
     const answer = await check(number, code, nonce);
-    return answer.OTPWasSuccess ? 'signed in' : 'refused';
+    return answer.OTPWasSuccess ? 'signed in' : 'not checked';
   } catch (error) {
     if (error instanceof ServerException && error.message === 'Wrong Code') return 'wrong';
+    if (error instanceof ServerException && error.serverName === 'SignInRefused') return 'locked';
     throw error;
   }
 }
@@ -163,8 +167,8 @@ describe('wrong codes', () => {
     const thirdCode = await lastCode(victim);
     expect(await tryCode(victim, wrongFor(thirdCode), third.nonce)).toBe('wrong');
     // Ten wrong codes: the right one is refused without being checked, and so is another wrong one.
-    expect(await tryCode(victim, thirdCode, third.nonce)).toBe('refused');
-    expect(await tryCode(victim, wrongFor(thirdCode, 1), third.nonce)).toBe('refused');
+    expect(await tryCode(victim, thirdCode, third.nonce)).toBe('locked');
+    expect(await tryCode(victim, wrongFor(thirdCode, 1), third.nonce)).toBe('locked');
     expect((await send(victim, 'device-4')).WasSuccess).toBe(false);
 
     await advance(minutes(61));
@@ -188,7 +192,7 @@ describe('wrong codes', () => {
     });
     const review = (OTPToken: string) => client.callAction(ConfirmationCode_ActionValidateTokenAndLoginForClone, { CellphoneNumber: 919999999, OTPToken });
     for (let i = 0; i < WrongCodesPerHour; i++) await expect(review(String(100000 + i))).rejects.toEqual(new ServerException('Wrong Code', 'WrongCode'));
-    expect(await review('482913')).toMatchObject({ OTPWasSuccess: false, UserFetchSuccess: false, ComunicationToken: '' });
+    await expect(review('482913')).rejects.toEqual(new ServerException(SignInRefusedMessage, 'SignInRefused'));
     await advance(minutes(61));
     expect((await review('482913')).OTPWasSuccess).toBe(true);
   });

@@ -9,6 +9,7 @@ import {
   ConfirmationCode_ActionCheckAndSendSMS,
   ConfirmationCode_ActionValidateTokenAndLogin,
   ConfirmationCode_ActionValidateTokenAndLoginForClone,
+  SignInRefusedException,
 } from '@/catalogue/login';
 import { settings } from '@/platform/config';
 import { platformName } from '@/platform/device';
@@ -137,6 +138,11 @@ export async function CheckHasAccount(model: ConfirmationCodeModel): Promise<voi
     logger.get().error('ConfirmationCode.CheckHasAccount', messageOf(error), nameOf(error));
     if (error instanceof ServerException && error.message === WrongCodeMessage) return wrongCode(model);
     model.isLoading = false;
+    // Too many wrong codes lately: the number is refused as a code request is, until later.
+    if (error instanceof ServerException && error.serverName === SignInRefusedException) {
+      await showToast(WelcomeTexts.sendRefused, ToastType.Warning);
+      return;
+    }
     await showToast(ConfirmationCodeTexts.unexpected, ToastType.Error);
   }
 }
