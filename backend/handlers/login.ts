@@ -18,9 +18,9 @@ import {
   ConfirmationCode_ActionValidateTokenAndLogin,
   ConfirmationCode_ActionValidateTokenAndLoginForClone,
   Welcome_ActionAllowAppleTesting,
-  SignInRefusedException,
   Welcome_ActionCheckAndSendSMS,
 } from '../../src/catalogue/login';
+import { SignInRefusedException } from '../../src/catalogue/exceptions';
 import { currentDateTime } from '../../src/platform/datetime';
 import type { Store } from '../db';
 import { customers, tokenControls } from '../model';

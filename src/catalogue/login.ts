@@ -16,12 +16,6 @@ const signedIn = {
   CellNumber: F.text(),
 };
 
-/**
- * The exception name of a code check refused without being checked: the number or the device has
- * given too many wrong codes lately. The app then asks to try again later.
- */
-export const SignInRefusedException = 'SignInRefused';
-
 export const Welcome_ActionAllowAppleTesting = endpoint(
   'Fenwo/UI_Login/Welcome/ActionAllowAppleTesting',
   'PGMNaSrouVlTutjR0APrvN',

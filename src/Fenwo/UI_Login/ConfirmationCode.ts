@@ -9,8 +9,8 @@ import {
   ConfirmationCode_ActionCheckAndSendSMS,
   ConfirmationCode_ActionValidateTokenAndLogin,
   ConfirmationCode_ActionValidateTokenAndLoginForClone,
-  SignInRefusedException,
 } from '@/catalogue/login';
+import { SignInRefusedException } from '@/catalogue/exceptions';
 import { settings } from '@/platform/config';
 import { platformName } from '@/platform/device';
 import { ServerException, messageOf, nameOf } from '@/platform/errors';
