@@ -14,7 +14,7 @@ import {
   SpeciesAPIGEE,
   StoreAPIGEE,
 } from '../src/Fenwo_IS';
-import { ComunicationToken, StoreShcedules, TokenControl, UploadedContent } from '../src/Fenwo_CS';
+import { StoreShcedules, TokenControl, UploadedContent } from '../src/Fenwo_CS';
 import { F, defineRecord, type RecordOf, type RecordOptions } from '../src/platform/records';
 import { collection, type Collection } from './db';
 
@@ -53,21 +53,45 @@ export const MedicalReportRow = defineRecord(
 );
 export type MedicalReportRow = RecordOf<typeof MedicalReportRow>;
 
+/**
+ * A communication token (`ComunicationToken`, whose names in JSON are its field names) and the
+ * device it was issued to, so that a new sign-in there replaces it; empty when none was named.
+ */
+export const ComunicationTokenRow = defineRecord(
+  'ComunicationTokenRow',
+  {
+    Id: F.longInteger({ mandatory: true }),
+    PhoneNumber: F.phoneNumber(),
+    SecurityGuid: F.text(),
+    FinalTokenDecrypt: F.text(),
+    FinalTokenEncrypt: F.text(),
+    CreatedOn: F.dateTime(),
+    UpdatedOn: F.dateTime(),
+    DeviceId: F.text(),
+  },
+  { module: 'backend', json: 'asDeclared' },
+);
+export type ComunicationTokenRow = RecordOf<typeof ComunicationTokenRow>;
+
 export const stores = collection('stores', StoreAPIGEE, 'StoreId');
-export const storeSchedules = collection('storeSchedules', StoreShcedules, 'Id');
+export const storeSchedules = collection('storeSchedules', StoreShcedules, 'Id', [['StoreId']]);
 export const serviceTypes = collection('serviceTypes', ServiceTypeAPIGEE, 'ServiceTypeId');
 export const services = collection('services', ServiceRow, 'ServiceId');
 export const species = collection('species', SpeciesAPIGEE, 'SpeciesId');
 export const breeds = collection('breeds', BreedRow, 'breedId');
 export const coatTypes = collection('coatTypes', CoatTypeAPIGEE, 'CoatTypeId');
-export const customers = collection('customers', CustomerAPIGEE, 'CustomerId');
-export const pets = collection('pets', PetDetailsAPIGEE, 'PetId');
-export const weights = collection('weights', PetWeightsAPIGEE, 'weightId');
-export const appointments = collection('appointments', AppointmentDetailsAPIGEE, 'AppointmentKey');
-export const medicalReports = collection('medicalReports', MedicalReportRow, 'ReportId');
+export const customers = collection('customers', CustomerAPIGEE, 'CustomerId', [['MobileNumber']]);
+export const pets = collection('pets', PetDetailsAPIGEE, 'PetId', [['CustomerId']]);
+export const weights = collection('weights', PetWeightsAPIGEE, 'weightId', [['petId']]);
+export const appointments = collection('appointments', AppointmentDetailsAPIGEE, 'AppointmentKey', [
+  ['CustomerId', 'InitialDate'],
+  ['StoreId', 'InitialDate'],
+  ['PetId'],
+]);
+export const medicalReports = collection('medicalReports', MedicalReportRow, 'ReportId', [['PetId']]);
 // Filled while the back end runs: sign-in tokens and code requests.
-export const comunicationTokens = collection('comunicationTokens', ComunicationToken, 'Id');
-export const tokenControls = collection('tokenControls', TokenControl, 'Id');
+export const comunicationTokens = collection('comunicationTokens', ComunicationTokenRow, 'Id', [['FinalTokenEncrypt'], ['DeviceId'], ['Id']]);
+export const tokenControls = collection('tokenControls', TokenControl, 'Id', [['PhoneNumber'], ['DeviceId'], ['Id']]);
 // Banners, news and onboarding slides.
 export const uploadedContent = collection('uploadedContent', UploadedContent, 'Id');
 /** The onboarding slides, kept apart from banners and news so each has its own seed file. */
@@ -87,8 +111,8 @@ export type EmployeeRow = RecordOf<typeof EmployeeRow>;
 
 // Booking: the specialities customers book, which store offers which, and who takes the appointments.
 export const specialities = collection('specialities', ServiceTypeAPIGEE, 'ServiceTypeId');
-export const storeSpecialities = collection('storeSpecialities', StoreSpecialityRow, 'Id');
-export const employees = collection('employees', EmployeeRow, 'EmployeeId');
+export const storeSpecialities = collection('storeSpecialities', StoreSpecialityRow, 'Id', [['StoreId']]);
+export const employees = collection('employees', EmployeeRow, 'EmployeeId', [['StoreId']]);
 
 /** The collections the local back end keeps (erased to the store's common type). */
 export const collections = [

@@ -11,7 +11,7 @@ import { Store } from './db';
 import { collections } from './model';
 import { issueComToken } from './tokens';
 import { BackendException, type Route } from './protocol';
-import { initialState, type BackendState, type StoreSet, type Switch } from './state';
+import { backendNow, initialState, type BackendState, type StoreSet, type Switch } from './state';
 
 export interface BackendOptions {
   port?: number;
@@ -81,6 +81,12 @@ interface Tenant {
   store: Store;
 }
 
+/** A state and its store, the store keeping the state's clock (which tests may move on). */
+function tenantOf(state: BackendState, store: Store): Tenant {
+  store.clock = () => backendNow(state);
+  return { state, store };
+}
+
 /**
  * In test mode every browser test runs against its own seeded state, named by the tenant header,
  * so that tests in parallel workers share one back end without seeing each other's changes.
@@ -95,7 +101,7 @@ function tenantSelector(main: Tenant, testMode: boolean) {
     if (tenant) {
       tenants.delete(name);
     } else {
-      tenant = { state: initialState(), store: new Store(collections) };
+      tenant = tenantOf(initialState(), new Store(collections));
       if (tenants.size >= maxTenants) {
         const [oldest, dropped] = tenants.entries().next().value as [string, Tenant];
         tenants.delete(oldest);
@@ -117,7 +123,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const store = new Store(collections, options.dbFile);
   const routes = await loadRoutes();
   const catalogue = new Map<string, Endpoint>(allEndpoints.map((e) => [e.path, e]));
-  const tenants = tenantSelector({ state, store }, options.testMode ?? false);
+  const tenants = tenantSelector(tenantOf(state, store), options.testMode ?? false);
   const requestTimeout = options.requestTimeoutMs ?? RequestTimeoutMs;
   const app: FastifyInstance = Fastify({
     logger: options.log ?? false,

@@ -36,10 +36,23 @@ export interface BackendState {
   smsAppHash: string;
   /** Milliseconds added to the clock, so tests can let codes and send limits run out. */
   clockOffsetMs: number;
+  /**
+   * The sign-in's sends and wrong codes of the last day, by number and by device id (see
+   * handlers/login.ts). Kept apart from every table a call can change, so nothing lifts a limit.
+   */
+  signInLog: Map<string, SignInEvents>;
+}
+
+/** Times (milliseconds on the back end's clock) of one number's or device's sends and wrong codes. */
+export interface SignInEvents {
+  sends: number[];
+  wrongCodes: number[];
 }
 
 export interface SmsChallenge {
   phoneNumber: string;
+  /** The device that asked for the code: the one a sign-in with it replaces the token of. */
+  deviceId: string;
   codeDigest: string;
   /** Milliseconds since the epoch, on the back end's clock. */
   expiresAt: number;
@@ -92,5 +105,6 @@ export function initialState(env: NodeJS.ProcessEnv = process.env): BackendState
     storeReview: { number: env.FENWO_STORE_REVIEW_NUMBER ?? '', code: env.FENWO_STORE_REVIEW_CODE ?? '' },
     smsAppHash: env.FENWO_SMS_APP_HASH ?? '',
     clockOffsetMs: 0,
+    signInLog: new Map(),
   };
 }

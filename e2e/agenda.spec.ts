@@ -159,5 +159,5 @@ test('a new event with no pet on the device leads to the pet form first', async 
   await agenda(page).newEvent.click();
   await expect(page.locator('ion-toast').last()).toContainText('É necessário adicionar um animal para marcar um evento.');
   await page.waitForURL('**/Fenwo/CreateOrEditPet');
-  expect(await page.evaluate(() => (window.history.state as { inputs?: Record<string, unknown> }).inputs)).toEqual({ ...identity, PetId: '', Refereer: 'SCHEDULE' });
+  expect(await page.evaluate(() => window.__fenwoE2E!.currentInputs())).toEqual({ ...identity, PetId: '', Refereer: 'SCHEDULE' });
 });

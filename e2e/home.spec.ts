@@ -70,7 +70,7 @@ test('the pet sheet opens from the avatars and switching pet opens its bulletin'
     return rows.map((row) => row.PetName);
   });
   expect(selected).toEqual(['Bolinhas']);
-  expect(await page.evaluate(() => (window.history.state as { inputs?: Record<string, unknown> }).inputs?.PetID)).toBe('PT-4Q8Z2');
+  expect(await page.evaluate(() => window.__fenwoE2E!.currentInputs().PetID)).toBe('PT-4Q8Z2');
 });
 
 test('a guest sees home with the sections but no agenda', async ({ page }) => {

@@ -1,12 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, visiblePage, watchConsole } from './support/app';
+import { resetBackend, visiblePage, waitForHooks, watchConsole } from './support/app';
 
-/** Opens the screen as a caller's navigation would, with its input in the history state. */
+/** Opens the screen as a caller's navigation would, with its input, from the information screen. */
 async function openWith(page: Page, inputs: Record<string, unknown>): Promise<void> {
-  await page.goto('/Fenwo/InvalidPermissions');
+  await page.goto('/Fenwo/Info');
+  await waitForHooks(page);
+  // The navigator is bound once the router has shown the first screen.
+  await expect(visiblePage(page)).toHaveCount(1);
+  await page.evaluate((values) => window.__fenwoE2E!.navigateTo('InvalidPermissions', values), inputs);
   await expect(page).toHaveURL(/\/Fenwo\/InvalidPermissions$/);
-  await page.evaluate((values) => history.replaceState({ ...(history.state as object), inputs: values }, ''), inputs);
-  await page.reload();
+  // The information screen has gone once its page has left the outlet.
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendSettings, resetBackend, visiblePage } from './support/app';
+import { backendSettings, resetBackend, visiblePage, waitForHooks } from './support/app';
 import { analyticsCommands, recordOutsideEffects, seedDevice, setOnLine, transitionInto } from './support/startGate';
 
 const maintenanceText = [
@@ -8,12 +8,16 @@ const maintenanceText = [
   'Obrigado pela sua compreensão.',
 ].join('\n\n');
 
-/** Opens NoNetwork directly with the given inputs, as a caller's navigation would hand them over. */
+/** Opens NoNetwork with the given inputs, as a caller's navigation would hand them over. */
 async function openWithInputs(page: Page, inputs: Record<string, boolean>): Promise<void> {
-  await page.goto('/Fenwo/NoNetwork');
+  await page.goto('/Fenwo/Info');
+  await waitForHooks(page);
+  // The navigator is bound once the router has shown the first screen.
+  await expect(visiblePage(page)).toHaveCount(1);
+  await page.evaluate((values) => window.__fenwoE2E!.navigateTo('NoNetwork', values), inputs);
   await expect(page).toHaveURL(/\/Fenwo\/NoNetwork$/);
-  await page.evaluate((values) => history.replaceState({ ...(history.state as object), inputs: values }, ''), inputs);
-  await page.reload();
+  // The information screen has gone once its page has left the outlet.
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
 }
 
 const deviceEvents = async (page: Page) =>

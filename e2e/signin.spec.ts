@@ -109,6 +109,23 @@ test.describe('a returning customer', () => {
     expect(pets.map((pet) => pet.PetName)).toEqual(petNames);
   });
 
+  test("the token and number stay out of the browser's session history; a reload without them starts the sign-in again", async ({ page }) => {
+    await requestCode(page, knownCustomer.number);
+    await confirmCode(page, await smsCode(page, knownCustomer.number));
+    await arrivedAt(page, 'UserResume');
+    await expect(visiblePage(page).locator('.petItem')).not.toHaveCount(0);
+    const inputs = await page.evaluate(() => window.__fenwoE2E!.currentInputs());
+    expect(inputs).toMatchObject({ PhoneNumber: knownCustomer.number });
+    expect(String(inputs.ComunicationToken).length).toBeGreaterThan(20);
+    const history = await page.evaluate(() => JSON.stringify(window.history.state));
+    expect(history).not.toContain(String(inputs.ComunicationToken));
+    expect(history).not.toContain(knownCustomer.number);
+
+    await page.reload();
+    await expect(toast(page)).toContainText('Ocorreu um erro inesperado. Por favor faça o registo novamente.');
+    await arrivedAt(page, 'Welcome');
+  });
+
   test('a failed recovery lowers the loader, offers to try again and leaves the device as it was', async ({ page }) => {
     await requestCode(page, knownCustomer.number);
     await switchEndpoint(page, 'Fenwo/UI_User/UserResume/DataActionGetKorvelUserDetails', { mode: 'exception', message: 'Indisponível' });

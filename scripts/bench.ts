@@ -9,8 +9,11 @@
  */
 import { performance } from 'node:perf_hooks';
 import initSqlJs from 'sql.js';
+import { NewAppointment_ActionCreateAppointments, NewAppointment_ActionGetAvailablesSlots } from '../src/catalogue/booking';
 import { Fenwo_MBL_ActionGetCalendarTag } from '../src/catalogue/calendar';
-import { AppointmentDetailsAPIGEE } from '../src/Fenwo_IS';
+import { HomeScreen_ActionGetCustomerAppointments, HomeScreen_DataActionGetCostumerPets } from '../src/catalogue/home';
+import { AppointmentDetailsAPIGEE, CreateAppointment_RequestAPIGEE, type SlotsAPIGEE } from '../src/Fenwo_IS';
+import { NullDateTime, addDays, currentDate, dayOfWeek } from '../src/platform/datetime';
 import { migrations } from '../src/Fenwo_MBL/schema';
 import { GetCustomerAppointments, listAppEvents, searchSpans, AppEventsFrom, AppEventsTo } from '../src/Fenwo_MBL/events';
 import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '../src/Fenwo_MBL/sync';
@@ -198,8 +201,115 @@ export async function agendaSection(): Promise<BenchSection> {
   }
 }
 
+// Member calls against a growing back end: the same calls of one customer while the back end holds
+// few or many other customers' appointments and sign-in tokens.
+const othersSizes = [20, 20_000] as const;
+const memberRuns = 60;
+const stores = ['ST-LX01', 'ST-LX02', 'ST-AL01', 'ST-CS01', 'ST-PT01', 'ST-BR01'];
+
+/** Other customers' past appointments over the stores, and as many tokens of other numbers. */
+function seedOthers(backend: RunningBackend, count: number): void {
+  backend.store.sql.transaction(() => {
+    for (let index = 0; index < count; index++) {
+      const day = `2025-${pad(1 + (index % 12))}-${pad(1 + (index % 28))}`;
+      const hour = pad(8 + (index % 10));
+      backend.store.put(
+        appointments,
+        AppointmentDetailsAPIGEE.create({
+          AppointmentKey: `AP-O${index}`,
+          CustomerId: `CL-O${index}`,
+          StoreId: stores[index % stores.length],
+          PetId: `PT-O${index}`,
+          Name: 'Outro',
+          InitialDate: `${day} ${hour}:00:00`,
+          FinalDate: `${day} ${hour}:30:00`,
+          employeeId: 'EM-LX02V',
+        }),
+      );
+      issueComToken(backend.store, `96${String(index).padStart(7, '0')}`, `device-O${index}`);
+    }
+  })();
+}
+
+/** Free slots of one store and service on the next bookable days, enough for every run. */
+async function freeSlotsFor(client: HttpScreenServiceClient, count: number): Promise<SlotsAPIGEE[]> {
+  const slots: SlotsAPIGEE[] = [];
+  for (let day = addDays(currentDate(), 1); slots.length < count; day = addDays(day, 1)) {
+    if (dayOfWeek(day) === 0) continue;
+    const answer = await client.callAction(NewAppointment_ActionGetAvailablesSlots, {
+      storeId: 'ST-LX02',
+      serviceId: 'SV-VT01',
+      startDate: `${day} 00:00:00`,
+      petId: 'PT-4Q8Z2',
+    });
+    slots.push(...answer.Slots.Slots);
+  }
+  return slots.slice(0, count);
+}
+
+interface MemberBackend {
+  backend: RunningBackend;
+  client: HttpScreenServiceClient;
+  identity: { ComToken: string; PhoneNumber: string; KorvelKey: string };
+  slots: SlotsAPIGEE[];
+  booking: number[];
+  read: number[];
+}
+
+export async function memberCallsSection(): Promise<BenchSection> {
+  const sides: MemberBackend[] = [];
+  try {
+    for (const count of othersSizes) {
+      const backend = await startBackend({ testMode: true });
+      seedOthers(backend, count);
+      const client = new HttpScreenServiceClient({ baseUrl: backend.url });
+      const identity = { ComToken: issueComToken(backend.store, phoneNumber, 'bench-phone'), PhoneNumber: phoneNumber, KorvelKey: korvelKey };
+      sides.push({ backend, client, identity, slots: await freeSlotsFor(client, memberRuns + 5), booking: [], read: [] });
+    }
+    // Side by side: each run makes the same calls on both back ends, the first runs warming up.
+    for (let run = 0; run < memberRuns + 5; run++) {
+      for (const side of sides) {
+        const slot = side.slots[run];
+        const Appointment = CreateAppointment_RequestAPIGEE.create({
+          StoreId: slot.storeId,
+          EmployeeId: slot.employeeId,
+          StartDate: slot.startDate,
+          EndDate: slot.endDate,
+          ServiceId: slot.serviceId,
+          PetId: 'PT-4Q8Z2',
+        });
+        let started = performance.now();
+        const booked = await side.client.callAction(NewAppointment_ActionCreateAppointments, { ...side.identity, Appointment });
+        const booking = performance.now() - started;
+        if (!booked.wasSuccess) throw new Error(`The bench booking was refused: ${booked.CreatedAppointment.Message}`);
+        started = performance.now();
+        await side.client.callAction(HomeScreen_ActionGetCustomerAppointments, { ...side.identity, initialDate: NullDateTime, FinalDate: NullDateTime });
+        await side.client.fetchData(HomeScreen_DataActionGetCostumerPets, side.identity);
+        const read = performance.now() - started;
+        if (run < 5) continue;
+        side.booking.push(booking);
+        side.read.push(read);
+      }
+    }
+    const [few, many] = sides;
+    const ratio = (a: number[], b: number[]) => median(b) / median(a);
+    const verdict = (value: number) => (value <= 1.5 ? 'within 1.5×' : 'OVER 1.5×');
+    const bookingRatio = ratio(few.booking, many.booking);
+    const readRatio = ratio(few.read, many.read);
+    return {
+      title: `Member calls against ${othersSizes[0]} and ${othersSizes[1]} other customers' appointments and tokens (medians of ${memberRuns}, loopback)`,
+      lines: [
+        `Booking: ${ms(median(few.booking))} with ${othersSizes[0]}, ${ms(median(many.booking))} with ${othersSizes[1]}: ${bookingRatio.toFixed(2)}× (${verdict(bookingRatio)})`,
+        `Appointments and pets of one customer: ${ms(median(few.read))} with ${othersSizes[0]}, ${ms(median(many.read))} with ${othersSizes[1]}: ${readRatio.toFixed(2)}× (${verdict(readRatio)})`,
+      ],
+    };
+  } finally {
+    for (const side of sides) await side.backend.close();
+  }
+}
+
 /** Every section the bench prints, in order. */
-const sections: (() => Promise<BenchSection>)[] = [agendaSection];
+const sections: (() => Promise<BenchSection>)[] = [agendaSection, memberCallsSection];
 
 for (const section of sections) {
   const { title, lines } = await section();

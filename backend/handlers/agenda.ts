@@ -27,7 +27,7 @@ type Check = { customer: CustomerAPIGEE } | { Status: string; Message: string };
 
 function customerOf(store: Store, ComToken: string, PhoneNumber: string, KorvelKey?: string): Check {
   if (!isTokenFor(store, ComToken, PhoneNumber)) return { Status: '401', Message: 'Invalid communication token' };
-  const customer = store.find(customers, (row) => row.MobileNumber === PhoneNumber)[0];
+  const customer = store.where(customers, { MobileNumber: PhoneNumber })[0];
   if (!customer || (KorvelKey !== undefined && customer.CustomerId !== KorvelKey)) return { Status: '404', Message: 'Customer not found' };
   return { customer };
 }
@@ -35,7 +35,7 @@ function customerOf(store: Store, ComToken: string, PhoneNumber: string, KorvelK
 const byStart = (a: AppointmentDetailsAPIGEE, b: AppointmentDetailsAPIGEE) => a.InitialDate.localeCompare(b.InitialDate);
 
 function appointmentsOf(store: Store, customer: CustomerAPIGEE, test: (row: AppointmentDetailsAPIGEE) => boolean = () => true) {
-  return store.find(appointments, (row) => row.CustomerId === customer.CustomerId && test(row)).sort(byStart);
+  return store.where(appointments, { CustomerId: customer.CustomerId }).filter(test).sort(byStart);
 }
 
 /** A null bound leaves that end open. */

@@ -2,8 +2,9 @@
  * Booking: specialities, the services of a speciality for a pet's species, the stores that offer a
  * service, their free slots and the booking itself. Free slots come from the store's opening hours:
  * one every 30 minutes for each of the two employees of the speciality there, none on Sunday, none
- * that overlaps an appointment of that employee. A booking checks the customer, the pet and that the
- * slot is still free in the same step that stores it, so one slot can be booked only once.
+ * that overlaps an appointment of that employee, and none past `BookingHorizonDays` from today. A
+ * booking checks the customer, the pet and that the slot is still free in the same step that stores
+ * it, so one slot can be booked only once.
  */
 import { randomBytes } from 'node:crypto';
 import {
@@ -32,7 +33,7 @@ import {
   NewAppointment_ActionGetStoresWithMapMarkers,
   NewAppointment_DataActionGetSpeciality,
 } from '../../src/catalogue/booking';
-import { addMinutes, currentDateTime, dayOfWeek, normaliseDateTime, normaliseTime } from '../../src/platform/datetime';
+import { addDays, addMinutes, currentDateTime, dayOfWeek, normaliseDateTime, normaliseTime } from '../../src/platform/datetime';
 import type { Store } from '../db';
 import type { BackendState } from '../state';
 import {
@@ -54,6 +55,13 @@ import { isTokenFor } from '../tokens';
 
 /** Minutes between two slot starts. */
 export const SlotStepMinutes = 30;
+/** How far ahead slots are offered, and so booked. */
+export const BookingHorizonDays = 365;
+/** The longest comment a booking keeps. */
+export const CommentsMaxLength = 500;
+
+/** The last day that offers slots, seen from the back end's clock. */
+const lastBookableDay = (now: string) => addDays(now.slice(0, 10), BookingHorizonDays);
 
 /**
  * A setting that narrows the specialities to the one whose id it holds (a chain that books only
@@ -71,6 +79,7 @@ export const BookingMessages = {
   unknownPet: 'O animal indicado não pertence a este cliente.',
   unknownService: 'O serviço indicado não existe nesta loja.',
   slotTaken: 'O horário escolhido já não está disponível.',
+  commentsTooLong: 'O comentário da marcação é demasiado longo.',
   booked: 'Marcação registada',
 } as const;
 
@@ -127,19 +136,21 @@ export function freeSlots({ store, service, schedules, staff, booked, from }: Sl
 }
 
 function offers(store: Store, storeId: string, serviceTypeId: string): boolean {
-  return store.find(storeSpecialities, (row) => row.StoreId === storeId && row.ServiceTypeId === serviceTypeId).length > 0;
+  return store.where(storeSpecialities, { StoreId: storeId, ServiceTypeId: serviceTypeId }).length > 0;
 }
 
 function slotQuery(store: Store, storeId: string, serviceId: string, from: string): SlotQuery | undefined {
   const shop = store.get(stores, storeId);
   const service = store.get(services, serviceId);
   if (!shop || !service || !offers(store, storeId, service.ServiceTypeId)) return undefined;
+  const day = normaliseDateTime(from)?.slice(0, 10);
   return {
     store: shop,
     service,
-    schedules: store.find(storeSchedules, (row) => row.StoreId === storeId),
-    staff: store.find(employees, (row) => row.StoreId === storeId && row.ServiceTypeId === service.ServiceTypeId),
-    booked: store.find(appointments, (row) => row.StoreId === storeId),
+    schedules: store.where(storeSchedules, { StoreId: storeId }),
+    staff: store.where(employees, { StoreId: storeId, ServiceTypeId: service.ServiceTypeId }),
+    // Only what can overlap that day's slots: appointments that start the day before up to its end.
+    booked: day ? store.where(appointments, { StoreId: storeId, InitialDate: { from: addDays(day, -1), to: `${day} 23:59:59` } }) : [],
     from,
   };
 }
@@ -147,7 +158,7 @@ function slotQuery(store: Store, storeId: string, serviceId: string, from: strin
 /** The customer whose number the token was issued for, when that customer's key is the one sent. */
 function customerOf(store: Store, ComToken: string, PhoneNumber: string, KorvelKey: string): CustomerAPIGEE | undefined {
   if (!isTokenFor(store, ComToken, PhoneNumber)) return undefined;
-  const customer = store.find(customers, (row) => row.MobileNumber === PhoneNumber)[0];
+  const customer = store.where(customers, { MobileNumber: PhoneNumber })[0];
   return customer && customer.CustomerId === KorvelKey ? customer : undefined;
 }
 
@@ -180,6 +191,7 @@ export function book(store: Store, customer: CustomerAPIGEE, request: CreateAppo
   return store.sql.transaction((): BookingOutcome => {
     const pet = petOf(store, customer, request.PetId);
     if (!pet) return refused('404', BookingMessages.unknownPet);
+    if (request.Comments.length > CommentsMaxLength) return refused('400', BookingMessages.commentsTooLong);
     const start = normaliseDateTime(request.StartDate);
     const query = start ? slotQuery(store, request.StoreId, request.ServiceId, `${start.slice(0, 10)} 00:00:00`) : undefined;
     if (!start || !query || (query.service.SpeciesId !== '' && query.service.SpeciesId !== pet.SpeciesId)) {
@@ -187,6 +199,7 @@ export function book(store: Store, customer: CustomerAPIGEE, request: CreateAppo
     }
     const free =
       start >= now &&
+      start.slice(0, 10) <= lastBookableDay(now) &&
       freeSlots(query).some(
         (slot) => slot.employeeId === request.EmployeeId && slot.startDate === start && slot.endDate === normaliseDateTime(request.EndDate),
       );
@@ -266,7 +279,7 @@ export const routes = [
     const pet = petOf(store, customerOf(store, ComToken, PhoneNumber, KorvelKey), PetId);
     if (!pet) return { Weight: PetWeightsAPIGEE.create(), wasSuccess: false };
     const latest = store
-      .find(weights, (row) => row.petId === pet.PetId)
+      .where(weights, { petId: pet.PetId })
       .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))[0];
     return { Weight: latest ?? PetWeightsAPIGEE.create({ petId: pet.PetId, name: pet.Name }), wasSuccess: true };
   }),
@@ -293,14 +306,15 @@ export const routes = [
     if (!query || (query.service.SpeciesId !== '' && species !== '' && query.service.SpeciesId !== species)) {
       return { Slots: GetSlotsResponseAPIGEE.create({ status: '404', message: BookingMessages.unknownService }), wasSuccess: false };
     }
-    return { Slots: GetSlotsResponseAPIGEE.create({ status: '200', message: '', Slots: freeSlots(query) }), wasSuccess: true };
+    const offered = (normaliseDateTime(startDate) ?? '').slice(0, 10) <= lastBookableDay(currentDateTime(new Date(store.clock())));
+    return { Slots: GetSlotsResponseAPIGEE.create({ status: '200', message: '', Slots: offered ? freeSlots(query) : [] }), wasSuccess: true };
   }),
   route(NewAppointment_ActionCreateAppointments, ({ inputs, store }) => {
     const { ComToken, PhoneNumber, KorvelKey, Appointment } = inputs;
     if (!isTokenFor(store, ComToken, PhoneNumber)) return refused('401', BookingMessages.invalidToken);
     const customer = customerOf(store, ComToken, PhoneNumber, KorvelKey);
     if (!customer) return refused('404', BookingMessages.unknownCustomer);
-    return book(store, customer, Appointment);
+    return book(store, customer, Appointment, currentDateTime(new Date(store.clock())));
   }),
   route(AppointmentResult_DataActionGetCurrentAppointment, ({ inputs, store }) => {
     const { appointmentId, ComToken, PhoneNumber, KorvelKey } = inputs;

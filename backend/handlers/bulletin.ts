@@ -27,7 +27,7 @@ interface PetOfCustomer {
 /** The pet when the whole chain token, number, customer key and pet holds; otherwise undefined. */
 export function ownedPet(store: Store, { PetID, ComToken, PhoneNumber, KorvelKey }: PetOfCustomer): PetDetailsAPIGEE | undefined {
   if (PetID === '' || KorvelKey === '' || !isTokenFor(store, ComToken, PhoneNumber)) return undefined;
-  const customer = store.find(customers, (row) => row.MobileNumber === PhoneNumber)[0];
+  const customer = store.where(customers, { MobileNumber: PhoneNumber })[0];
   if (!customer || customer.CustomerId !== KorvelKey) return undefined;
   const pet = store.get(pets, PetID);
   return pet && pet.CustomerId === customer.CustomerId ? pet : undefined;
@@ -44,7 +44,7 @@ export const routes = [
     }
     // The back office answers the record newest first; the screen sorts it again anyway.
     const entries = store
-      .find(medicalReports, (row) => row.PetId === pet.PetId)
+      .where(medicalReports, { PetId: pet.PetId })
       .sort((a, b) => (a.Date < b.Date ? 1 : a.Date > b.Date ? -1 : 0))
       .map((row) => MedicalReportItem.create(row));
     return { WasSuccess: true, message: '', MedicalReports: GetPetMedicalReportsResponse.create({ Status: '200', MedicalReports: entries }) };
@@ -53,7 +53,7 @@ export const routes = [
     const pet = ownedPet(store, inputs);
     if (!pet) return { CurrentWeight: '', DateOfCurrentWeight: '' };
     const last = store
-      .find(weights, (row) => row.petId === pet.PetId)
+      .where(weights, { petId: pet.PetId })
       .reduce<{ weight: string; date: string } | undefined>((latest, row) => (!latest || dayOf(row.date) >= dayOf(latest.date) ? row : latest), undefined);
     return last ? { CurrentWeight: last.weight, DateOfCurrentWeight: last.date } : { CurrentWeight: '', DateOfCurrentWeight: '' };
   }),

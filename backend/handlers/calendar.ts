@@ -31,11 +31,11 @@ export const routes = [
     if (!isTokenFor(store, ComToken, PhoneNumber)) {
       return { AppointmentList: GetAppointments_ResponseAPIGEE.create({ Status: '401', Message: 'Invalid communication token' }), wasSuccess: false };
     }
-    const customer = store.find(customers, (row) => row.MobileNumber === PhoneNumber)[0];
+    const customer = store.where(customers, { MobileNumber: PhoneNumber })[0];
     if (!customer || customer.CustomerId !== KorvelKey) {
       return { AppointmentList: GetAppointments_ResponseAPIGEE.create({ Status: '404', Message: 'Customer not found' }), wasSuccess: false };
     }
-    const list = store.find(appointments, (row) => row.CustomerId === customer.CustomerId && inRange(row, initialDate, FinalDate));
+    const list = store.where(appointments, { CustomerId: customer.CustomerId }).filter((row) => inRange(row, initialDate, FinalDate));
     return { AppointmentList: GetAppointments_ResponseAPIGEE.create({ Status: '200', Message: 'OK', Appointments: list }), wasSuccess: true };
   }),
 ];

@@ -32,7 +32,7 @@ export const isGuest = ({ ComToken, PhoneNumber, KorvelKey }: Identity) => ComTo
 /** The customer behind the identity: the token must be the number's and the key that customer's. */
 export function customerFor(store: Store, { ComToken, PhoneNumber, KorvelKey }: Identity): IdentityCheck {
   if (!isTokenFor(store, ComToken, PhoneNumber)) return { refusal: { Status: '401', Message: 'Invalid communication token' } };
-  const customer = store.find(customers, (row) => row.MobileNumber === PhoneNumber)[0];
+  const customer = store.where(customers, { MobileNumber: PhoneNumber })[0];
   if (!customer || customer.CustomerId !== KorvelKey) return { refusal: { Status: '404', Message: 'Customer not found' } };
   return { customer };
 }
@@ -43,7 +43,7 @@ function inRange(appointment: AppointmentDetailsAPIGEE, from: string, to: string
 }
 
 const appointmentsOf = (store: Store, customer: CustomerAPIGEE, from = NullDateTime, to = NullDateTime) =>
-  store.find(appointments, (row) => row.CustomerId === customer.CustomerId && inRange(row, from, to));
+  store.where(appointments, { CustomerId: customer.CustomerId }).filter((row) => inRange(row, from, to));
 
 export interface CancelOutcome {
   wasSuccess: boolean;
@@ -61,7 +61,7 @@ export function cancelAppointmentFor(store: Store, ComToken: string, PhoneNumber
     cancelAppointmentResponse: CancelAppointment_ResponseAPIGEE.create({ Status, Message, appointmentKey: AppointmentKey }),
   });
   if (!isTokenFor(store, ComToken, PhoneNumber)) return refuse('401', 'Invalid communication token');
-  const customer = store.find(customers, (row) => row.MobileNumber === PhoneNumber)[0];
+  const customer = store.where(customers, { MobileNumber: PhoneNumber })[0];
   if (!customer) return refuse('404', 'Customer not found');
   const appointment = AppointmentKey === '' ? undefined : store.get(appointments, AppointmentKey);
   if (!appointment) return refuse('404', 'Appointment not found');
@@ -96,7 +96,7 @@ export const routes = [
   route(HomeScreen_DataActionGetCostumerPets, ({ inputs, store }) => {
     const check = customerFor(store, inputs);
     if ('refusal' in check) return { PetList: [] };
-    return { PetList: store.find(pets, (row) => row.CustomerId === check.customer.CustomerId) };
+    return { PetList: store.where(pets, { CustomerId: check.customer.CustomerId }) };
   }),
   route(HomeScreen_DataActionGetCustomerAppointments, ({ inputs, store }) => {
     if (isGuest(inputs)) return { AppointmentList: [], WasSuccess: true, message: '' };

@@ -11,13 +11,12 @@ import { route } from '../protocol';
 import { isTokenFor } from '../tokens';
 
 function customerByNumber(store: Store, phoneNumber: string): CustomerAPIGEE | undefined {
-  return store.find(customers, (row) => row.MobileNumber === phoneNumber)[0];
+  return store.where(customers, { MobileNumber: phoneNumber })[0];
 }
 
 function newCustomerId(store: Store): string {
-  const taken = new Set(store.all(customers).map((row) => row.CustomerId));
-  let number = 60000 + taken.size;
-  while (taken.has(`CL-${number}`)) number++;
+  let number = 60000 + store.count(customers, {});
+  while (store.get(customers, `CL-${number}`)) number++;
   return `CL-${number}`;
 }
 

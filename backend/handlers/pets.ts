@@ -2,7 +2,10 @@
  * Pet profiles: a pet's data for the edit form and the details screen, the breeds of a species,
  * creating and updating a pet, recording a weighing, and a customer's request for a new breed.
  * Everything that reads or writes a pet answers only when the token was issued for the number, the
- * back-office key is that number's customer and the pet is that customer's.
+ * back-office key is that number's customer and the pet is that customer's. What a customer stores
+ * is bounded as the app's own fields bound it: texts of at most `PetTextMaxLength` characters (the
+ * chip `ChipMaxLength`), a name that is not blank, at most `MaxPetsPerCustomer` pets, and no weighing
+ * dated after today.
  */
 import { randomBytes } from 'node:crypto';
 import {
@@ -27,11 +30,12 @@ import {
   RegisterPet_ActionGetPetsBreeds,
   RegisterPet_ActionNewBreedEmail,
 } from '../../src/catalogue/pets';
-import { NullDate, currentDate, currentDateTime, diffDays, formatDateTime, isNullDate, normaliseDate } from '../../src/platform/datetime';
+import { NullDate, addDays, currentDate, currentDateTime, diffDays, formatDateTime, isNullDate, normaliseDate } from '../../src/platform/datetime';
 import type { Store } from '../db';
 import { appointments, breeds, coatTypes, customers, pets, species, weights } from '../model';
 import { BackendException, route } from '../protocol';
-import type { BackendState } from '../state';
+import { addToOutbox, type BackendState } from '../state';
+import { CancelEmailTextLimit, TooLongMessage } from './shell';
 import { isTokenFor } from '../tokens';
 
 interface Identity {
@@ -50,12 +54,35 @@ export const Refusals = {
   species: 'Unknown species',
   birthdate: 'The birth date is not a past date',
   weight: 'The weight is not a positive number',
+  name: 'The pet name is empty',
+  tooLong: 'A text of the pet is longer than its field allows',
+  tooManyPets: 'The customer has the most pets a customer may have',
+  weighingDate: 'The weighing is not dated today or earlier',
 } as const;
+
+export const PetTextMaxLength = 50;
+/** Fifteen digits, without the blanks the form shows between groups. */
+export const ChipMaxLength = 15;
+export const MaxPetsPerCustomer = 30;
+
+type PetTexts = Pick<CreatePetAPIGEE, 'Name' | 'Chip' | 'SpeciesId' | 'Gender' | 'BreedId' | 'CoatTypeId' | 'Color' | 'Sterilized'> & {
+  Alive?: string;
+  Age?: string;
+};
+
+/** A blank name, or any text longer than the app's field for it lets through. */
+function textRefusal(request: PetTexts): string | undefined {
+  if (request.Name.trim() === '') return Refusals.name;
+  const { Chip, ...rest } = request;
+  if (Chip.trim().length > ChipMaxLength) return Refusals.tooLong;
+  if (Object.values(rest).some((text) => text !== undefined && text.length > PetTextMaxLength)) return Refusals.tooLong;
+  return undefined;
+}
 
 /** The customer when the token was issued for the number and the key is that number's customer. */
 export function identifiedCustomer(store: Store, { ComToken, PhoneNumber, KorvelKey }: Identity): CustomerAPIGEE | undefined {
   if (KorvelKey === '' || !isTokenFor(store, ComToken, PhoneNumber)) return undefined;
-  const customer = store.find(customers, (row) => row.MobileNumber === PhoneNumber)[0];
+  const customer = store.where(customers, { MobileNumber: PhoneNumber })[0];
   return customer && customer.CustomerId === KorvelKey ? customer : undefined;
 }
 
@@ -78,7 +105,7 @@ const dayOf = (text: string): string => normaliseDate(text) ?? NullDate;
 
 function latestWeighing(store: Store, PetId: string): PetWeightsAPIGEE | undefined {
   return store
-    .find(weights, (row) => row.petId === PetId)
+    .where(weights, { petId: PetId })
     .reduce<PetWeightsAPIGEE | undefined>((latest, row) => (!latest || dayOf(row.date) >= dayOf(latest.date) ? row : latest), undefined);
 }
 
@@ -120,7 +147,7 @@ function createPet({ inputs, store, state }: { inputs: { PetDetails: CreatePetAP
   const customer = identifiedCustomer(store, inputs);
   if (!customer) return refused('401', Refusals.identity);
   const request = inputs.PetDetails;
-  const refusal = speciesRefusal(request.SpeciesId) ?? birthdateRefusal(request.Birthdate);
+  const refusal = speciesRefusal(request.SpeciesId) ?? birthdateRefusal(request.Birthdate) ?? textRefusal(request);
   if (refusal) return refused('400', refusal);
 
   const recent = recentCreates.get(state) ?? new Map<string, { PetId: string; at: number }>();
@@ -130,6 +157,7 @@ function createPet({ inputs, store, state }: { inputs: { PetDetails: CreatePetAP
   const earlier = recent.get(key);
   const made = earlier && now - earlier.at < RepeatWindowMs ? store.get(pets, earlier.PetId) : undefined;
   if (made) return { WasSuccess: true, Response: SetPet_ResponseAPIGEE.create({ Status: '200', Message: 'Pet exists', Pet: made }) };
+  if (store.count(pets, { CustomerId: customer.CustomerId }) >= MaxPetsPerCustomer) return refused('409', Refusals.tooManyPets);
 
   let PetId = newId('PT');
   while (store.get(pets, PetId)) PetId = newId('PT');
@@ -181,7 +209,7 @@ export const routes = [
       Breeds: breedsOf(store, pet.SpeciesId),
       CoatTypes,
       PetWeight: latestWeighing(store, pet.PetId) ?? PetWeightsAPIGEE.create(),
-      HasNoAppointments: store.find(appointments, (row) => row.PetId === pet.PetId).length === 0,
+      HasNoAppointments: store.count(appointments, { PetId: pet.PetId }) === 0,
     };
   }),
   route(CreateOrEditPet_ActionGetPetsBreeds, breedsAnswer),
@@ -192,7 +220,7 @@ export const routes = [
     const request = inputs.PetDetails;
     const pet = ownedPet(store, inputs, request.PetId);
     if (!pet) return refused('404', Refusals.pet);
-    const refusal = speciesRefusal(request.SpeciesId) ?? birthdateRefusal(request.Birthdate);
+    const refusal = speciesRefusal(request.SpeciesId) ?? birthdateRefusal(request.Birthdate) ?? textRefusal(request);
     if (refusal) return refused('400', refusal);
     const updated = withNames(store, {
       ...pet,
@@ -216,6 +244,11 @@ export const routes = [
     const { weight, date } = inputs.PetWeight;
     if (!/^\d{1,3}(\.\d{1,3})?$/.test(weight) || Number(weight) <= 0 || isNullDate(date)) {
       return { WasSuccess: false, Response: CreatePetWeight_ResponseAPIGEE.create({ status: '400', message: Refusals.weight }) };
+    }
+    // A weighing after today would stay the current weight for good. The phone's today may run a
+    // day ahead of the back end's (another time zone), so one day more passes.
+    if (normaliseDate(date) === undefined || date > addDays(currentDate(new Date(store.clock())), 1)) {
+      return { WasSuccess: false, Response: CreatePetWeight_ResponseAPIGEE.create({ status: '400', message: Refusals.weighingDate }) };
     }
     let weightId = newId('WG');
     while (store.get(weights, weightId)) weightId = newId('WG');
@@ -249,8 +282,9 @@ export const routes = [
   route(RegisterPet_ActionNewBreedEmail, ({ inputs, store, state }) => {
     const { ComToken, CellPhone, petName, Breed } = inputs;
     if (!isTokenFor(store, ComToken, CellPhone)) throw new BackendException(Refusals.identity, 'NotAuthorized');
-    const customer = store.find(customers, (row) => row.MobileNumber === CellPhone)[0];
-    state.outbox.push({
+    if ([petName, Breed].some((text) => text.length > CancelEmailTextLimit)) throw new BackendException(TooLongMessage, 'InvalidInput');
+    const customer = store.where(customers, { MobileNumber: CellPhone })[0];
+    addToOutbox(state, {
       to: BreedRequestsAddress,
       subject: 'Pedido de nova raça',
       body: [

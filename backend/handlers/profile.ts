@@ -19,7 +19,7 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** The customer the token was issued for; an empty record (not another customer) otherwise. */
 export function customerDetailsFor(store: Store, ComToken: string, phoneNumber: string): CustomerDetailsAPIGEE {
   if (!isTokenFor(store, ComToken, phoneNumber)) return CustomerDetailsAPIGEE.create({ Status: '401', Message: 'Invalid communication token' });
-  const customer = store.find(customers, (row) => row.MobileNumber === phoneNumber)[0];
+  const customer = store.where(customers, { MobileNumber: phoneNumber })[0];
   if (!customer) return CustomerDetailsAPIGEE.create({ Status: '404', Message: 'Customer not found' });
   return CustomerDetailsAPIGEE.create({ Status: '200', Message: '', Customer: customer });
 }
@@ -37,7 +37,7 @@ export const routes = [
     const email = inputs.UserEmail.trim();
     if (!isTokenFor(store, ComToken, PhoneNumber)) return { wasSuccess: false };
     if (name === '' || name.length > MaxNameLength || email.length > MaxNameLength || !emailPattern.test(email)) return { wasSuccess: false };
-    const customer = store.find(customers, (row) => row.MobileNumber === PhoneNumber)[0];
+    const customer = store.where(customers, { MobileNumber: PhoneNumber })[0];
     if (!customer) return { wasSuccess: false };
     store.put(customers, { ...customer, Name: name, Email: email });
     return { wasSuccess: true };

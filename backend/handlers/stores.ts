@@ -88,7 +88,7 @@ export const routes = [
   })),
   route(StoresList_DataActionStoresList, ({ inputs, store, state }) => storesAnswer(store, state, inputs.MarkerStoresJSON)),
   route(StoresMapDetail_ScreenDataSetGetStoreShcedulesByStoreId, ({ inputs, store, maxRecords, startIndex }) => {
-    const rows = store.find(storeSchedules, (row) => row.StoreId === inputs.StoreId).sort((a, b) => a.Id - b.Id);
+    const rows = store.where(storeSchedules, { StoreId: inputs.StoreId }).sort((a, b) => a.Id - b.Id);
     const limit = maxRecords > 0 ? maxRecords : rows.length;
     const page = rows.slice(Math.max(0, startIndex), Math.max(0, startIndex) + limit);
     return { List: page.map((StoreShcedules) => ({ StoreShcedules })), Count: rows.length };

@@ -103,7 +103,7 @@ export function analyticsCommands(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window.dataLayer ?? []).map((command) => Array.from(command as ArrayLike<unknown>)));
 }
 
-/** The screen inputs the app holds for the current page (kept in history state, never in the address). */
+/** The screen inputs the app holds for the current page (kept in memory, never in the address or the history state). */
 export function currentInputs(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => (window.history.state as { inputs?: Record<string, unknown> } | null)?.inputs ?? {});
+  return page.evaluate(() => window.__fenwoE2E!.currentInputs());
 }

@@ -28,7 +28,7 @@ export function createAppRouter() {
   router.afterEach((to, from) => {
     if (from.name !== undefined && from.name !== to.name) screenLeft(String(from.name));
     const entry = screens.find((screen) => screen.name === to.name);
-    // Only the screen's name: its inputs travel in the history state and are never logged.
+    // Only the screen's name: its inputs are never logged.
     if (entry && !entry.view) logger.get().trace('Navigation', `Screen ${entry.name} is not available in this build`);
   });
   return router;

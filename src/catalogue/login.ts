@@ -51,7 +51,8 @@ export const ConfirmationCode_ActionValidateTokenAndLoginForClone = endpoint(
 export const UserResume_ActionRemoveTokenControl = endpoint(
   'Fenwo/UI_User/UserResume/ActionRemoveTokenControl',
   '2LFOYnuXP4DN5XxKQaGWVT',
-  { DeviceId: F.text(), Cellphone: F.text() },
+  // The token of the number: without it anyone could clear another number's send records.
+  { DeviceId: F.text(), Cellphone: F.text(), ComToken: F.text() },
   {},
 );
 export const UserResume_DataActionGetKorvelUserDetails = endpoint(

@@ -1,6 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import { screenPath, toStateInputs, type Navigator, type ScreenInputs } from './navigation';
+import { inputsOfEntry, rememberInputs, screenPath, type Navigator, type ScreenInputs } from './navigation';
 import { defaultTransition, transitionBuilders, type Transition } from './transitions';
 
 /** The longest a navigation waits for the page transition before it (they last 300 ms). */
@@ -48,7 +48,7 @@ export class IonicNavigator implements Navigator {
 
   /** Navigates; answers, once the address has changed, the end of the page transition it started. */
   private async go(screen: string, inputs: ScreenInputs, transition: Transition): Promise<{ transitionEnd: Promise<void> }> {
-    const location = { path: screenPath(screen), state: { inputs: toStateInputs(inputs) } };
+    const location = { path: screenPath(screen), state: { ...rememberInputs(inputs) } };
     const direction = transition === 'SlideFromLeft' ? 'back' : transition === 'Default' ? 'forward' : 'root';
     const animation = transition === 'Default' ? defaultTransition : transitionBuilders[transition];
     const transitionEnd = nextTransitionEnd(this.events, TransitionWaitCapMs);
@@ -64,7 +64,6 @@ export class IonicNavigator implements Navigator {
   }
 
   currentInputs(): ScreenInputs {
-    const state = window.history.state as { inputs?: ScreenInputs } | null;
-    return state?.inputs ?? {};
+    return inputsOfEntry(window.history.state);
   }
 }

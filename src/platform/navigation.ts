@@ -1,6 +1,8 @@
 /**
- * The one way screens move: a screen name, its inputs (kept in the history entry's state, never in
- * the address) and a transition. Navigating replaces the current screen.
+ * The one way screens move: a screen name, its inputs and a transition. Navigating replaces the
+ * current screen. Inputs are kept in memory under a key that the history entry's state holds, never
+ * in the address or the state itself: the browser keeps its session history (and so the identity
+ * triple some screens take) after the screen has gone.
  */
 import { serviceSlot } from './slot';
 import type { Transition } from './transitions';
@@ -18,9 +20,41 @@ export function screenPath(screen: string): string {
   return `/Fenwo/${screen.slice(screen.lastIndexOf('.') + 1)}`;
 }
 
-/** Screen inputs go through the history state, so they must be plain data. */
+/** Screen inputs are copied as plain data, so no screen shares its objects with the next. */
 export function toStateInputs(inputs: ScreenInputs): ScreenInputs {
   return JSON.parse(JSON.stringify(inputs)) as ScreenInputs;
+}
+
+/** The state a history entry holds: the key of its screen's inputs. */
+export interface EntryState {
+  inputsKey: string;
+}
+
+// Navigation replaces the entry, so only the newest few keys can still be asked for.
+const keptEntries = 20;
+const entryInputs = new Map<string, ScreenInputs>();
+let entries = 0;
+
+/** Keeps a screen's inputs in memory; answers the state for its history entry. */
+export function rememberInputs(inputs: ScreenInputs): EntryState {
+  entries += 1;
+  const inputsKey = `${Date.now().toString(36)}-${entries}`;
+  entryInputs.set(inputsKey, toStateInputs(inputs));
+  for (const key of entryInputs.keys()) {
+    if (entryInputs.size <= keptEntries) break;
+    entryInputs.delete(key);
+  }
+  return { inputsKey };
+}
+
+/**
+ * The inputs of the history entry whose state is given. None (an entry of an earlier page load, a
+ * reload, an address typed in) reads as no inputs: the screen takes its own no-input path.
+ */
+export function inputsOfEntry(state: unknown): ScreenInputs {
+  const key = typeof state === 'object' && state !== null ? (state as Partial<EntryState>).inputsKey : undefined;
+  const inputs = typeof key === 'string' ? entryInputs.get(key) : undefined;
+  return inputs ? toStateInputs(inputs) : {};
 }
 
 /** Test double: records every navigation. */

@@ -10,7 +10,7 @@ import { HttpScreenServiceClient, screenServices } from '@/platform/screenServic
 import { allEndpoints } from '@/catalogue';
 import { CreatePet, GetLocalPets, SelectPet } from '@/Fenwo_MBL/petActions';
 import { CreateLocalUserEvents, LocalPetInfo, LocalUserEvents, LocalUserEventsRecord } from '@/Fenwo_MBL/tables';
-import { navigateTo } from '@/platform/navigation';
+import { navigateTo, navigator } from '@/platform/navigation';
 import { settings } from '@/platform/config';
 import { screens } from '@/Fenwo/screens';
 import { mapFactory } from '@/platform/map';
@@ -32,6 +32,8 @@ const hooks = {
   // The device's pet rows as the local store reads them.
   petActions: { CreatePet, GetLocalPets },
   navigateTo,
+  // The inputs the shown screen was opened with (kept in memory, not in the history state).
+  currentInputs: () => navigator.get().currentInputs(),
   // The deployment settings, read at each use: the fault tests shorten the server time-out here.
   settings,
   // The screens and their on-demand views: a test going offline loads the ones it will need first.

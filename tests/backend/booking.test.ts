@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { issueComToken } from '../../backend/tokens';
-import { BookingMessages, freeSlots, openingHours, singleSpecialityKey } from '../../backend/handlers/booking';
+import { BookingHorizonDays, BookingMessages, CommentsMaxLength, freeSlots, openingHours, singleSpecialityKey } from '../../backend/handlers/booking';
 import { ServiceRow, appointments } from '../../backend/model';
 import {
   AppointmentResult_DataActionGetCurrentAppointment,
@@ -170,6 +170,30 @@ describe('booking', () => {
     expect(current.Appointment.AppointmentKey).toBe(key);
     const after = await firstSlot();
     expect([after.startDate, after.employeeId]).not.toEqual([slot.startDate, slot.employeeId]);
+  });
+
+  it('books no further ahead than the slots it offers, and keeps comments to their length', async () => {
+    const slotsOn = async (day: string) =>
+      (await client.callAction(NewAppointment_ActionGetAvailablesSlots, { storeId: 'ST-LX02', serviceId: 'SV-VT01', startDate: `${day} 00:00:00`, petId: dog })).Slots
+        .Slots;
+    const lastMonday = (limit: string) => {
+      let day = limit;
+      while (dayOfWeek(day) !== 1) day = addDays(day, -1);
+      return day;
+    };
+    const last = lastMonday(addDays(currentDate(), BookingHorizonDays));
+    const lastSlot = (await slotsOn(last))[0];
+    expect(lastSlot).toBeDefined();
+    const beyond = addDays(last, 7);
+    expect(await slotsOn(beyond)).toEqual([]);
+    const far = (day: string) => ({ ...lastSlot, startDate: lastSlot.startDate.replace(last, day), endDate: lastSlot.endDate.replace(last, day) });
+    for (const day of [beyond, '2099-06-01', '9999-06-07']) {
+      expect(await book(requestFor(far(day)))).toMatchObject({ wasSuccess: false, CreatedAppointment: { Status: '409' } });
+    }
+    const tooLong = { ...requestFor(lastSlot), Comments: 'x'.repeat(CommentsMaxLength + 1) };
+    expect(await book(tooLong)).toMatchObject({ wasSuccess: false, CreatedAppointment: { Status: '400', Message: BookingMessages.commentsTooLong } });
+    expect(backend.store.all(appointments).filter((row) => row.InitialDate > addDays(currentDate(), BookingHorizonDays))).toEqual([]);
+    expect((await book({ ...requestFor(lastSlot), Comments: 'x'.repeat(CommentsMaxLength) })).wasSuccess).toBe(true);
   });
 
   it('gives exactly one success when one slot is booked twice at once', async () => {

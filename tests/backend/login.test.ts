@@ -169,7 +169,7 @@ describe('returning-customer recovery', () => {
     expect(other.KorvelUserInfo.Customer.Name).toBe('');
   });
 
-  it('removes the send records of that device and number only', async () => {
+  const putSendRecords = () => {
     const rows = [
       ['1', known.number, 'device-1'],
       ['2', known.number, 'device-2'],
@@ -177,8 +177,27 @@ describe('returning-customer recovery', () => {
       ['4', known.number, 'device-1'],
     ] as const;
     for (const [Id, PhoneNumber, DeviceId] of rows) backend.store.put(tokenControls, TokenControl.create({ Id: Number(Id), PhoneNumber, DeviceId }));
-    await client.callAction(UserResume_ActionRemoveTokenControl, { DeviceId: 'device-1', Cellphone: known.number });
+  };
+
+  it("removes the send records of that device and number only, for that number's token", async () => {
+    const ComToken = await signIn(known.number);
+    putSendRecords();
+    await client.callAction(UserResume_ActionRemoveTokenControl, { DeviceId: 'device-1', Cellphone: known.number, ComToken });
     expect(backend.store.all(tokenControls).map((row) => row.Id)).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['no token', async () => ''],
+    ["another number's token", () => signIn('936547812')],
+    ['a made-up token', async () => 'made-up-token'],
+  ])('refuses with %s and removes nothing', async (_name, tokenOf) => {
+    const ComToken = await tokenOf();
+    putSendRecords();
+    const before = backend.store.all(tokenControls);
+    expect(await checkFails(client.callAction(UserResume_ActionRemoveTokenControl, { DeviceId: 'device-1', Cellphone: known.number, ComToken }))).toBe(
+      'Invalid communication token',
+    );
+    expect(backend.store.all(tokenControls)).toEqual(before);
   });
 });
 

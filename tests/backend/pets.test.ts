@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
-import { BreedRequestsAddress } from '../../backend/handlers/pets';
+import { BreedRequestsAddress, MaxPetsPerCustomer, Refusals } from '../../backend/handlers/pets';
+import { CancelEmailTextLimit, TooLongMessage } from '../../backend/handlers/shell';
+import { OutboxSize } from '../../backend/state';
 import { issueComToken } from '../../backend/tokens';
 import { pets, weights } from '../../backend/model';
 import {
@@ -178,5 +180,70 @@ describe('new-breed request', () => {
       client.callAction(RegisterPet_ActionNewBreedEmail, { ComToken: ana.ComToken, CellPhone: beatriz.PhoneNumber, petName: 'Bobi', Breed: 'Xolo' }),
     ).rejects.toBeInstanceOf(ServerException);
     expect(await outbox()).toEqual([]);
+  });
+});
+
+describe('what a customer may store', () => {
+  const long = (length: number) => 'x'.repeat(length);
+
+  it.each([
+    ['an empty name', { Name: '' }, Refusals.name],
+    ['a name of blanks', { Name: '   ' }, Refusals.name],
+    ['a name of 51 characters', { Name: long(51) }, Refusals.tooLong],
+    ['a colour of 1 MB', { Color: long(1024 * 1024) }, Refusals.tooLong],
+    ['a chip of 16 digits', { Chip: '9410000246813571' }, Refusals.tooLong],
+    ['a breed id of 51 characters', { BreedId: long(51) }, Refusals.tooLong],
+  ])('refuses to create or update a pet with %s and stores nothing', async (_name, change, message) => {
+    const before = backend.store.all(pets);
+    const created = await client.callAction(RegisterPet_ActionCreatePets, { PetDetails: newDog(change), ...beatriz });
+    expect(created).toMatchObject({ WasSuccess: false, Response: { Status: '400', Message: message } });
+    const rex = backend.store.get(pets, 'PT-5R3X0')!;
+    const PetDetails = SetPet_RequestAPIGEE.create({ ...rex, Age: '', ...change });
+    const updated = await client.callAction(CreateOrEditPet_ActionUpdatePetsDetails, { PetDetails, ...beatriz });
+    expect(updated).toMatchObject({ WasSuccess: false, Response: { Status: '400', Message: message } });
+    expect(backend.store.all(pets)).toEqual(before);
+  });
+
+  it('keeps names and texts as long as the fields allow', async () => {
+    const answer = await client.callAction(RegisterPet_ActionCreatePets, { PetDetails: newDog({ Name: long(50), Color: long(50), Chip: '941000024681357' }), ...beatriz });
+    expect(answer.WasSuccess).toBe(true);
+  });
+
+  it(`keeps at most ${MaxPetsPerCustomer} pets for a customer`, async () => {
+    const owned = backend.store.all(pets).filter((pet) => pet.CustomerId === beatriz.KorvelKey).length;
+    for (let index = owned; index < MaxPetsPerCustomer; index++) {
+      expect((await client.callAction(RegisterPet_ActionCreatePets, { PetDetails: newDog({ Name: `Bobi ${index}` }), ...beatriz })).WasSuccess).toBe(true);
+    }
+    const refused = await client.callAction(RegisterPet_ActionCreatePets, { PetDetails: newDog({ Name: 'Mais um' }), ...beatriz });
+    expect(refused).toMatchObject({ WasSuccess: false, Response: { Message: Refusals.tooManyPets } });
+    expect(backend.store.all(pets).filter((pet) => pet.CustomerId === beatriz.KorvelKey)).toHaveLength(MaxPetsPerCustomer);
+    // Another customer is not held back by these.
+    expect((await client.callAction(RegisterPet_ActionCreatePets, { PetDetails: newDog(), ...ana })).WasSuccess).toBe(true);
+  });
+
+  it.each([
+    ['9999-12-31', false],
+    [addDays(currentDate(), 7), false],
+    [addDays(currentDate(), 1), true],
+    [currentDate(), true],
+    ['2020-02-29', true],
+  ])('takes a weighing dated %s: %s', async (date, taken) => {
+    const answer = await client.callAction(CreateOrEditPet_ActionCreatePetsWeight, {
+      PetId: 'PT-5R3X0',
+      PetWeight: CreatePetWeight_RequestAPIGEE.create({ weight: '13', date }),
+      ...beatriz,
+    });
+    expect(answer.WasSuccess).toBe(taken);
+    if (!taken) expect(answer.Response).toMatchObject({ status: '400', message: Refusals.weighingDate });
+    expect(backend.store.all(weights).some((row) => row.petId === 'PT-5R3X0' && row.date === date)).toBe(taken);
+  });
+
+  it('passes new-breed requests through the capped outbox, each text within the e-mail limit', async () => {
+    const outbox = async () => (await (await fetch(`${backend.url}/__test/outbox`)).json()) as unknown[];
+    const request = (Breed: string) => client.callAction(RegisterPet_ActionNewBreedEmail, { ComToken: beatriz.ComToken, CellPhone: beatriz.PhoneNumber, petName: 'Bobi', Breed });
+    await expect(request(long(CancelEmailTextLimit + 1))).rejects.toEqual(new ServerException(TooLongMessage, 'InvalidInput'));
+    expect(await outbox()).toEqual([]);
+    for (let index = 0; index < OutboxSize + 5; index++) await request(`Raça ${index}`);
+    expect(await outbox()).toHaveLength(OutboxSize);
   });
 });

@@ -198,27 +198,12 @@ export async function OnLoadComplete(model: SplashModel): Promise<void> {
   return navigateTo('UserName', { ComToken, PhoneNumber }, 'Default');
 }
 
-/** Opens the update link outside the app; the prompt stays up for further taps. */
+/**
+ * Opens the update link outside the app; the prompt stays up for further taps. The link comes from
+ * the back end: only an https address or an app store's own link is opened.
+ */
 export async function AtualizarOnClick(model: SplashModel): Promise<void> {
   const links = outsideLinks.get();
   if (!links.isAvailable()) return;
-  const kind = updateLinkKind(model.url);
-  if (kind === 'web') await links.openInSystemBrowser(model.url);
-  else if (kind === 'store') await links.openOutsideApp(model.url);
-}
-
-/**
- * The update link comes from the back end, so only an https address or an app-store link is ever
- * opened: any other scheme (javascript:, intent:, file:, plain http) is ignored.
- */
-export function updateLinkKind(url: string): 'web' | 'store' | undefined {
-  let parsed: URL;
-  try {
-    parsed = new URL(url.trim());
-  } catch {
-    return undefined;
-  }
-  if (parsed.protocol === 'https:' && parsed.hostname !== '') return 'web';
-  if (parsed.protocol === 'market:' || parsed.protocol === 'itms-apps:') return 'store';
-  return undefined;
+  await links.openInSystemBrowser(model.url, { appStoreLinks: true });
 }

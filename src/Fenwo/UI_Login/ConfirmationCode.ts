@@ -10,6 +10,7 @@ import {
   ConfirmationCode_ActionValidateTokenAndLogin,
   ConfirmationCode_ActionValidateTokenAndLoginForClone,
 } from '@/catalogue/login';
+import { SignInRefusedException } from '@/catalogue/exceptions';
 import { settings } from '@/platform/config';
 import { platformName } from '@/platform/device';
 import { ServerException, messageOf, nameOf } from '@/platform/errors';
@@ -148,6 +149,11 @@ export async function CheckHasAccount(model: ConfirmationCodeModel): Promise<voi
     if (abandoned()) return;
     if (error instanceof ServerException && error.message === WrongCodeMessage) return wrongCode(model);
     model.isLoading = false;
+    // Too many wrong codes lately: the number is refused as a code request is, until later.
+    if (error instanceof ServerException && error.serverName === SignInRefusedException) {
+      await showToast(WelcomeTexts.sendRefused, ToastType.Warning);
+      return;
+    }
     await showToast(ConfirmationCodeTexts.unexpected, ToastType.Error);
   }
 }

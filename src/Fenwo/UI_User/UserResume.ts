@@ -127,7 +127,7 @@ export async function StartToUse(model: UserResumeModel): Promise<void> {
     const { DeviceId } = await GetDeviceInfo();
     const { KorvelKey } = await GetUserCustomerId({ PhoneNumber, ComToken });
     const listing = CheckCalendarPlugin().IsAvailable ? await listAppEvents() : undefined;
-    await screenServices.get().callAction(UserResume_ActionRemoveTokenControl, { DeviceId, Cellphone: PhoneNumber });
+    await screenServices.get().callAction(UserResume_ActionRemoveTokenControl, { DeviceId, Cellphone: PhoneNumber, ComToken });
 
     // Then the rows, all in one transaction, and only after them the app's old device events.
     const User = LocalUserInfo.create({ PhoneNumber, ComToken, Korvelkey: KorvelKey, HasKorvelAccount: true, HasVerifiedAccount: true, HasDoneOnboard: true });

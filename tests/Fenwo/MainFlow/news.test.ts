@@ -52,6 +52,11 @@ describe('highlights', () => {
     expect(device.links.opened).toEqual([{ url: 'https://www.fenwo.pt/x', target: 'system browser' }]);
     expect(events()).toEqual([{ kind: 'event', category: 'Banner', action: 'Click Banner: ', label: '', value: 0 }]);
   });
+  it.each([['javascript:alert(document.cookie)'], ['data:text/html,<b>x</b>'], ['intent://x#Intent;end']])('does not open a banner link %s', async (url) => {
+    const block = useHighlights(() => undefined);
+    await block.OpenLink(url, 'Cartão Fenwo');
+    expect(device.links.opened).toEqual([]);
+  });
 });
 
 describe('news strip', () => {

@@ -124,6 +124,15 @@ describe('the edit form', () => {
     expect(form.model.PetInfo.Name).toBe('Bobi');
   });
 
+  it('a colour past its field, which the back end refuses, tells so and stores nothing', async () => {
+    const { form } = await openForm();
+    form.model.PetInfo.Color = 'x'.repeat(51);
+    await form.SaveDetails();
+    expect(messages()).toEqual([Messages.updateFailed]);
+    expect(form.model).toMatchObject({ IsLoading: false, ShowPage: true });
+    expect(backend.store.get(pets, 'PT-5R3X0')).toMatchObject({ Name: 'Rex', Color: 'Tricolor' });
+  });
+
   it('a failing weighing call tells so; the retry updates again but records the weight once', async () => {
     const { form } = await openForm();
     form.model.NewWeight = '14';
@@ -248,6 +257,15 @@ describe('the registration wizard', () => {
     await wizard.run(wizard.NextStepAndValidations)();
     expect(wizard.model).toMatchObject({ Step: 6, PetName: 'Bobi', CreateWasSuccess: false });
     expect(messages()).toEqual([CommonMessages.server]);
+  });
+
+  it('a name of blanks, which the back end refuses, ends on the finish step that says the pet was not registered', async () => {
+    const wizard = await walkToStep6();
+    wizard.model.PetName = '   ';
+    await wizard.NextStepAndValidations();
+    expect(wizard.model).toMatchObject({ Step: 7, CreateWasSuccess: false });
+    expect(backend.store.find(pets, (p) => p.CustomerId === 'CL-74102' && p.Name.trim() === '')).toEqual([]);
+    expect((await GetLocalPets()).LocalPetList).toEqual([]);
   });
 
   it('sends a new-breed request once per visit', async () => {

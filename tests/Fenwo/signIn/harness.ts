@@ -36,7 +36,7 @@ export function useHarness(): Harness {
   afterAll(() => h.backend.close());
   beforeEach(async () => {
     h.backend.store.reset();
-    Object.assign(h.backend.state, { switches: new Map(), smsOutbox: [], smsChallenges: new Map(), storeReview: { number: '', code: '' }, clockOffsetMs: 0 });
+    Object.assign(h.backend.state, { switches: new Map(), smsOutbox: [], smsChallenges: new Map(), storeReview: { number: '', code: '' }, clockOffsetMs: 0, signInLog: new Map() });
     database.set(await openTestDatabase(migrations));
     h.calls = [];
     const counting: typeof fetch = (input, init) => {

@@ -231,6 +231,31 @@ describe('ConfirmationCode: the check', () => {
     expect(model.isLoading).toBe(false);
   });
 
+  it('after ten wrong codes even the right one is refused, and the customer is asked to try again later', async () => {
+    const model = await sentTo(knownCustomer.number);
+    const wrongTries = async (count: number) => {
+      const code = lastCode(h, knownCustomer.number);
+      for (let i = 0; i < count; i++) {
+        model.ScreenCode = code === '000000' ? '111111' : '000000';
+        await CheckHasAccount(model);
+      }
+    };
+    // Five on the first code, four on the second, one on the third: ten, and the third still live.
+    for (const count of [5, 4, 1]) {
+      if (count !== 5) {
+        h.backend.state.clockOffsetMs += 31_000;
+        await ResendCode(model);
+      }
+      await wrongTries(count);
+    }
+    h.toasts.shown.length = 0;
+    model.ScreenCode = lastCode(h, knownCustomer.number);
+    await CheckHasAccount(model);
+    expect(h.toasts.shown).toEqual([{ message: WelcomeTexts.sendRefused, type: ToastType.Warning }]);
+    expect(h.nav.last!.screen).toBe('ConfirmationCode');
+    expect(model.isLoading).toBe(false);
+  });
+
   it('never signs in when the check says it failed, whatever the fetch flag says', async () => {
     const answers = [
       { OTPWasSuccess: false, UserFetchSuccess: true, IsNewUser: true, ComunicationToken: 't', CellNumber: newNumber },
