@@ -25,13 +25,53 @@ export function loadOverlays(): Promise<typeof import('./overlays')> {
   }));
 }
 
+/** How far up from the screen's foot a toast reaches, its button under the message included. */
+const ToastBand = 170;
+/** Above this height there is no room left under the controls: the toast goes to the top. */
+const MinRoomAbove = 200;
+const Controls = 'button, ion-button, ion-tab-button, a[href], input, textarea, [role="button"], [role="tab"], [role="radio"]';
+
+export interface ToastPlacement {
+  position: 'bottom' | 'top';
+  /** The control the toast sits just above. */
+  positionAnchor?: HTMLElement;
+}
+
+/** The control can be tapped where it is: nothing (a bar, a sheet, a veil) lies over its middle. */
+function reachable(control: HTMLElement, box: DOMRect, height: number): boolean {
+  const top = Math.max(box.top, 0);
+  const hit = document.elementFromPoint(box.left + box.width / 2, (top + Math.min(box.bottom, height)) / 2);
+  return hit !== null && (control === hit || control.contains(hit));
+}
+
+/**
+ * The one rule for where a toast goes: at the foot of the screen, unless a control the user can
+ * tap lies there (the bottom button, the tab bar, an open sheet's buttons); then just above the
+ * highest of them, or at the top when that leaves no room.
+ */
+export function toastPlacement(): ToastPlacement {
+  if (typeof document === 'undefined') return { position: 'bottom' };
+  const height = window.innerHeight;
+  let highest: { control: HTMLElement; top: number } | undefined;
+  for (const control of document.querySelectorAll<HTMLElement>(Controls)) {
+    if (control.closest('ion-toast')) continue;
+    const box = control.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= height - ToastBand || box.top >= height) continue;
+    if (highest && box.top >= highest.top) continue;
+    if (reachable(control, box, height)) highest = { control, top: box.top };
+  }
+  if (!highest) return { position: 'bottom' };
+  if (highest.top < MinRoomAbove) return { position: 'top' };
+  return { position: 'bottom', positionAnchor: highest.control };
+}
+
 class IonicToaster implements Toaster {
   async show(message: string, type: ToastType) {
     const toast = await (await loadOverlays()).createToast({
       message,
       color: colours[type],
       duration: 3000,
-      position: 'bottom',
+      ...toastPlacement(),
       cssClass: `fenwo-toast fenwo-toast-${type}`,
     });
     await toast.present();
@@ -46,7 +86,7 @@ class IonicToaster implements Toaster {
     const toast = await (await loadOverlays()).createToast({
       message,
       color: colours[type],
-      position: 'bottom',
+      ...toastPlacement(),
       // The button under the message leaves the message its full width.
       layout: 'stacked',
       buttons: [{ text: button, handler: () => onTap() }],
