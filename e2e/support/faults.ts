@@ -211,3 +211,32 @@ export async function startOnQuietScreen(page: Page): Promise<void> {
 
 /** Opens a screen with its inputs as the app's own navigation does; does not wait for its content. */
 export const go = open;
+
+/**
+ * The screen says its content could not be loaded, with its retry, where the content would be;
+ * neither its empty line nor any of the empty marks given (the empty picture, rows with no value).
+ */
+export async function expectFailedInPlace(page: Page, emptyMarks: readonly string[] = []): Promise<void> {
+  const shown = visiblePage(page);
+  await expect(shown.locator('.load-failed').first()).toBeVisible();
+  await expect(shown.locator('.load-failed').getByRole('button', { name: 'Tentar novamente' }).first()).toBeVisible();
+  for (const mark of ['.load-empty', ...emptyMarks]) await expect(shown.locator(mark).filter({ visible: true }), `${mark} shown for a failed load`).toHaveCount(0);
+}
+
+/** Taps the "Tentar novamente" of the failed line. */
+export async function retryInPlace(page: Page): Promise<void> {
+  await visiblePage(page).locator('.load-failed').getByRole('button', { name: 'Tentar novamente' }).first().click();
+}
+
+/** The back end's own answer to the call, changed on its way to the app (an empty list, say). */
+export async function editAnswer(page: Page, endpoint: string, edit: (data: Record<string, unknown>) => void): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(`/screenservices/${endpoint}`),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: Record<string, unknown> };
+      if (body.data) edit(body.data);
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
