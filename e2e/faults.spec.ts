@@ -31,6 +31,7 @@ import {
   retryInPlace,
   signedInOnDevice,
   startOnQuietScreen,
+  statePicture,
   tapRetry,
   type DeviceTable,
   type Fault,
@@ -88,7 +89,7 @@ interface Row {
    * The call loads the screen's content: a fault shows the failed line and its retry in the
    * content's place (opened by `reveal` when it sits in a sheet), never the empty line nor these marks.
    */
-  loads?: { emptyMarks?: string[]; reveal?: (page: Page) => Promise<void> };
+  loads?: { emptyMarks?: string[]; reveal?: (page: Page) => Promise<void>; /** The gallery picture's name, when not the screen's. */ picture?: string };
 }
 
 /** The way back from `NoNetwork`: online again, its retry restarts the gate, which opens the screen the device's user row leads to. */
@@ -215,7 +216,7 @@ const table: Row[] = [
     setup: signedInQuiet(demoCustomer, []),
     open: (page) => go(page, 'HomeScreen'),
     offline: 'NoNetwork',
-    loads: { emptyMarks: ['.no-agenda'] },
+    loads: { emptyMarks: ['.no-agenda'], picture: 'HomeScreen-agenda' },
     wayOn: async (page) => {
       await retryInPlace(page);
       await expect.poll(async () => (await deviceSnapshot(page, ['LocalPetInfo'])).LocalPetInfo.length).toBe(3);
@@ -231,7 +232,7 @@ const table: Row[] = [
     // The block writes nothing; the home screen's own road rightly fills the device beside it.
     tables: [],
     offline: 'NoNetwork',
-    loads: {},
+    loads: { picture: 'HomeScreen-highlights' },
     wayOn: async (page) => {
       await retryInPlace(page);
       await expect(shown(page).locator('.highlight-item').first()).toBeVisible();
@@ -246,7 +247,7 @@ const table: Row[] = [
     // The block writes nothing; the home screen's own road rightly fills the device beside it.
     tables: [],
     offline: 'NoNetwork',
-    loads: {},
+    loads: { picture: 'HomeScreen-news' },
     wayOn: async (page) => {
       await retryInPlace(page);
       await expect(shown(page).locator('.news-card').first()).toBeVisible();
@@ -501,7 +502,7 @@ const table: Row[] = [
     setup: bookingSetup,
     open: (page) => go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' }),
     offline: 'NoNetwork',
-    loads: {},
+    loads: { picture: 'NewAppointment-specialities' },
     wayOn: async (page) => {
       await retryInPlace(page);
       await expect(shown(page).getByRole('radiogroup', { name: 'Especialidade' }).getByRole('radio').first()).toBeVisible();
@@ -515,7 +516,7 @@ const table: Row[] = [
     open: (page) => go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' }),
     message: wizardMessage('Não foi possível obter os serviços disponíveis. Por favor tente novamente.'),
     offline: 'NoNetwork',
-    loads: { reveal: (page) => shown(page).getByRole('button', { name: /^Serviço:/ }).click() },
+    loads: { reveal: (page) => shown(page).getByRole('button', { name: /^Serviço:/ }).click(), picture: 'NewAppointment-services' },
     wayOn: async (page) => {
       await retryInPlace(page);
       await expect(shown(page).getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' })).toBeVisible();
@@ -534,7 +535,7 @@ const table: Row[] = [
     },
     message: wizardMessage('Não foi possível obter as lojas que prestam este serviço. Por favor tente novamente.'),
     offline: 'NoNetwork',
-    loads: { reveal: (page) => shown(page).getByRole('button', { name: /^Loja:/ }).click() },
+    loads: { reveal: (page) => shown(page).getByRole('button', { name: /^Loja:/ }).click(), picture: 'NewAppointment-stores' },
     wayOn: async (page) => {
       await retryInPlace(page);
       await expect(shown(page).getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ })).toBeVisible();
@@ -552,7 +553,7 @@ const table: Row[] = [
     act: (page) => pickDay(page, monday),
     message: wizardMessage('Não foi possível obter os horários disponíveis. Por favor tente novamente.'),
     offline: 'NoNetwork',
-    loads: { emptyMarks: ['.date-no-slot'] },
+    loads: { emptyMarks: ['.date-no-slot'], picture: 'NewAppointment-slots' },
     wayOn: async (page) => {
       await retryInPlace(page);
       await expect(shown(page).locator('[data-half="morning"] .date-slot').first()).toBeVisible();
@@ -754,6 +755,7 @@ async function backEndFault(page: Page, row: Row, endpoint: string, fault: Exclu
   if (row.loads) {
     await row.loads.reveal?.(page);
     await expectFailedInPlace(page, row.loads.emptyMarks);
+    if (fault === 'exception') await statePicture(page, `${row.loads.picture ?? row.screen}-failed`);
   }
   await clearFault(page, endpoint);
   await row.wayOn(page, fault);
@@ -860,6 +862,8 @@ interface EmptyCase {
   line: string | RegExp;
   /** What must still be offered beside the empty line. */
   alongside?: (page: Page) => ReturnType<typeof shown>;
+  /** The gallery picture's name. */
+  picture: string;
 }
 
 const emptied = (endpoint: string, edit: (data: Record<string, unknown>) => void) => (page: Page) => editAnswer(page, endpoint, edit);
@@ -867,6 +871,7 @@ const emptied = (endpoint: string, edit: (data: Record<string, unknown>) => void
 const emptyCases: EmptyCase[] = [
   {
     screen: 'HomeScreen',
+    picture: 'HomeScreen-agenda',
     what: 'a signed-in customer with nothing booked',
     setup: signedInQuiet(customerWithoutPets, []),
     open: (page) => go(page, 'HomeScreen'),
@@ -875,6 +880,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'HomeScreen',
+    picture: 'HomeScreen-highlights',
     what: 'no highlights',
     setup: signedInQuiet(),
     empty: emptied('Fenwo/MainFlow/Highlights/DataActionGetHighlights', (data) => void (data.ImageList = [])),
@@ -883,6 +889,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'HomeScreen',
+    picture: 'HomeScreen-news',
     what: 'no news',
     setup: signedInQuiet(),
     empty: emptied('Fenwo/MainFlow/News/DataActionGetNews', (data) => void (data.ImageList = [])),
@@ -891,6 +898,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'Schedule',
+    picture: 'Schedule-year',
     what: 'the year view of a customer with no past appointments',
     setup: signedInQuiet(customerWithoutPets, []),
     open: (page, who) => go(page, 'Schedule', { SortByYear: true, ...identity(who) }),
@@ -898,6 +906,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'NewsDetails',
+    picture: 'NewsDetails',
     what: 'no articles',
     setup: signedInQuiet(),
     empty: emptied('Fenwo/UI_News/NewsDetails/DataActionGetNews', (data) => void (data.NewsList = [])),
@@ -907,6 +916,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'Onboard',
+    picture: 'Onboard',
     what: 'no slides',
     setup: fresh,
     empty: emptied('Fenwo/UI_Onboard/Onboard/DataActionGetFileImage', (data) => void (data.ImageList = [])),
@@ -916,6 +926,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'StoresList',
+    picture: 'StoresList',
     what: 'no stores',
     setup: signedInQuiet(),
     empty: emptied('Fenwo/UI_Stores/StoresList/DataActionStoresList', (data) => void (data.MarkerStores = [])),
@@ -924,6 +935,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'StoresMap',
+    picture: 'StoresMap',
     what: 'no stores',
     setup: signedInQuiet(),
     empty: emptied('Fenwo/UI_Stores/StoresMap/DataActionGetStoresList', (data) => void (data.MarkerStores = [])),
@@ -932,6 +944,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'StoresMapDetail',
+    picture: 'StoresMapDetail',
     what: 'a store without a schedule',
     setup: signedInQuiet(),
     empty: emptied('Fenwo/UI_Stores/StoresMapDetail/ScreenDataSetGetStoreShcedulesByStoreId', (data) => void ((data.List = []), (data.Count = 0))),
@@ -944,6 +957,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'NewAppointment',
+    picture: 'NewAppointment-pets',
     what: 'a customer with no pets on the device',
     setup: signedInQuiet(customerWithoutPets, []),
     open: (page) => go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' }),
@@ -951,6 +965,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'NewAppointment',
+    picture: 'NewAppointment-services',
     what: 'no service for the pet, in the "Serviço" sheet',
     setup: bookingSetup,
     empty: emptied('Fenwo/UI_Appointments/NewAppointment/ActionGetServicesAppointments', (data) => void ((data.ServiceAppList as { services: unknown[] }).services = [])),
@@ -962,6 +977,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'NewAppointment',
+    picture: 'NewAppointment-stores',
     what: 'no store with the service, in the "Loja" sheet',
     setup: bookingSetup,
     empty: emptied('Fenwo/UI_Appointments/NewAppointment/ActionGetStoresWithMapMarkers', (data) => void (data.MarkerStores = [])),
@@ -975,6 +991,7 @@ const emptyCases: EmptyCase[] = [
   },
   {
     screen: 'NewAppointment',
+    picture: 'NewAppointment-slots',
     what: 'a day without free slots, in the "Data" sheet',
     setup: bookingSetup,
     empty: emptied('Fenwo/UI_Appointments/NewAppointment/ActionGetAvailablesSlots', (data) => void ((data.Slots as { Slots: unknown[] }).Slots = [])),
@@ -999,6 +1016,7 @@ test.describe('empty states', () => {
       await expect(shown(page).locator('.load-failed')).toHaveCount(0);
       if (row.alongside) await expect(row.alongside(page)).toBeVisible();
       expect(await shownMessages(page)).toEqual([]);
+      await statePicture(page, `${row.picture}-empty`);
       expect(errors).toEqual([]);
     });
   }
@@ -1025,6 +1043,7 @@ async function toastBox(page: Page): Promise<Box> {
 
 interface ToastCase {
   name: string;
+  picture: string;
   setup: (page: Page) => Promise<SignedIn | undefined>;
   /** Opens the screen and makes it show a toast. */
   toast: (page: Page) => Promise<void>;
@@ -1037,6 +1056,7 @@ interface ToastCase {
 const toastCases: ToastCase[] = [
   {
     name: 'the bottom button of Welcome',
+    picture: 'Welcome-toast',
     setup: async () => undefined,
     toast: async (page) => {
       await openWelcome(page);
@@ -1054,6 +1074,7 @@ const toastCases: ToastCase[] = [
   },
   {
     name: 'the tab bar of StoresMap',
+    picture: 'StoresMap-toast',
     setup: signedInQuiet(),
     toast: async (page) => {
       await switchEndpointFault(page, 'Fenwo/UI_Stores/StoresMap/DataActionGetStoresList');
@@ -1067,6 +1088,7 @@ const toastCases: ToastCase[] = [
   },
   {
     name: 'the buttons of the open "Data" sheet',
+    picture: 'NewAppointment-date-sheet-toast',
     setup: bookingSetup,
     toast: async (page) => {
       await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
@@ -1101,6 +1123,7 @@ test.describe('toasts', () => {
         expect(intersect(toast, box), `toast ${JSON.stringify(toast)} over ${JSON.stringify(box)}`).toBe(false);
       }
       expect((await shownMessages(page)).length).toBeGreaterThan(0);
+      await statePicture(page, row.picture);
       await row.tap(page);
       expect(errors).toEqual([]);
     });

@@ -3,6 +3,8 @@
  * that is not JSON, a time-out, the network going away), the device's tables before and after, and
  * what a screen must show once the fault has settled.
  */
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 import { appLoaders, switchEndpoint, visiblePage, waitForHooks } from './app';
 import { demoCustomer, issueToken, type customerWithoutPets } from './session';
@@ -239,4 +241,16 @@ export async function editAnswer(page: Page, endpoint: string, edit: (data: Reco
       await route.fulfill({ response, json: body });
     },
   );
+}
+
+const statePictures = new URL('../../docs/screens/states/', import.meta.url);
+
+/** With FENWO_SCREENSHOTS=1 only: the screen as it shows now, into the gallery of load states. */
+export async function statePicture(page: Page, name: string): Promise<void> {
+  if (process.env.FENWO_SCREENSHOTS !== '1') return;
+  mkdirSync(statePictures, { recursive: true });
+  // The state's line in sight, wherever on the screen it sits.
+  const line = visiblePage(page).locator('.load-failed, .load-empty').filter({ visible: true }).first();
+  if ((await line.count()) > 0) await line.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: fileURLToPath(new URL(`${name}.png`, statePictures)), animations: 'disabled', caret: 'hide', scale: 'css' });
 }
