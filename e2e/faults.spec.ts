@@ -450,7 +450,10 @@ const table: Row[] = [
     setup: signedInQuiet(beatriz, [Rex]),
     open: (page, who) => go(page, 'PetDetails', { PetId: Rex.PetId, ...identity(who) }),
     offline: 'NoNetwork',
+    loads: {},
     wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).locator('.details-facts')).toBeVisible();
       await button(page, 'Voltar').click();
       await page.waitForURL('**/Fenwo/MyBulletin');
     },
@@ -567,7 +570,10 @@ const table: Row[] = [
     open: (page, who) =>
       go(page, 'AppointmentResult', { wasSuccess: true, PetGenre: 'F', PetName: 'Bolinhas', appointmentId: 'AP-7F3K9', CustomerId: demoCustomer.Korvelkey, petType: 'Cão', ComToken: who!.ComToken, PhoneNumber: who!.PhoneNumber }),
     offline: 'stays',
+    loads: {},
     wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).locator('.appointment-card')).toBeVisible();
       await button(page, 'Ir para a agenda').click();
       await page.waitForURL('**/Fenwo/Schedule');
     },
