@@ -32,8 +32,8 @@ const ToastHeight = { plain: 76, offer: 124 } as const;
 /** Above this line there is no room left under the controls: the toast goes to the top. */
 const MinRoomAbove = 200;
 const Controls = 'button, ion-button, ion-tab-button, a[href], input, textarea, [role="button"], [role="tab"], [role="radio"]';
-/** Always kept free, wherever it sits: the retry of a failed load. */
-const KeptFree = '.load-state-retry';
+/** Always kept free, wherever it sits: a failed load's line and its retry. */
+const KeptFree = '.load-failed';
 
 export interface ToastPlacement {
   position: 'bottom' | 'top';
@@ -84,7 +84,7 @@ export function toastPlacement(withButton = false): ToastPlacement {
   if (typeof document === 'undefined') return { position: 'bottom' };
   const height = window.innerHeight;
   const kept: DOMRect[] = [];
-  for (const control of document.querySelectorAll<HTMLElement>(Controls)) {
+  for (const control of document.querySelectorAll<HTMLElement>(`${Controls}, ${KeptFree}`)) {
     if (control.closest('ion-toast')) continue;
     const box = control.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height) continue;
