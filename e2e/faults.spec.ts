@@ -18,6 +18,8 @@ import {
   clearFault,
   deviceSnapshot,
   dismissMessages,
+  editAnswer,
+  expectFailedInPlace,
   expectMessage,
   expectNoRawText,
   expectSettledOn,
@@ -26,13 +28,16 @@ import {
   pageErrors,
   shownMessages,
   preloadViews,
+  retryInPlace,
   signedInOnDevice,
   startOnQuietScreen,
+  statePicture,
   tapRetry,
   type DeviceTable,
   type Fault,
   type Pet,
   type SignedIn,
+  visibleWaits,
 } from './support/faults';
 
 const Bolinhas: Pet = { PetId: 'PT-4Q8Z2', PetName: 'Bolinhas', PetSpeciesId: 2, IsSelected: true };
@@ -80,6 +85,11 @@ interface Row {
   rowsAfter?: (before: Record<string, unknown[]>, after: Record<string, unknown[]>) => void;
   /** The screen the start gate opens after `NoNetwork`'s retry. */
   gateTo?: string;
+  /**
+   * The call loads the screen's content: a fault shows the failed line and its retry in the
+   * content's place (opened by `reveal` when it sits in a sheet), never the empty line nor these marks.
+   */
+  loads?: { emptyMarks?: string[]; reveal?: (page: Page) => Promise<void>; /** The gallery picture's name, when not the screen's. */ picture?: string };
 }
 
 /** The way back from `NoNetwork`: online again, its retry restarts the gate, which opens the screen the device's user row leads to. */
@@ -107,6 +117,27 @@ async function upToConfirmation(page: Page): Promise<void> {
   await first.click();
   await wizard.locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }).click();
   await expect(wizard.getByRole('dialog', { name: 'Confirme a sua marcação' })).toBeVisible();
+}
+
+async function bookingSetup(page: Page): Promise<SignedIn> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
+  return signedInOnDevice(page, demoCustomer, [Bolinhas]);
+}
+
+/** The wizard's own message for a list it could not get; the network gone is the connection message. */
+const wizardMessage = (text: string): Partial<Record<Fault, string>> => ({ exception: text, status500: text, notJson: text, timeout: text });
+
+/** The booking wizard up to its open "Data" sheet, with a service and a store chosen. */
+async function upToDateSheet(page: Page): Promise<void> {
+  const wizard = shown(page);
+  await wizard.getByRole('button', { name: /^Serviço:/ }).click();
+  await wizard.getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' }).click();
+  await wizard.getByRole('button', { name: /^Loja:/ }).click();
+  await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('alvalade');
+  await wizard.getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ }).click();
+  await wizard.getByRole('button', { name: /^Data:/ }).click();
+  await expect(wizard.locator('[data-half="morning"]')).toBeVisible();
 }
 
 /** The pet wizard from the has-pet question to its last step, for a dog named Bobi. */
@@ -185,14 +216,41 @@ const table: Row[] = [
     setup: signedInQuiet(demoCustomer, []),
     open: (page) => go(page, 'HomeScreen'),
     offline: 'NoNetwork',
-    // Home offers no retry: its tab bar and paw stay usable, and the next visit loads it again.
+    loads: { emptyMarks: ['.no-agenda'], picture: 'HomeScreen-agenda' },
     wayOn: async (page) => {
-      await shown(page).getByRole('button', { name: 'Mais', exact: true }).click();
-      await page.waitForURL('**/Fenwo/More');
-      await expect(shown(page)).toHaveCount(1);
-      await shown(page).getByRole('button', { name: 'Início', exact: true }).click();
-      await page.waitForURL('**/Fenwo/HomeScreen');
+      await retryInPlace(page);
       await expect.poll(async () => (await deviceSnapshot(page, ['LocalPetInfo'])).LocalPetInfo.length).toBe(3);
+      await expect(shown(page).locator('.agenda-list .appointment-card').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'HomeScreen',
+    reach: 'the home screen’s highlights block',
+    endpoint: 'Fenwo/MainFlow/Highlights/DataActionGetHighlights',
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'HomeScreen'),
+    // The block writes nothing; the home screen's own road rightly fills the device beside it.
+    tables: [],
+    offline: 'NoNetwork',
+    loads: { picture: 'HomeScreen-highlights' },
+    wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).locator('.highlight-item').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'HomeScreen',
+    reach: 'the home screen’s news block',
+    endpoint: 'Fenwo/MainFlow/News/DataActionGetNews',
+    setup: signedInQuiet(),
+    open: (page) => go(page, 'HomeScreen'),
+    // The block writes nothing; the home screen's own road rightly fills the device beside it.
+    tables: [],
+    offline: 'NoNetwork',
+    loads: { picture: 'HomeScreen-news' },
+    wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).locator('.news-card').first()).toBeVisible();
     },
   },
   {
@@ -203,7 +261,10 @@ const table: Row[] = [
     open: (page) => go(page, 'Onboard'),
     offline: 'stays',
     gateTo: 'Onboard',
+    loads: {},
     wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).locator('.onboard-slide').first()).toBeVisible();
       await button(page, 'Saltar').click();
       await page.waitForURL('**/Fenwo/Welcome');
     },
@@ -290,8 +351,10 @@ const table: Row[] = [
     },
     open: (page, who) => go(page, 'UserResume', { ComunicationToken: who!.ComToken, PhoneNumber: who!.PhoneNumber }),
     offline: 'stays',
+    loads: { emptyMarks: ['.userInfo-item'] },
     wayOn: async (page) => {
-      await tapRetry(page);
+      await expect(shown(page).locator('.header-top-resume')).toHaveText('Bem-vindo');
+      await retryInPlace(page);
       await expect(shown(page).locator('.header-bot-resume')).toHaveText(knownCustomer.firstName);
     },
   },
@@ -302,8 +365,9 @@ const table: Row[] = [
     setup: signedInQuiet(),
     open: (page) => go(page, 'UserInfo'),
     offline: 'NoNetwork',
+    loads: { emptyMarks: ['.user-info-row'] },
     wayOn: async (page) => {
-      await tapRetry(page);
+      await retryInPlace(page);
       await expect(shown(page).getByText(demoCustomer.name)).toBeVisible();
     },
   },
@@ -386,7 +450,10 @@ const table: Row[] = [
     setup: signedInQuiet(beatriz, [Rex]),
     open: (page, who) => go(page, 'PetDetails', { PetId: Rex.PetId, ...identity(who) }),
     offline: 'NoNetwork',
+    loads: {},
     wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).locator('.details-facts')).toBeVisible();
       await button(page, 'Voltar').click();
       await page.waitForURL('**/Fenwo/MyBulletin');
     },
@@ -432,6 +499,70 @@ const table: Row[] = [
     },
   },
   {
+    screen: 'NewAppointment',
+    reach: 'the paw’s "Veterinário": the specialities load as the wizard opens',
+    endpoint: 'Fenwo/UI_Appointments/NewAppointment/DataActionGetSpeciality',
+    setup: bookingSetup,
+    open: (page) => go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' }),
+    offline: 'NoNetwork',
+    loads: { picture: 'NewAppointment-specialities' },
+    wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).getByRole('radiogroup', { name: 'Especialidade' }).getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'NewAppointment',
+    reach: 'the wizard’s services, asked for the chosen pet as it opens; shown in the "Serviço" sheet',
+    endpoint: 'Fenwo/UI_Appointments/NewAppointment/ActionGetServicesAppointments',
+    setup: bookingSetup,
+    open: (page) => go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' }),
+    message: wizardMessage('Não foi possível obter os serviços disponíveis. Por favor tente novamente.'),
+    offline: 'NoNetwork',
+    loads: { reveal: (page) => shown(page).getByRole('button', { name: /^Serviço:/ }).click(), picture: 'NewAppointment-services' },
+    wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'NewAppointment',
+    reach: 'the chosen service’s stores; shown in the "Loja" sheet',
+    endpoint: 'Fenwo/UI_Appointments/NewAppointment/ActionGetStoresWithMapMarkers',
+    setup: bookingSetup,
+    open: (page) => go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' }),
+    ready: (page) => expect(shown(page).getByRole('button', { name: /^Serviço:/ })).toBeVisible(),
+    act: async (page) => {
+      await shown(page).getByRole('button', { name: /^Serviço:/ }).click();
+      await shown(page).getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' }).click();
+    },
+    message: wizardMessage('Não foi possível obter as lojas que prestam este serviço. Por favor tente novamente.'),
+    offline: 'NoNetwork',
+    loads: { reveal: (page) => shown(page).getByRole('button', { name: /^Loja:/ }).click(), picture: 'NewAppointment-stores' },
+    wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ })).toBeVisible();
+    },
+  },
+  {
+    screen: 'NewAppointment',
+    reach: 'the day picked in the "Data" sheet: its free slots under "Manhã" and "Tarde"',
+    endpoint: 'Fenwo/UI_Appointments/NewAppointment/ActionGetAvailablesSlots',
+    setup: bookingSetup,
+    open: async (page) => {
+      await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+      await upToDateSheet(page);
+    },
+    act: (page) => pickDay(page, monday),
+    message: wizardMessage('Não foi possível obter os horários disponíveis. Por favor tente novamente.'),
+    offline: 'NoNetwork',
+    loads: { emptyMarks: ['.date-no-slot'], picture: 'NewAppointment-slots' },
+    wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).locator('[data-half="morning"] .date-slot').first()).toBeVisible();
+    },
+  },
+  {
     screen: 'AppointmentResult',
     reach: 'a booking’s answer; here for a seeded appointment',
     endpoint: 'Fenwo/UI_Appointments/AppointmentResult/DataActionGetCurrentAppointment',
@@ -439,7 +570,10 @@ const table: Row[] = [
     open: (page, who) =>
       go(page, 'AppointmentResult', { wasSuccess: true, PetGenre: 'F', PetName: 'Bolinhas', appointmentId: 'AP-7F3K9', CustomerId: demoCustomer.Korvelkey, petType: 'Cão', ComToken: who!.ComToken, PhoneNumber: who!.PhoneNumber }),
     offline: 'stays',
+    loads: {},
     wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).locator('.appointment-card')).toBeVisible();
       await button(page, 'Ir para a agenda').click();
       await page.waitForURL('**/Fenwo/Schedule');
     },
@@ -451,8 +585,9 @@ const table: Row[] = [
     setup: signedInQuiet(),
     open: (page, who) => go(page, 'Schedule', { SortByYear: false, ...identity(who) }),
     offline: 'NoNetwork',
+    loads: { emptyMarks: ['.no-agenda', '.no-events'] },
     wayOn: async (page) => {
-      await tapRetry(page);
+      await retryInPlace(page);
       await expect(shown(page).locator('.tabs-content-tab.open .appointment-card').first()).toBeVisible();
     },
   },
@@ -493,8 +628,9 @@ const table: Row[] = [
     open: (page) => go(page, 'StoresList'),
     message: { exception: storesFailed, status500: storesFailed, notJson: storesFailed, timeout: storesFailed },
     offline: 'NoNetwork',
+    loads: {},
     wayOn: async (page) => {
-      await shown(page).getByRole('alert').getByRole('button', { name: 'Tentar novamente' }).click();
+      await retryInPlace(page);
       await expect(shown(page).locator('.store-row-name').first()).toBeVisible();
     },
   },
@@ -506,8 +642,9 @@ const table: Row[] = [
     open: (page) => go(page, 'StoresMap'),
     message: { exception: storesFailed, status500: storesFailed, notJson: storesFailed, timeout: storesFailed },
     offline: 'NoNetwork',
+    loads: {},
     wayOn: async (page) => {
-      await shown(page).getByRole('alert').getByRole('button', { name: 'Tentar novamente' }).click();
+      await retryInPlace(page);
       await expect(shown(page).locator('.CarousellWebBlockContainer .StoreRectangle').first()).toBeVisible();
     },
   },
@@ -522,8 +659,12 @@ const table: Row[] = [
         IsFromMap: true,
       }),
     offline: 'stays',
+    loads: {},
     wayOn: async (page) => {
-      // No retry here: the details panel waits for the schedule, and the back arrow leads on.
+      // The store's details show beside the failed schedule.
+      await expect(shown(page).locator('.detail-title')).toHaveText(seedStores.porto.Name);
+      await retryInPlace(page);
+      await expect(shown(page).locator('.detail-schedule-row').first()).toBeVisible();
       await shown(page).getByRole('button', { name: 'Voltar' }).click();
       await page.waitForURL('**/Fenwo/StoresMap');
     },
@@ -535,7 +676,10 @@ const table: Row[] = [
     setup: signedInQuiet(),
     open: (page) => go(page, 'NewsDetails', { NewsId: 1 }),
     offline: 'NoNetwork',
+    loads: {},
     wayOn: async (page) => {
+      await retryInPlace(page);
+      await expect(shown(page).locator('.article-title').first()).toBeVisible();
       await button(page, 'Voltar').click();
       await page.waitForURL('**/Fenwo/HomeScreen');
     },
@@ -614,6 +758,11 @@ async function backEndFault(page: Page, row: Row, endpoint: string, fault: Exclu
   await expectSettledOn(page, row.endsOn ?? row.screen);
   await expectNoRawText(page);
   await checkRows(row, page, before);
+  if (row.loads) {
+    await row.loads.reveal?.(page);
+    await expectFailedInPlace(page, row.loads.emptyMarks);
+    if (fault === 'exception') await statePicture(page, `${row.loads.picture ?? row.screen}-failed`);
+  }
   await clearFault(page, endpoint);
   await row.wayOn(page, fault);
 }
@@ -681,6 +830,10 @@ async function networkGoesAway(page: Page, row: Row): Promise<void> {
   await expectSettledOn(page, row.endsOn ?? row.screen);
   await expectNoRawText(page);
   await checkRows(row, page, before);
+  if (row.loads) {
+    await row.loads.reveal?.(page);
+    await expectFailedInPlace(page, row.loads.emptyMarks);
+  }
   await context.setOffline(false);
   await row.wayOn(page, 'offline');
 }
@@ -703,3 +856,282 @@ for (const row of table) {
     }
   });
 }
+
+interface EmptyCase {
+  screen: string;
+  /** What is empty, and how the test makes it so. */
+  what: string;
+  setup: (page: Page) => Promise<SignedIn | undefined>;
+  /** Empties the screen's answer, when the seed has something to show. */
+  empty?: (page: Page) => Promise<void>;
+  open: (page: Page, who: SignedIn | undefined) => Promise<void>;
+  line: string | RegExp;
+  /** What must still be offered beside the empty line. */
+  alongside?: (page: Page) => ReturnType<typeof shown>;
+  /** The gallery picture's name. */
+  picture: string;
+}
+
+const emptied = (endpoint: string, edit: (data: Record<string, unknown>) => void) => (page: Page) => editAnswer(page, endpoint, edit);
+
+const emptyCases: EmptyCase[] = [
+  {
+    screen: 'HomeScreen',
+    picture: 'HomeScreen-agenda',
+    what: 'a signed-in customer with nothing booked',
+    setup: signedInQuiet(customerWithoutPets, []),
+    open: (page) => go(page, 'HomeScreen'),
+    line: 'Não tem marcações agendadas.',
+    alongside: (page) => shown(page).getByRole('link', { name: 'Ver Agenda' }),
+  },
+  {
+    screen: 'HomeScreen',
+    picture: 'HomeScreen-highlights',
+    what: 'no highlights',
+    setup: signedInQuiet(),
+    empty: emptied('Fenwo/MainFlow/Highlights/DataActionGetHighlights', (data) => void (data.ImageList = [])),
+    open: (page) => go(page, 'HomeScreen'),
+    line: 'Não existem destaques para mostrar',
+  },
+  {
+    screen: 'HomeScreen',
+    picture: 'HomeScreen-news',
+    what: 'no news',
+    setup: signedInQuiet(),
+    empty: emptied('Fenwo/MainFlow/News/DataActionGetNews', (data) => void (data.ImageList = [])),
+    open: (page) => go(page, 'HomeScreen'),
+    line: 'Não existem notícias para mostrar',
+  },
+  {
+    screen: 'Schedule',
+    picture: 'Schedule-year',
+    what: 'the year view of a customer with no past appointments',
+    setup: signedInQuiet(customerWithoutPets, []),
+    open: (page, who) => go(page, 'Schedule', { SortByYear: true, ...identity(who) }),
+    line: 'Não existem marcações passadas para mostrar',
+  },
+  {
+    screen: 'NewsDetails',
+    picture: 'NewsDetails',
+    what: 'no articles',
+    setup: signedInQuiet(),
+    empty: emptied('Fenwo/UI_News/NewsDetails/DataActionGetNews', (data) => void (data.NewsList = [])),
+    open: (page) => go(page, 'NewsDetails', { NewsId: 1 }),
+    line: 'Não existem notícias para mostrar',
+    alongside: (page) => button(page, 'Voltar'),
+  },
+  {
+    screen: 'Onboard',
+    picture: 'Onboard',
+    what: 'no slides',
+    setup: fresh,
+    empty: emptied('Fenwo/UI_Onboard/Onboard/DataActionGetFileImage', (data) => void (data.ImageList = [])),
+    open: (page) => go(page, 'Onboard'),
+    line: 'De momento não há apresentação para mostrar.',
+    alongside: (page) => button(page, 'Saltar'),
+  },
+  {
+    screen: 'StoresList',
+    picture: 'StoresList',
+    what: 'no stores',
+    setup: signedInQuiet(),
+    empty: emptied('Fenwo/UI_Stores/StoresList/DataActionStoresList', (data) => void (data.MarkerStores = [])),
+    open: (page) => go(page, 'StoresList'),
+    line: 'Nenhuma loja encontrada.',
+  },
+  {
+    screen: 'StoresMap',
+    picture: 'StoresMap',
+    what: 'no stores',
+    setup: signedInQuiet(),
+    empty: emptied('Fenwo/UI_Stores/StoresMap/DataActionGetStoresList', (data) => void (data.MarkerStores = [])),
+    open: (page) => go(page, 'StoresMap'),
+    line: 'Nenhuma loja encontrada.',
+  },
+  {
+    screen: 'StoresMapDetail',
+    picture: 'StoresMapDetail',
+    what: 'a store without a schedule',
+    setup: signedInQuiet(),
+    empty: emptied('Fenwo/UI_Stores/StoresMapDetail/ScreenDataSetGetStoreShcedulesByStoreId', (data) => void ((data.List = []), (data.Count = 0))),
+    open: (page) =>
+      go(page, 'StoresMapDetail', {
+        StoreStruct: storeStruct({ storeId: seedStores.porto.StoreId, name: seedStores.porto.Name, latitude: String(seedStores.porto.latitude), longitude: String(seedStores.porto.longitude) }),
+        IsFromMap: true,
+      }),
+    line: 'Horário não disponível.',
+  },
+  {
+    screen: 'NewAppointment',
+    picture: 'NewAppointment-pets',
+    what: 'a customer with no pets on the device',
+    setup: signedInQuiet(customerWithoutPets, []),
+    open: (page) => go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' }),
+    line: 'Ainda não tem animais registados. Registe o seu animal para fazer uma marcação.',
+  },
+  {
+    screen: 'NewAppointment',
+    picture: 'NewAppointment-services',
+    what: 'no service for the pet, in the "Serviço" sheet',
+    setup: bookingSetup,
+    empty: emptied('Fenwo/UI_Appointments/NewAppointment/ActionGetServicesAppointments', (data) => void ((data.ServiceAppList as { services: unknown[] }).services = [])),
+    open: async (page) => {
+      await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+      await shown(page).getByRole('button', { name: /^Serviço:/ }).click();
+    },
+    line: 'Não há serviços disponíveis para este animal.',
+  },
+  {
+    screen: 'NewAppointment',
+    picture: 'NewAppointment-stores',
+    what: 'no store with the service, in the "Loja" sheet',
+    setup: bookingSetup,
+    empty: emptied('Fenwo/UI_Appointments/NewAppointment/ActionGetStoresWithMapMarkers', (data) => void (data.MarkerStores = [])),
+    open: async (page) => {
+      await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+      await shown(page).getByRole('button', { name: /^Serviço:/ }).click();
+      await shown(page).getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' }).click();
+      await shown(page).getByRole('button', { name: /^Loja:/ }).click();
+    },
+    line: 'Nenhuma loja presta este serviço.',
+  },
+  {
+    screen: 'NewAppointment',
+    picture: 'NewAppointment-slots',
+    what: 'a day without free slots, in the "Data" sheet',
+    setup: bookingSetup,
+    empty: emptied('Fenwo/UI_Appointments/NewAppointment/ActionGetAvailablesSlots', (data) => void ((data.Slots as { Slots: unknown[] }).Slots = [])),
+    open: async (page) => {
+      await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+      await upToDateSheet(page);
+      await pickDay(page, monday);
+    },
+    line: /^Sem horário disponível$/,
+  },
+];
+
+test.describe('empty states', () => {
+  for (const row of emptyCases) {
+    test(`${row.screen}: ${row.what} shows the empty line, and no failure`, async ({ page }) => {
+      const errors = pageErrors(page);
+      const who = await row.setup(page);
+      await row.empty?.(page);
+      await row.open(page, who);
+      await expect(shown(page).getByText(row.line).first()).toBeVisible();
+      await expect(visibleWaits(page)).toHaveCount(0);
+      await expect(shown(page).locator('.load-failed')).toHaveCount(0);
+      if (row.alongside) await expect(row.alongside(page)).toBeVisible();
+      expect(await shownMessages(page)).toEqual([]);
+      await statePicture(page, `${row.picture}-empty`);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const intersect = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The box of the toast now shown: its wrapper, which alone takes taps, once it has come up. */
+async function toastBox(page: Page): Promise<Box> {
+  const wrapper = page.locator('ion-toast:not(.overlay-hidden) .toast-wrapper').last();
+  await expect(wrapper).toBeVisible();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await wrapper.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
+  return JSON.parse(last) as Box;
+}
+
+interface ToastCase {
+  name: string;
+  picture: string;
+  setup: (page: Page) => Promise<SignedIn | undefined>;
+  /** Opens the screen and makes it show a toast. */
+  toast: (page: Page) => Promise<void>;
+  /** The controls the toast must leave free. */
+  controls: (page: Page) => ReturnType<typeof shown>[];
+  /** Taps one of them while the toast shows, and sees that it worked. */
+  tap: (page: Page) => Promise<void>;
+}
+
+const toastCases: ToastCase[] = [
+  {
+    name: 'the bottom button of Welcome',
+    picture: 'Welcome-toast',
+    setup: async () => undefined,
+    toast: async (page) => {
+      await openWelcome(page);
+      await numberInput(page).fill(knownCustomer.number);
+      await acceptTerms(page);
+      await switchEndpointFault(page, 'Fenwo/UI_Login/Welcome/ActionCheckAndSendSMS');
+      await button(page, 'Continuar').click();
+    },
+    controls: (page) => [button(page, 'Continuar')],
+    tap: async (page) => {
+      await clearFault(page, 'Fenwo/UI_Login/Welcome/ActionCheckAndSendSMS');
+      await button(page, 'Continuar').click();
+      await page.waitForURL('**/Fenwo/ConfirmationCode');
+    },
+  },
+  {
+    name: 'the tab bar of StoresMap',
+    picture: 'StoresMap-toast',
+    setup: signedInQuiet(),
+    toast: async (page) => {
+      await switchEndpointFault(page, 'Fenwo/UI_Stores/StoresMap/DataActionGetStoresList');
+      await go(page, 'StoresMap');
+    },
+    controls: (page) => [shown(page).locator('nav.bottom-bar')],
+    tap: async (page) => {
+      await shown(page).locator('nav.bottom-bar').getByRole('button', { name: 'Mais', exact: true }).click();
+      await page.waitForURL('**/Fenwo/More');
+    },
+  },
+  {
+    name: 'the buttons of the open "Data" sheet',
+    picture: 'NewAppointment-date-sheet-toast',
+    setup: bookingSetup,
+    toast: async (page) => {
+      await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+      await upToDateSheet(page);
+      await switchEndpointFault(page, 'Fenwo/UI_Appointments/NewAppointment/ActionGetAvailablesSlots');
+      await pickDay(page, monday);
+    },
+    controls: (page) => [
+      shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }),
+      shown(page).locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }),
+    ],
+    tap: async (page) => {
+      await shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }).click();
+      await expect(shown(page).locator('.calendar-modal')).toHaveCount(0);
+    },
+  },
+];
+
+async function switchEndpointFault(page: Page, endpoint: string): Promise<void> {
+  await armFault(page, endpoint, 'exception');
+}
+
+test.describe('toasts', () => {
+  for (const row of toastCases) {
+    test(`a toast leaves ${row.name} free and tappable`, async ({ page }) => {
+      const errors = pageErrors(page);
+      await row.setup(page);
+      await row.toast(page);
+      const toast = await toastBox(page);
+      for (const control of row.controls(page)) {
+        const box = (await control.boundingBox())!;
+        expect(intersect(toast, box), `toast ${JSON.stringify(toast)} over ${JSON.stringify(box)}`).toBe(false);
+      }
+      expect((await shownMessages(page)).length).toBeGreaterThan(0);
+      await statePicture(page, row.picture);
+      await row.tap(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -126,7 +126,7 @@ test.describe('a returning customer', () => {
     await arrivedAt(page, 'Welcome');
   });
 
-  test('a failed recovery lowers the loader, offers to try again and leaves the device as it was', async ({ page }) => {
+  test('a failed recovery lowers the loader, shows the failed line with its retry and leaves the device as it was', async ({ page }) => {
     await requestCode(page, knownCustomer.number);
     await switchEndpoint(page, 'Fenwo/UI_User/UserResume/DataActionGetKorvelUserDetails', { mode: 'exception', message: 'Indisponível' });
     await confirmCode(page, await smsCode(page, knownCustomer.number));
@@ -134,7 +134,7 @@ test.describe('a returning customer', () => {
     await expect(toast(page)).toContainText(texts.server);
     await expect(visiblePage(page).locator('.app-loader')).toHaveCount(0);
     await switchEndpoint(page, 'Fenwo/UI_User/UserResume/DataActionGetKorvelUserDetails', { mode: 'delay', ms: 0 });
-    await toast(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await visiblePage(page).locator('.load-failed').getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(visiblePage(page).locator('.header-bot-resume')).toHaveText(knownCustomer.firstName);
 
     await switchEndpoint(page, 'Fenwo/UI_User/UserResume/ActionRemoveTokenControl', { mode: 'exception', message: 'Indisponível' });

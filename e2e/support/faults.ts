@@ -3,6 +3,8 @@
  * that is not JSON, a time-out, the network going away), the device's tables before and after, and
  * what a screen must show once the fault has settled.
  */
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 import { appLoaders, switchEndpoint, visiblePage, waitForHooks } from './app';
 import { demoCustomer, issueToken, type customerWithoutPets } from './session';
@@ -211,3 +213,44 @@ export async function startOnQuietScreen(page: Page): Promise<void> {
 
 /** Opens a screen with its inputs as the app's own navigation does; does not wait for its content. */
 export const go = open;
+
+/**
+ * The screen says its content could not be loaded, with its retry, where the content would be;
+ * neither its empty line nor any of the empty marks given (the empty picture, rows with no value).
+ */
+export async function expectFailedInPlace(page: Page, emptyMarks: readonly string[] = []): Promise<void> {
+  const shown = visiblePage(page);
+  await expect(shown.locator('.load-failed').first()).toBeVisible();
+  await expect(shown.locator('.load-failed').getByRole('button', { name: 'Tentar novamente' }).first()).toBeVisible();
+  for (const mark of ['.load-empty', ...emptyMarks]) await expect(shown.locator(mark).filter({ visible: true }), `${mark} shown for a failed load`).toHaveCount(0);
+}
+
+/** Taps the "Tentar novamente" of the failed line. */
+export async function retryInPlace(page: Page): Promise<void> {
+  await visiblePage(page).locator('.load-failed').getByRole('button', { name: 'Tentar novamente' }).first().click();
+}
+
+/** The back end's own answer to the call, changed on its way to the app (an empty list, say). */
+export async function editAnswer(page: Page, endpoint: string, edit: (data: Record<string, unknown>) => void): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(`/screenservices/${endpoint}`),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: Record<string, unknown> };
+      if (body.data) edit(body.data);
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+const statePictures = new URL('../../docs/screens/states/', import.meta.url);
+
+/** With FENWO_SCREENSHOTS=1 only: the screen as it shows now, into the gallery of load states. */
+export async function statePicture(page: Page, name: string): Promise<void> {
+  if (process.env.FENWO_SCREENSHOTS !== '1') return;
+  mkdirSync(statePictures, { recursive: true });
+  // The state's line in sight, wherever on the screen it sits.
+  const line = visiblePage(page).locator('.load-failed, .load-empty').filter({ visible: true }).first();
+  if ((await line.count()) > 0) await line.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: fileURLToPath(new URL(`${name}.png`, statePictures)), animations: 'disabled', caret: 'hide', scale: 'css' });
+}

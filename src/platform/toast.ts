@@ -25,15 +25,114 @@ export function loadOverlays(): Promise<typeof import('./overlays')> {
   }));
 }
 
+/** The foot of the screen: a control whose top lies here is the screen's bottom button or bar. */
+const FootBand = 170;
+/** Heights a toast takes, one or two lines, without and with its button. */
+const ToastHeight = { plain: 76, offer: 124 } as const;
+/** Above this line there is no room left under the controls: the toast goes to the top. */
+const MinRoomAbove = 200;
+const Controls = 'button, ion-button, ion-tab-button, a[href], input, textarea, [role="button"], [role="tab"], [role="radio"]';
+/** Always kept free, wherever it sits: a failed load's line and its retry. */
+const KeptFree = '.load-failed';
+
+export interface ToastPlacement {
+  position: 'bottom' | 'top';
+  /** The line, from the screen's top, that a bottom toast sits just above. */
+  above?: number;
+}
+
+/**
+ * Nothing (a bar, a sheet, a veil) lies over the control's middle. A control that takes no taps for
+ * now (a disabled button) lets the tap through to what holds it, and is kept free all the same.
+ */
+function reachable(control: HTMLElement, box: DOMRect, height: number): boolean {
+  const top = Math.max(box.top, 0);
+  const hit = document.elementFromPoint(box.left + box.width / 2, (top + Math.min(box.bottom, height)) / 2);
+  return hit !== null && (control.contains(hit) || hit.contains(control));
+}
+
+/** The control stays where it is while the page scrolls: a bar, a floating button, a sheet. */
+function inFixedLayer(control: HTMLElement): boolean {
+  for (let element: Element | null = control; element && element !== document.body; element = element.parentElement) {
+    const { position } = getComputedStyle(element);
+    if (position === 'fixed' || position === 'sticky') return true;
+  }
+  return false;
+}
+
+/**
+ * The screens' own movement has ended: a toast asked for while a screen slides in is placed by
+ * where its controls come to rest, not where they pass.
+ */
+async function screensAtRest(limitMs = 800): Promise<void> {
+  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return;
+  const moving = document.getAnimations().filter((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    return animation.playState === 'running' && target instanceof Element && target.closest('ion-router-outlet') !== null && animation.effect?.getTiming().iterations !== Infinity;
+  });
+  if (moving.length === 0) return;
+  await Promise.race([Promise.allSettled(moving.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, limitMs))]);
+}
+
+/**
+ * The one rule for where a toast goes: at the foot of the screen, above every control it would
+ * otherwise lie on that the user needs next: the bottom button, the tab bar and its floating
+ * button, an open sheet's buttons, a failed load's retry. When that leaves no room, at the top.
+ * Controls of the scrolling content higher up may be covered for the toast's few seconds.
+ */
+export function toastPlacement(withButton = false): ToastPlacement {
+  if (typeof document === 'undefined') return { position: 'bottom' };
+  const height = window.innerHeight;
+  const kept: DOMRect[] = [];
+  for (const control of document.querySelectorAll<HTMLElement>(`${Controls}, ${KeptFree}`)) {
+    if (control.closest('ion-toast')) continue;
+    const box = control.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height) continue;
+    const atFoot = box.top >= height - FootBand;
+    if (!atFoot && !control.matches(KeptFree) && !inFixedLayer(control)) continue;
+    if (control.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) === false) continue;
+    if (reachable(control, box, height)) kept.push(box);
+  }
+  const toastHeight = withButton ? ToastHeight.offer : ToastHeight.plain;
+  let line = height;
+  for (;;) {
+    const zoneTop = line - toastHeight;
+    const under = kept.filter((box) => box.top < line && box.bottom > zoneTop);
+    if (under.length === 0) break;
+    line = Math.min(...under.map((box) => box.top));
+    if (line < MinRoomAbove) return { position: 'top' };
+  }
+  return line === height ? { position: 'bottom' } : { position: 'bottom', above: line };
+}
+
+/**
+ * The toast's anchor: a mark of our own at the line, since the control itself may be gone (its
+ * screen left) by the time the toast reads where it is. Taken away with the toast.
+ */
+function placeToast(withButton: boolean): { position: 'bottom' | 'top'; positionAnchor?: HTMLElement; release: () => void } {
+  const { position, above } = toastPlacement(withButton);
+  if (above === undefined) return { position, release: () => undefined };
+  const mark = document.createElement('div');
+  mark.className = 'fenwo-toast-anchor';
+  mark.setAttribute('aria-hidden', 'true');
+  mark.style.cssText = `position: absolute; left: 0; width: 100%; top: ${above + window.scrollY}px; height: 0; visibility: hidden; pointer-events: none;`;
+  document.body.append(mark);
+  return { position, positionAnchor: mark, release: () => mark.remove() };
+}
+
 class IonicToaster implements Toaster {
   async show(message: string, type: ToastType) {
-    const toast = await (await loadOverlays()).createToast({
+    const kit = await loadOverlays();
+    await screensAtRest();
+    const { release, ...placement } = placeToast(false);
+    const toast = await kit.createToast({
       message,
       color: colours[type],
       duration: 3000,
-      position: 'bottom',
+      ...placement,
       cssClass: `fenwo-toast fenwo-toast-${type}`,
     });
+    void toast.onDidDismiss().then(release);
     await toast.present();
   }
 
@@ -43,15 +142,19 @@ class IonicToaster implements Toaster {
   }
 
   async offer(message: string, type: ToastType, button: string, onTap: () => void) {
-    const toast = await (await loadOverlays()).createToast({
+    const kit = await loadOverlays();
+    await screensAtRest();
+    const { release, ...placement } = placeToast(true);
+    const toast = await kit.createToast({
       message,
       color: colours[type],
-      position: 'bottom',
+      ...placement,
       // The button under the message leaves the message its full width.
       layout: 'stacked',
       buttons: [{ text: button, handler: () => onTap() }],
       cssClass: `fenwo-toast fenwo-toast-${type}`,
     });
+    void toast.onDidDismiss().then(release);
     await toast.present();
     return async () => void (await toast.dismiss().catch(() => false));
   }

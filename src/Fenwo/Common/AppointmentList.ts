@@ -14,6 +14,9 @@ import { NullDateTime, currentDateTime, dateOf, normaliseDateTime } from '@/plat
 export const DayHeadingPattern = 'ddd, dd/MM/yyyy';
 export const AllDayDuration = '24:00';
 export const NoEventsToday = 'Sem eventos hoje';
+/** The empty lines: a year view without past entries, and a list of what is coming with nothing booked. */
+export const NoPastAppointments = 'Não existem marcações passadas para mostrar';
+export const NoAppointmentsBooked = 'Não tem marcações agendadas.';
 
 export interface AppointmentListInputs {
   MedicalAppointments: AppointmentDetailsAPIGEE[];

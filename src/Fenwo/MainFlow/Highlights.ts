@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import { Highlights_DataActionGetHighlights } from '@/catalogue/home';
 import { createFlowController } from '@/Fenwo/Common/controller';
+import { newLoadState, trackLoad } from '@/Fenwo/Common/loadState';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import type { BannerWithSource } from '@/Fenwo/records';
 import { outsideLinks } from '@/platform/browser';
@@ -9,12 +10,10 @@ import { screenServices } from '@/platform/screenService';
 
 const controller = createFlowController('MainFlow');
 
-export type FetchState = 'fetching' | 'fetched' | 'failed';
-
 export const HighlightsTexts = { empty: 'Não existem destaques para mostrar' } as const;
 
 export function useHighlights(onReady: () => void) {
-  const model = reactive({ ImageList: [] as BannerWithSource[], State: 'fetching' as FetchState });
+  const model = reactive({ ImageList: [] as BannerWithSource[], Load: newLoadState() });
 
   /**
    * Fetches the banners once. A failed fetch shows its message and still reports the block ready,
@@ -22,11 +21,9 @@ export function useHighlights(onReady: () => void) {
    */
   async function Fetch(): Promise<void> {
     try {
-      const data = await screenServices.get().fetchData(Highlights_DataActionGetHighlights);
+      const data = await trackLoad(model.Load, () => screenServices.get().fetchData(Highlights_DataActionGetHighlights), (answer) => answer.ImageList.length === 0);
       model.ImageList = data.ImageList;
-      model.State = 'fetched';
     } catch (error) {
-      model.State = 'failed';
       await controller.onException(error, { screen: 'Highlights' });
     }
     GetHighlightsOnAfterFetch();

@@ -14,6 +14,7 @@ import {
 import type { OutputsOf } from '@/catalogue/endpoint';
 import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
 import { createFlowController } from '@/Fenwo/Common/controller';
+import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { SendCancelEmail } from '@/Fenwo/actions/SendCancelEmail';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
@@ -212,6 +213,8 @@ export function newHomeScreenModel() {
     IsReady: false,
     PetsSynced: false,
     GetAppointments: true,
+    /** The road that fills the agenda (pets, then appointments): a failure shows the failed line and its retry there. */
+    AgendaLoad: newLoadState(),
     HighlightsReady: false,
     NewsReady: false,
     MaxAppointmentNumber: 5,
@@ -279,16 +282,26 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     await SetEvents();
   }
 
-  /**
-   * The whole road. A failure at any step ends it with a message and lowers the agenda's spinner;
-   * nothing it would have written is kept, so the next visit tries again from the start.
-   */
   async function OnInitialize(): Promise<void> {
     TrackScreen('HomePage');
+    await LoadAgenda();
+  }
+
+  /**
+   * The whole road. A failure at any step ends it with a message and lowers the agenda's spinner;
+   * nothing it would have written is kept, so the failed line's retry, or the next visit,
+   * tries again from the start.
+   */
+  async function LoadAgenda(): Promise<void> {
+    model.AgendaLoad.Status = 'Loading';
+    model.GetAppointments = true;
     try {
       await GetLocalUserInfo();
       await AfterUserFetch();
+      // A refusal of the appointments is a failed load too: an empty agenda would read as nothing booked.
+      model.AgendaLoad.Status = model.AppointmentsData.WasSuccess ? 'Loaded' : 'Failed';
     } catch (error) {
+      loadFailed(model.AgendaLoad);
       model.GetAppointments = false;
       await controller.onException(error, { screen });
     }
@@ -484,6 +497,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
 
   return {
     model,
+    LoadAgenda,
     OnInitialize,
     GetCostumerPetsOnAfterFetch,
     SetEvents,

@@ -2,12 +2,12 @@
 import { reactive } from 'vue';
 import { News_DataActionGetNews } from '@/catalogue/home';
 import { createFlowController } from '@/Fenwo/Common/controller';
+import { newLoadState, trackLoad } from '@/Fenwo/Common/loadState';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import type { NewsListItem } from '@/Fenwo/records';
 import { formatDateTime, isNullDate } from '@/platform/datetime';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
-import type { FetchState } from './Highlights';
 
 const controller = createFlowController('MainFlow');
 
@@ -17,16 +17,14 @@ export const NewsTexts = { empty: 'Não existem notícias para mostrar' } as con
 export const cardDate = (date: string) => (isNullDate(date) ? '' : formatDateTime(date, 'dd-MM-yyyy'));
 
 export function useNews(onReady: () => void) {
-  const model = reactive({ ImageList: [] as NewsListItem[], State: 'fetching' as FetchState });
+  const model = reactive({ ImageList: [] as NewsListItem[], Load: newLoadState() });
 
   /** Fetches the news once; like the highlights, a failure still reports the block ready. */
   async function Fetch(): Promise<void> {
     try {
-      const data = await screenServices.get().fetchData(News_DataActionGetNews);
+      const data = await trackLoad(model.Load, () => screenServices.get().fetchData(News_DataActionGetNews), (answer) => answer.ImageList.length === 0);
       model.ImageList = data.ImageList;
-      model.State = 'fetched';
     } catch (error) {
-      model.State = 'failed';
       await controller.onException(error, { screen: 'News' });
     }
     GetNewsOnAfterFetch();

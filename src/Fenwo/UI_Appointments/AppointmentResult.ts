@@ -13,6 +13,7 @@ import { LocalUserInfo, LocalUserInfoTable } from '@/Fenwo_MBL/tables';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { controller } from './flow';
+import { loadFailed, newLoadState, type LoadState } from '@/Fenwo/Common/loadState';
 
 const screen = 'AppointmentResult';
 const category = 'AppointmentResult';
@@ -33,6 +34,8 @@ export interface AppointmentResultModel extends Required<AppointmentResultInputs
   ShowAppointmentDetail: boolean;
   GetLocalUserInfoes: { List: LocalUserInfo[]; isDataFetched: boolean };
   GetCurrentAppointment: { Appointment: AppointmentDetailsAPIGEE };
+  /** The booked appointment's card: a failed fetch shows the failed line and its retry in its place. */
+  CardLoad: LoadState;
 }
 
 export function createAppointmentResultModel(inputs: AppointmentResultInputs = {}): AppointmentResultModel {
@@ -49,6 +52,7 @@ export function createAppointmentResultModel(inputs: AppointmentResultInputs = {
     ShowAppointmentDetail: false,
     GetLocalUserInfoes: { List: [], isDataFetched: false },
     GetCurrentAppointment: { Appointment: AppointmentDetailsAPIGEE.create() },
+    CardLoad: newLoadState(),
   }) as AppointmentResultModel;
 }
 
@@ -66,6 +70,11 @@ export function useAppointmentResult(inputs: AppointmentResultInputs = {}) {
 
   async function start(): Promise<void> {
     TrackScreen(model.wasSuccess ? 'Appointment Result - Success' : 'Appointment Result - Unsuccess');
+    await FetchAppointment();
+  }
+
+  async function FetchAppointment(): Promise<void> {
+    model.CardLoad.Status = 'Loading';
     try {
       const result = await AppointmentResult_GetLocalUserInfoes.run();
       if (!shown) return;
@@ -81,14 +90,18 @@ export function useAppointmentResult(inputs: AppointmentResultInputs = {}) {
       if (!shown) return;
       model.GetCurrentAppointment = { Appointment: answer.Appointment };
       model.ShowPetDetails = true;
+      model.CardLoad.Status = 'Loaded';
     } catch (error) {
-      if (shown) await controller.onException(error, { screen });
+      if (!shown) return;
+      loadFailed(model.CardLoad);
+      await controller.onException(error, { screen });
     }
   }
 
   return {
     model,
     start,
+    FetchAppointment,
     dispose: () => {
       shown = false;
     },

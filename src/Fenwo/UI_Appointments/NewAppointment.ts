@@ -62,6 +62,7 @@ import {
   splitSlots,
 } from './bookingRules';
 import { controller } from './flow';
+import { loadFailed, loadSettled, newLoadState, type LoadState } from '@/Fenwo/Common/loadState';
 
 const screen = 'NewAppointment';
 
@@ -110,6 +111,11 @@ export interface NewAppointmentModel {
   GetLocalPetInfoes: Fetch<LocalPetInfo>;
   GetCurrentuser: Fetch<LocalUserInfo>;
   GetSpeciality: { Speciality: ServiceTypeAPIGEE[]; isDataFetched: boolean };
+  /** The back-end lists the wizard waits on: a failure shows the failed line and its retry where the list goes. */
+  SpecialityLoad: LoadState;
+  ServicesLoad: LoadState;
+  StoresLoad: LoadState;
+  SlotsLoad: LoadState;
 }
 
 export function createNewAppointmentModel(inputs: NewAppointmentInputs = {}): NewAppointmentModel {
@@ -146,6 +152,10 @@ export function createNewAppointmentModel(inputs: NewAppointmentInputs = {}): Ne
     GetLocalPetInfoes: { List: [], isDataFetched: false },
     GetCurrentuser: { List: [], isDataFetched: false },
     GetSpeciality: { Speciality: [], isDataFetched: false },
+    SpecialityLoad: newLoadState(),
+    ServicesLoad: newLoadState(),
+    StoresLoad: newLoadState(),
+    SlotsLoad: newLoadState(),
   }) as NewAppointmentModel;
 }
 
@@ -183,6 +193,11 @@ export interface NewAppointmentScreen {
   CalendarOnSelectDate(StartDate: string): Promise<void>;
   SetCurrentNearbyStore(store: StoreAPIGEE): Promise<void>;
   SetCurrentSlot(slot: SlotsAPIGEE, IsMorning: boolean): void;
+  /** The failed lines' retries: each asks its list again. */
+  RetrySpecialities(): Promise<void>;
+  RetryServices(): Promise<void>;
+  RetryStores(): Promise<void>;
+  RetrySlots(): Promise<void>;
   ValidateUserInputs(): void;
   CloseFinalStep(): void;
   CreateAppointment(): Promise<void>;
@@ -221,6 +236,7 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
   async function GetServiceBySpeciality(SpecialityFromList: string): Promise<void> {
     const ticket = ++latest.services;
     model.IsLoadingServices = true;
+    model.ServicesLoad.Status = 'Loading';
     try {
       const answer = await screenServices.get().callAction(NewAppointment_ActionGetServicesAppointments, {
         serviceTypeId: SpecialityFromList,
@@ -228,12 +244,14 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
       });
       if (!shown || ticket !== latest.services) return;
       model.ServicesList = answer.ServiceAppList.Services;
+      loadSettled(model.ServicesLoad, model.ServicesList.length === 0);
       model.IsLoadingServices = false;
     } catch (error) {
       logger.get().trace('NewAppointment.GetServiceBySpeciality', messageOf(error), nameOf(error));
       if (frameworkFailure(error)) throw error;
       if (!shown || ticket !== latest.services) return;
-      // The sheet would otherwise spin for good: it shows the list as it stands, with a message.
+      // The sheet would otherwise spin for good: it shows the failed line and its retry, with a message.
+      loadFailed(model.ServicesLoad);
       model.IsLoadingServices = false;
       await showToast(BookingTexts.servicesFailed, ToastType.Error);
     }
@@ -299,16 +317,23 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
       model.GetLocalPetInfoes = { List: recordsOf(result, LocalPetInfoTable), isDataFetched: true };
       await GetLocalPetInfoesOnAfterFetch();
     });
-    const specialityStep = screenServices
-      .get()
-      .fetchData(NewAppointment_DataActionGetSpeciality)
-      .then(async (answer) => {
-        if (!shown) return;
-        model.GetSpeciality = { Speciality: answer.Speciality, isDataFetched: true };
-        await CheckSpeciality(true);
-      });
     // Without the user row no later call could name the customer: that failure is told too.
-    await Promise.all([run(users), run(petsStep), run(specialityStep)]);
+    await Promise.all([run(users), run(petsStep), run(specialityStep())]);
+  }
+
+  async function specialityStep(): Promise<void> {
+    model.SpecialityLoad.Status = 'Loading';
+    let answer;
+    try {
+      answer = await screenServices.get().fetchData(NewAppointment_DataActionGetSpeciality);
+    } catch (error) {
+      if (shown) loadFailed(model.SpecialityLoad);
+      throw error;
+    }
+    if (!shown) return;
+    model.GetSpeciality = { Speciality: answer.Speciality, isDataFetched: true };
+    loadSettled(model.SpecialityLoad, answer.Speciality.length === 0);
+    await CheckSpeciality(true);
   }
 
   /** Clears what was asked for the previous pet: its services, stores and slots. */
@@ -379,6 +404,7 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
   async function GetStoresByService(): Promise<boolean> {
     const ticket = ++latest.stores;
     let markers: Marker_Info[];
+    model.StoresLoad.Status = 'Loading';
     try {
       ({ MarkerStores: markers } = await screenServices.get().callAction(NewAppointment_ActionGetStoresWithMapMarkers, {
         ServiceId: model.Appointment.ServiceId,
@@ -387,6 +413,7 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
       if (frameworkFailure(error)) throw error;
       logger.get().trace('NewAppointment.GetStoresByService', messageOf(error), nameOf(error));
       if (!shown || ticket !== latest.stores) return false;
+      loadFailed(model.StoresLoad);
       model.RecalculatingStores = false;
       await showToast(BookingTexts.storesFailed, ToastType.Error);
       return false;
@@ -411,6 +438,7 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     if (located) list.sort((a, b) => Number(a.City) - Number(b.City));
     model.OriginalStoreList = list;
     model.StoreList = searchStores(list, model.SearchStore);
+    loadSettled(model.StoresLoad, list.length === 0);
     scrollTo('.store', 'end');
     return true;
   }
@@ -494,6 +522,7 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     const ticket = ++latest.slots;
     model.MorningSlots = [];
     model.AfternoonSlots = [];
+    model.SlotsLoad.Status = 'Loading';
     try {
       const { Slots } = await screenServices.get().callAction(NewAppointment_ActionGetAvailablesSlots, {
         storeId: model.Appointment.StoreId,
@@ -503,11 +532,14 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
       });
       if (!shown || ticket !== latest.slots) return;
       Object.assign(model, splitSlots(Slots.Slots));
+      loadSettled(model.SlotsLoad, Slots.Slots.length === 0);
       model.RecalculatingSlots = false;
     } catch (error) {
       if (frameworkFailure(error)) throw error;
       logger.get().trace('NewAppointment.GetAvailablesSlots', messageOf(error), nameOf(error));
       if (!shown || ticket !== latest.slots) return;
+      // Never "no free slot": the customer would give up on a day that may have some.
+      loadFailed(model.SlotsLoad);
       model.RecalculatingSlots = false;
       await showToast(BookingTexts.slotsFailed, ToastType.Error);
     }
@@ -533,6 +565,32 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
         clearSlot(model);
         model.NoDate = true;
         track(`Set nearby store: ${store.Name}`);
+        await askSlots();
+      })(),
+    );
+  }
+
+  async function RetrySpecialities(): Promise<void> {
+    await run(specialityStep());
+  }
+
+  async function RetryServices(): Promise<void> {
+    await run(GetServiceBySpeciality(model.SServiceTypeId));
+  }
+
+  async function RetryStores(): Promise<void> {
+    await run(
+      (async () => {
+        model.RecalculatingStores = true;
+        if ((await GetStoresByService()) && shown) model.RecalculatingStores = false;
+      })(),
+    );
+  }
+
+  async function RetrySlots(): Promise<void> {
+    await run(
+      (async () => {
+        model.RecalculatingSlots = true;
         await askSlots();
       })(),
     );
@@ -697,6 +755,10 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     CalendarOnSelectDate,
     SetCurrentNearbyStore,
     SetCurrentSlot,
+    RetrySpecialities,
+    RetryServices,
+    RetryStores,
+    RetrySlots,
     ValidateUserInputs,
     CloseFinalStep,
     CreateAppointment,

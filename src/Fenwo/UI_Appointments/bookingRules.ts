@@ -17,6 +17,13 @@ export const BookingTexts = {
   servicesFailed: 'Não foi possível obter os serviços disponíveis. Por favor tente novamente.',
   storesFailed: 'Não foi possível obter as lojas que prestam este serviço. Por favor tente novamente.',
   slotsFailed: 'Não foi possível obter os horários disponíveis. Por favor tente novamente.',
+  specialitiesNotLoaded: 'Não foi possível carregar as especialidades.',
+  servicesNotLoaded: 'Não foi possível carregar os serviços.',
+  storesNotLoaded: 'Não foi possível carregar as lojas.',
+  slotsNotLoaded: 'Não foi possível carregar os horários deste dia.',
+  noServices: 'Não há serviços disponíveis para este animal.',
+  noStores: 'Nenhuma loja presta este serviço.',
+  noPets: 'Ainda não tem animais registados. Registe o seu animal para fazer uma marcação.',
   bookingFailed: 'Não foi possível concluir a marcação. Por favor tente novamente.',
   bookingUnknown:
     'Não foi possível confirmar se a marcação ficou registada. Por favor consulte a sua agenda antes de voltar a marcar.',

@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import { NewsDetails_DataActionGetNews } from '@/catalogue/home';
 import { createFlowController } from '@/Fenwo/Common/controller';
+import { newLoadState, trackLoad } from '@/Fenwo/Common/loadState';
 import { FormatDateTimeFenwo } from '@/Fenwo/actions/FormatDateTimeFenwo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
@@ -26,8 +27,8 @@ export function useNewsDetails(inputs: { NewsId?: number }) {
     IsImageReady: false,
     StartingNewsIndex: 0,
     NewsList: [] as NewsArticle[],
-    /** The read failed: the loader gives way to the message; the back arrow leads on. */
-    LoadFailed: false,
+    /** A failed read gives way to the failed line and its retry; no articles, to the empty line. */
+    Load: newLoadState(),
   });
 
   function OnInitialize(): void {
@@ -36,11 +37,10 @@ export function useNewsDetails(inputs: { NewsId?: number }) {
 
   async function Fetch(): Promise<void> {
     try {
-      const data = await screenServices.get().fetchData(NewsDetails_DataActionGetNews, { NewsId: model.NewsId });
+      const data = await trackLoad(model.Load, () => screenServices.get().fetchData(NewsDetails_DataActionGetNews, { NewsId: model.NewsId }), (answer) => answer.NewsList.length === 0);
       model.StartingNewsIndex = data.StartingNewsIndex;
       model.NewsList = data.NewsList;
     } catch (error) {
-      model.LoadFailed = true;
       await controller.onException(error, { screen: 'NewsDetails' });
       return;
     }

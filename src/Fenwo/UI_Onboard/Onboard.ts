@@ -7,16 +7,18 @@ import { reactive } from 'vue';
 import type { OnboardingStruct } from '@/Fenwo/records';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { createFlowController } from '@/Fenwo/Common/controller';
+import { newLoadState, trackLoad, type LoadState } from '@/Fenwo/Common/loadState';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { fetchSlides } from './slides';
 
-export const OnboardTexts = { skip: 'Saltar', next: 'Seguinte', finish: 'Começar' } as const;
+export const OnboardTexts = { skip: 'Saltar', next: 'Seguinte', finish: 'Começar', noSlides: 'De momento não há apresentação para mostrar.' } as const;
 
 export interface OnboardModel {
   isFromHelp: boolean;
   ActiveButton: number;
   ImageList: OnboardingStruct[];
+  Load: LoadState;
 }
 
 /** What the next control needs of the carousel. */
@@ -31,7 +33,7 @@ export function readOnboardInputs(inputs: Record<string, unknown>): { isFromHelp
 }
 
 export function createOnboardModel(isFromHelp = false): OnboardModel {
-  return reactive({ isFromHelp, ActiveButton: 0, ImageList: [] });
+  return reactive({ isFromHelp, ActiveButton: 0, ImageList: [], Load: newLoadState() });
 }
 
 export function OnInitialize(model: OnboardModel): void {
@@ -43,10 +45,10 @@ export function OnDestroy(model: OnboardModel): void {
   model.ActiveButton = 0;
 }
 
-/** Fetched once at start; a failure leaves no slides and goes to the flow's error handling. */
+/** Fetched at start and by the failed line's retry; a failure leaves no slides and goes to the flow's error handling. */
 export async function DataActionGetFileImage(model: OnboardModel): Promise<void> {
   try {
-    model.ImageList = (await fetchSlides()).ImageList;
+    model.ImageList = (await trackLoad(model.Load, fetchSlides, (answer) => answer.ImageList.length === 0)).ImageList;
   } catch (error) {
     model.ImageList = [];
     await controller.onException(error, { screen: 'Onboard' });

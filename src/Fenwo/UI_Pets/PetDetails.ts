@@ -14,6 +14,7 @@ import { navigateTo, type ScreenInputs } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
 import { controller } from './controller';
+import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
 
 export interface DetailsInputs {
   PetId: string;
@@ -57,8 +58,8 @@ export function usePetDetails(inputs: DetailsInputs) {
     GetLocalUserInfoes: { List: [] as LocalUserInfoRecord[], Count: 0, IsDataFetched: false },
     GetPetInfoByPetId: { List: [] as LocalPetInfoRecord[], Count: 0, IsDataFetched: false },
     GetPetDetails: { ...PetDetails_DataActionGetPetDetails.outputs.create(), IsDataFetched: false },
-    /** The details read failed: the loader gives way to the message; the back arrow leads on. */
-    LoadFailed: false,
+    /** A failed details read: the loader gives way to the failed line and its retry; the back arrow leads on. */
+    DetailsLoad: newLoadState(),
   });
   const identity = () => ({ PetID: model.PetId, ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey });
   const fail = (error: unknown) => controller.onException(error, { screen: 'PetDetails' });
@@ -86,6 +87,7 @@ export function usePetDetails(inputs: DetailsInputs) {
       KorvelKey: model.KorvelKey,
     });
     model.GetPetDetails = { ...data, IsDataFetched: true };
+    model.DetailsLoad.Status = 'Loaded';
     await GetPetDetailsOnAfterFetch();
   }
 
@@ -98,11 +100,17 @@ export function usePetDetails(inputs: DetailsInputs) {
       PetDetails_GetPetInfoByPetId.run(model.PetId)
         .then((result) => void (model.GetPetInfoByPetId = { ...result, IsDataFetched: true }))
         .catch(fail),
-      fetchDetails().catch((error: unknown) => {
-        model.LoadFailed = true;
-        return fail(error);
-      }),
+      FetchDetails(),
     ]).then(() => undefined);
+  }
+
+  /** The details, at start and from the failed line's retry. */
+  function FetchDetails(): Promise<void> {
+    model.DetailsLoad.Status = 'Loading';
+    return fetchDetails().catch((error: unknown) => {
+      loadFailed(model.DetailsLoad);
+      return fail(error);
+    });
   }
 
   async function Edit(): Promise<void> {
@@ -120,6 +128,7 @@ export function usePetDetails(inputs: DetailsInputs) {
   return {
     model,
     start,
+    FetchDetails,
     OnInitialize,
     GetPetDetailsOnAfterFetch,
     BackToBulletin: () => toBulletin().catch(fail),

@@ -8,6 +8,7 @@ import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointmen
 import type { OutputsOf } from '@/catalogue/endpoint';
 import { createFlowController } from '@/Fenwo/Common/controller';
 import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
+import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
 import { eventForEmail, localEventAsAppointment, removeCard, splitByKind } from '@/Fenwo/MainFlow/HomeScreen';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { SendCancelEmail } from '@/Fenwo/actions/SendCancelEmail';
@@ -161,8 +162,8 @@ export function newScheduleModel(inputs: Partial<ScheduleInputs> = {}) {
     KindToDelete: 'Event' as CardKind,
     IsDeleteLoading: false,
     IsLoading: true,
-    /** The first load failed: the full loader gives way to the message and its retry. */
-    LoadFailed: false,
+    /** The first load: when it fails, the full loader gives way to the failed line and its retry. */
+    Load: newLoadState(),
     EarliarDate: NullDate,
     LaterDate: NullDate,
     Data: { AppointmentList: [], WasSuccess: true, message: '', InitDate: NullDate, EndDate: NullDate } as ScheduleData,
@@ -225,16 +226,18 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   }
 
   async function load(): Promise<void> {
-    model.LoadFailed = false;
+    model.Load.Status = 'Loading';
     try {
       const data = await screenServices.get().fetchData(Schedule_DataActionGetCustomerAppointments, identity());
       if (!alive) return;
       model.Data = data;
       await SetEvents();
+      // A refusal still shows the device's own events, under the failed line.
+      model.Load.Status = model.Data.WasSuccess ? 'Loaded' : 'Failed';
     } catch (error) {
-      // The agenda stays hidden, but its loader gives way to the message that offers to load it again.
-      model.LoadFailed = true;
-      if (alive) await controller.onException(error, { screen, retry: () => void load() });
+      // The agenda stays hidden, but its loader gives way to the failed line that loads it again.
+      loadFailed(model.Load);
+      if (alive) await controller.onException(error, { screen });
     }
   }
 
@@ -447,6 +450,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   return {
     model,
     OnInitialize,
+    load,
     OnReady,
     OnDestroy,
     FitTabContent,

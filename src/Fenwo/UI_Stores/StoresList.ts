@@ -7,6 +7,7 @@ import { Marker_Info, type StoreAPIGEE, type StoreWithDistance } from '@/Fenwo/r
 import { keyboard } from '@/platform/keyboard';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
+import { newLoadState, trackLoad } from '@/Fenwo/Common/loadState';
 import { OpenMaps as openDirections, controller, locationPass, markerStoresJSONToPass, markersText, searchStores, storeStructOf } from './storeList';
 
 export function readStoresListInputs(inputs: Record<string, unknown>): { MarkerStoresJSON: string } {
@@ -22,7 +23,8 @@ export function useStoresList(inputs: { MarkerStoresJSON: string }) {
     IsLoading: true,
     HasActiveLocation: false,
     CurrentPoint: Marker_Info.create(),
-    LoadFailed: false,
+    /** A failed fetch shows the failed line and its retry; no store, the empty line. */
+    StoresLoad: newLoadState(),
     StoresList: { MarkerStores: [] as Marker_Info[], NeedsOnAfterFetch: true },
   });
   const fail = (error: unknown, retry?: () => void) => controller.onException(error, { screen: 'StoresList', retry });
@@ -47,13 +49,11 @@ export function useStoresList(inputs: { MarkerStoresJSON: string }) {
 
   async function fetchStores(): Promise<void> {
     model.IsLoading = true;
-    model.LoadFailed = false;
     try {
-      model.StoresList = await screenServices.get().fetchData(StoresList_DataActionStoresList, { MarkerStoresJSON: model.MarkerStoresJSON });
+      model.StoresList = await trackLoad(model.StoresLoad, () => screenServices.get().fetchData(StoresList_DataActionStoresList, { MarkerStoresJSON: model.MarkerStoresJSON }));
     } catch (error) {
       model.IsLoading = false;
-      model.LoadFailed = true;
-      return fail(error, () => void fetchStores());
+      return fail(error);
     }
     try {
       await StoresListOnAfterFetch();

@@ -7,6 +7,7 @@ import { keyboard } from '@/platform/keyboard';
 import { mapById } from '@/platform/map';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
+import { loadFailed, loadSettled, newLoadState } from '@/Fenwo/Common/loadState';
 import {
   DefaultCenter,
   DefaultZoom,
@@ -42,8 +43,8 @@ export function newStoresMapModel(inputs: StoresMapInputs) {
     IsSwiperReady: false,
     HasActiveLocation: false,
     HasChosenStoreOrGPS: false,
-    /** The fetch failed: the loader gives way to a message with a retry. */
-    LoadFailed: false,
+    /** A failed fetch: the loader gives way to the failed line and its retry. */
+    StoresLoad: newLoadState(),
     GetStoresList: { MarkerStores: [] as Marker_Info[], MarkerEventList: [] as MarkerEvent[], NeedsOnAfterFetch: true },
   };
 }
@@ -125,15 +126,17 @@ export function useStoresMap(inputs: StoresMapInputs) {
 
   async function fetchStores(): Promise<void> {
     const generation = ++fetchGeneration;
-    model.LoadFailed = false;
+    model.StoresLoad.Status = 'Loading';
     try {
       // The incoming list text goes with the fetch, so a list from the stores list is served back as it is.
       const answer = await screenServices.get().fetchData(StoresMap_DataActionGetStoresList, { MarkerStoresJSON: model.MarkerStoresJSON });
       if (generation !== fetchGeneration) return;
       model.GetStoresList = answer;
+      loadSettled(model.StoresLoad, answer.MarkerStores.length === 0);
     } catch (error) {
-      model.LoadFailed = true;
-      return fail(error, () => void fetchStores());
+      if (generation !== fetchGeneration) return;
+      loadFailed(model.StoresLoad);
+      return fail(error);
     }
     try {
       await GetStoresListOnAfterFetch();

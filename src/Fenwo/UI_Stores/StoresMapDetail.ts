@@ -9,6 +9,7 @@ import { outsideLinks } from '@/platform/browser';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
+import { newLoadState, trackLoad } from '@/Fenwo/Common/loadState';
 import { OpenMaps as openDirections, coordinateFrom, controller } from './storeList';
 
 export const StoreNotFoundMessage = 'Loja não encontrada';
@@ -56,6 +57,8 @@ export function useStoresMapDetail(inputs: { StoreStruct: string; IsFromMap: boo
     MapIdentifier: '',
     IsPopup: false,
     Schedules: { List: [] as StoreShcedulesRecord[], Count: 0 },
+    /** A failed schedule call shows the store with the failed line and its retry in the schedule's place. */
+    ScheduleLoad: newLoadState(),
   });
   const fail = (error: unknown) => controller.onException(error, { screen: 'StoresMapDetail' });
 
@@ -83,12 +86,25 @@ export function useStoresMapDetail(inputs: { StoreStruct: string; IsFromMap: boo
       const placed = Latitude !== 999 && Longitude !== 999;
       model.FocusPoint = { Latitude: placed ? Latitude : 999, Longitude: placed ? Longitude : 999 };
       model.ChosenStore = store;
-      model.Schedules = await screenServices
-        .get()
-        .fetchDataSet(StoresMapDetail_ScreenDataSetGetStoreShcedulesByStoreId, { StoreId: store.Store.StoreId }, ScheduleRowLimit, 0);
-      model.IsLoading = false;
     } catch (error) {
       await fail(error);
+      return;
+    }
+    await FetchSchedules();
+  }
+
+  /** The chosen store's schedule; its failure still shows the store's details. */
+  async function FetchSchedules(): Promise<void> {
+    try {
+      model.Schedules = await trackLoad(
+        model.ScheduleLoad,
+        () => screenServices.get().fetchDataSet(StoresMapDetail_ScreenDataSetGetStoreShcedulesByStoreId, { StoreId: model.ChosenStore.Store.StoreId }, ScheduleRowLimit, 0),
+        (answer) => answer.List.length === 0,
+      );
+    } catch (error) {
+      await fail(error);
+    } finally {
+      model.IsLoading = false;
     }
   }
 
@@ -123,5 +139,5 @@ export function useStoresMapDetail(inputs: { StoreStruct: string; IsFromMap: boo
     await openDirections(model.ChosenStore.Store, ['Store Detail', 'Open store location on Maps', '']).catch(fail);
   }
 
-  return { model, OnInitialize, OnMapInitialized, GoBack: (IsToMap: boolean) => GoBack(IsToMap).catch(fail), CallToAction, PreferredStoreConfirm, ModalServicesOnChange, OpenPhoneCall, OpenMaps };
+  return { model, OnInitialize, OnMapInitialized, FetchSchedules, GoBack: (IsToMap: boolean) => GoBack(IsToMap).catch(fail), CallToAction, PreferredStoreConfirm, ModalServicesOnChange, OpenPhoneCall, OpenMaps };
 }

@@ -8,6 +8,7 @@ import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { getClientVariable } from '@/Fenwo/clientVariables';
 import { UserInfo_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
 import { createFlowController } from '../Common/controller';
+import { loadFailed, loadSettled, newLoadState } from '../Common/loadState';
 
 export const UserFlow = createFlowController('UI_User');
 
@@ -25,6 +26,8 @@ export function useUserInfo() {
   const model = reactive({
     CustomerDetails: CustomerDetailsAPIGEE.create(),
     isLoading: true,
+    /** A failed read shows the failed line and its retry, never the rows of an empty profile. */
+    Load: newLoadState(),
     /** The greeting's name: the client variable, which this screen never writes. */
     UserName: '',
   });
@@ -38,6 +41,7 @@ export function useUserInfo() {
     const { ComToken, PhoneNumber } = UserInfo_GetLocalUserInfoes.current(rows).LocalUserInfo;
     const { CustomerDetails } = await screenServices.get().callAction(UserInfo_ActionGetCustomerDetails, { ComToken, CellphoneNumber: PhoneNumber });
     model.CustomerDetails = CustomerDetails;
+    loadSettled(model.Load, false);
     model.isLoading = false;
   }
 
@@ -47,13 +51,16 @@ export function useUserInfo() {
     try {
       await OnUserInfoGet();
     } catch (error) {
+      loadFailed(model.Load);
       model.isLoading = false;
-      await UserFlow.onException(error, { screen: 'UserInfo', retry: () => void retry() });
+      await UserFlow.onException(error, { screen: 'UserInfo' });
     }
   }
 
+  /** The failed line's retry. */
   function retry(): Promise<void> {
     model.isLoading = true;
+    model.Load.Status = 'Loading';
     return load();
   }
 
@@ -65,5 +72,5 @@ export function useUserInfo() {
     return navigateTo('EditUserInfo');
   }
 
-  return { model, OnInitialize, load, OnBackGoToMore, GoToEdit };
+  return { model, OnInitialize, load, retry, OnBackGoToMore, GoToEdit };
 }

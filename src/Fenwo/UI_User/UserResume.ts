@@ -12,6 +12,7 @@ import { navigateTo, navigator } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
 import { createFlowController } from '@/Fenwo/Common/controller';
+import { newLoadState, trackLoad, type LoadState } from '@/Fenwo/Common/loadState';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
@@ -42,6 +43,8 @@ export interface UserResumeModel extends UserResumeInputs {
   wasSuccess: boolean;
   /** The data has arrived: the start control may run. */
   IsFetched: boolean;
+  /** A failed fetch shows the failed line and its retry where the customer's data would be. */
+  Load: LoadState;
 }
 
 const controller = createFlowController('UI_User');
@@ -60,6 +63,7 @@ export function createUserResumeModel(inputs: Partial<UserResumeInputs> = {}): U
     UserPetList: [],
     wasSuccess: true,
     IsFetched: false,
+    Load: newLoadState(),
   });
 }
 
@@ -92,10 +96,10 @@ export async function GetKorvelUserDetailsOnAfterFetch(model: UserResumeModel, n
 export async function LoadUserDetails(model: UserResumeModel, nudge?: () => void): Promise<void> {
   model.isLoading = true;
   try {
-    await DataActionGetKorvelUserDetails(model);
+    await trackLoad(model.Load, () => DataActionGetKorvelUserDetails(model));
   } catch (error) {
     model.isLoading = false;
-    await controller.onException(error, { screen: 'UserResume', retry: () => void LoadUserDetails(model, nudge) });
+    await controller.onException(error, { screen: 'UserResume' });
     return;
   }
   await GetKorvelUserDetailsOnAfterFetch(model, nudge);

@@ -26,7 +26,7 @@ describe('highlights', () => {
     let ready = 0;
     const block = useHighlights(() => ready++);
     await block.Fetch();
-    expect(block.model.State).toBe('fetched');
+    expect(block.model.Load.Status).toBe('Loaded');
     expect(block.model.ImageList.map((banner) => [banner.Name, banner.Link === ''])).toEqual([
       ['Vacinação de inverno', false],
       ['Banhos e tosquias', false],
@@ -41,7 +41,7 @@ describe('highlights', () => {
     let ready = 0;
     const block = useHighlights(() => ready++);
     await block.Fetch();
-    expect([block.model.State, ready]).toEqual(['failed', 1]);
+    expect([block.model.Load.Status, ready]).toEqual(['Failed', 1]);
     expect(device.toasts.shown.map((toast) => toast.type)).toEqual([ToastType.Error]);
   });
 
@@ -78,11 +78,11 @@ describe('news strip', () => {
     let ready = 0;
     const empty = useNews(() => ready++);
     await empty.Fetch();
-    expect([empty.model.State, empty.model.ImageList.length]).toEqual(['fetched', 0]);
+    expect([empty.model.Load.Status, empty.model.ImageList.length]).toEqual(['Empty', 0]);
     backend.state.switches.set(News_DataActionGetNews.path, { mode: 'exception', message: 'down' });
     const failed = useNews(() => ready++);
     await failed.Fetch();
-    expect([failed.model.State, ready]).toEqual(['failed', 2]);
+    expect([failed.model.Load.Status, ready]).toEqual(['Failed', 2]);
   });
 });
 

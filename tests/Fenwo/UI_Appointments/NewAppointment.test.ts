@@ -218,12 +218,17 @@ describe('store step', () => {
     expect(events().filter((e) => e.startsWith('Search Store'))).toEqual(['Search Store: PORTO']);
   });
 
-  it('lowers the spinner and tells the customer when the stores cannot be had', async () => {
+  it('lowers the spinner and tells the customer when the stores cannot be had; the retry brings them', async () => {
     const wizard = await opened();
     backend.state.switches.set('Fenwo/UI_Appointments/NewAppointment/ActionGetStoresWithMapMarkers', { mode: 'exception', message: 'down' });
     await wizard.SetCurrentService(wizard.model.ServicesList[0]);
-    expect(wizard.model.RecalculatingStores).toBe(false);
+    expect([wizard.model.RecalculatingStores, wizard.model.StoresLoad.Status]).toEqual([false, 'Failed']);
     expect(toasts.shown).toEqual([{ message: BookingTexts.storesFailed, type: ToastType.Error }]);
+
+    backend.state.switches.clear();
+    await wizard.RetryStores();
+    expect([wizard.model.RecalculatingStores, wizard.model.StoresLoad.Status]).toEqual([false, 'Loaded']);
+    expect(wizard.model.StoreList.length).toBeGreaterThan(0);
   });
 });
 
@@ -253,7 +258,7 @@ describe('date and slot step', () => {
     expect(model.AfternoonSlots.every((s) => Number(s.startDate.slice(11, 13)) >= 13)).toBe(true);
     expect(model.AfternoonSlots.length).toBeGreaterThan(0);
     await wizard.CalendarOnSelectDate(`${next(0)} 00:00:00`);
-    expect([model.MorningSlots, model.AfternoonSlots, model.RecalculatingSlots]).toEqual([[], [], false]);
+    expect([model.MorningSlots, model.AfternoonSlots, model.RecalculatingSlots, model.SlotsLoad.Status]).toEqual([[], [], false, 'Empty']);
   });
 
   it('lowers the spinner and tells the customer when the slots cannot be had', async () => {
@@ -261,8 +266,14 @@ describe('date and slot step', () => {
     await withSlot(wizard);
     backend.state.switches.set('Fenwo/UI_Appointments/NewAppointment/ActionGetAvailablesSlots', { mode: 'exception', message: 'down' });
     await wizard.CalendarOnSelectDate(`${next(2)} 00:00:00`);
-    expect(wizard.model.RecalculatingSlots).toBe(false);
+    // A failure, never "no free slot".
+    expect([wizard.model.RecalculatingSlots, wizard.model.SlotsLoad.Status]).toEqual([false, 'Failed']);
     expect(toasts.shown).toEqual([{ message: BookingTexts.slotsFailed, type: ToastType.Error }]);
+
+    backend.state.switches.clear();
+    await wizard.RetrySlots();
+    expect(wizard.model.SlotsLoad.Status).toBe('Loaded');
+    expect(wizard.model.MorningSlots.length + wizard.model.AfternoonSlots.length).toBeGreaterThan(0);
   });
 });
 

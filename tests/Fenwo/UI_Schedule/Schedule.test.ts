@@ -90,14 +90,19 @@ describe('first load', () => {
     expect(model.TabsReady.Tab1).toBe(false);
   });
 
-  it('a failed first load keeps the loader and offers to try again', async () => {
+  it('a failed first load shows the failed load with its message; loading again fills the agenda', async () => {
     backend.state.switches.set(Schedule_DataActionGetCustomerAppointments.path, { mode: 'exception', message: 'down' });
     const model = reactive(newScheduleModel(device.identity)) as ScheduleModel;
-    useSchedule(model).OnInitialize();
-    for (let i = 0; i < 50 && device.toasts.offered.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(model.IsLoading).toBe(true);
-    expect(device.toasts.offered).toHaveLength(1);
+    const schedule = useSchedule(model);
+    schedule.OnInitialize();
+    for (let i = 0; i < 50 && device.toasts.shown.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([model.IsLoading, model.Load.Status]).toEqual([true, 'Failed']);
+    expect(device.toasts.shown).toHaveLength(1);
     expect(device.log.entries.some((entry) => entry.tag === 'UI_Schedule')).toBe(true);
+
+    backend.state.switches.clear();
+    await schedule.load();
+    expect([model.IsLoading, model.Load.Status, model.ListReady]).toEqual([false, 'Loaded', true]);
   });
 });
 

@@ -94,16 +94,17 @@ describe('UserInfo', () => {
     expect(tracked.commands).toEqual([{ kind: 'pageView', title: 'User Information - Menu More' }]);
   });
 
-  it('a failed read lowers the loader and offers to try again; the retry loads the profile', async () => {
+  it('a failed read lowers the loader and shows the failed load; the retry loads the profile', async () => {
     failWith(UserInfo_ActionGetCustomerDetails.path);
     const screen = useUserInfo();
     await screen.load();
-    expect(screen.model.isLoading).toBe(false);
-    expect(toasts.offered.map((t) => t.message)).toEqual([CommonMessages.server]);
+    expect([screen.model.isLoading, screen.model.Load.Status]).toEqual([false, 'Failed']);
+    expect(toasts.shown.map((t) => t.message)).toEqual([CommonMessages.server]);
 
     backend.state.switches.clear();
-    toasts.offered[0].onTap();
-    await expect.poll(() => screen.model.CustomerDetails.Customer.Name).toBe(ana.name);
+    await screen.retry();
+    expect(screen.model.Load.Status).toBe('Loaded');
+    expect(screen.model.CustomerDetails.Customer.Name).toBe(ana.name);
   });
 });
 

@@ -148,18 +148,18 @@ describe('UserResume: the data', () => {
     expect(h.nav.last).toEqual({ screen: 'Welcome', inputs: {}, transition: 'Default' });
   });
 
-  it('lowers the loader and offers to try again when the fetch fails', async () => {
+  it('lowers the loader and shows the failed load when the fetch fails; loading again fetches the data', async () => {
     failWith(h, 'Fenwo/UI_User/UserResume/DataActionGetKorvelUserDetails');
     const model = createUserResumeModel({ ComunicationToken: tokenFor(h, knownCustomer.number), PhoneNumber: knownCustomer.number });
     await LoadUserDetails(model);
-    expect(model).toMatchObject({ isLoading: false, IsFetched: false });
-    expect(h.toasts.offered).toMatchObject([{ message: CommonMessages.server, button: RetryLabel }]);
+    expect(model).toMatchObject({ isLoading: false, IsFetched: false, Load: { Status: 'Failed' } });
+    expect(h.toasts.shown).toMatchObject([{ message: CommonMessages.server }]);
     await StartToUse(model);
     expect(h.calls.filter((path) => !path.startsWith('Fenwo/UI_User/UserResume/Data'))).toEqual([]);
 
     h.backend.state.switches.clear();
-    h.toasts.offered[0].onTap();
-    await expect.poll(() => model.IsFetched).toBe(true);
+    await LoadUserDetails(model);
+    expect(model).toMatchObject({ IsFetched: true, Load: { Status: 'Loaded' } });
   });
 });
 
