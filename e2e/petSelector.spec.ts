@@ -74,7 +74,7 @@ for (const [input, dragger] of inputs) {
       // Paging leaves the sheet open; a drag down over the strip closes it.
       await expect(sheet).toBeVisible();
       const strip = (await sheet.locator('.fenwo-carousel').boundingBox())!;
-      await dragger(page, { x: 195, y: strip.y + 10 }, { x: 0, y: 120 });
+      await dragger(page, { x: 100, y: strip.y + 10 }, { x: 0, y: 120 });
       await expect(sheet).toHaveCount(0);
     });
 
@@ -92,3 +92,26 @@ for (const [input, dragger] of inputs) {
     });
   });
 }
+
+test('the paw trigger lies above the open pet selector, where a tap reaches it', async ({ page }) => {
+  await signInWithSevenPets(page);
+  const shown = visiblePage(page);
+  await shown.getByRole('button', { name: 'Escolher animal' }).click();
+  await expect(shown.getByRole('dialog', { name: 'Escolher animal' })).toBeVisible();
+  const trigger = shown.locator('.floating-actions-icon.background-primary-color');
+  await expect.poll(() =>
+    trigger.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+    }),
+  ).toBe(true);
+  const box = (await trigger.boundingBox())!;
+  expect(Math.round(box.x + box.width / 2)).toBe(195);
+  expect(Math.round(844 - box.y - box.height)).toBe(45);
+  // The pets of the strip stand clear of it.
+  const lowest = () => shown.locator('.petItem').evaluateAll((items) => Math.max(...items.map((item) => item.getBoundingClientRect().bottom)));
+  // Once the opening slide has brought the sheet up.
+  await expect.poll(lowest).toBeLessThan(844);
+  await page.waitForTimeout(600);
+  expect(await lowest()).toBeLessThanOrEqual(box.y);
+});
