@@ -352,12 +352,17 @@ export function useCreateOrEditPet(inputs: FormInputs, view: Partial<FormView> =
     ShowHideBottomButtons();
   }
 
+  /** After a capture: the sheet closes once, unless something closed it while the picker was open. */
+  function closeSheet(): void {
+    if (model.ShowPopup) ShowHideBottomButtons();
+  }
+
   async function TakePictureFromCamera(): Promise<void> {
     if (!(await camera.get().isAvailable())) return;
     const shot = await camera.get().takePicture('Camera');
     model.Picture = shot.ImageCaptured;
     TrackEvent('Pet Details', 'Add picture from camera');
-    ShowHideBottomButtons();
+    closeSheet();
   }
 
   async function TakePictureFromGallery(): Promise<void> {
@@ -369,7 +374,7 @@ export function useCreateOrEditPet(inputs: FormInputs, view: Partial<FormView> =
     }
     model.Picture = pick.Items[0]?.Thumbnail ?? '';
     TrackEvent('Pet Details', 'Add picture from gallery');
-    ShowHideBottomButtons();
+    closeSheet();
   }
 
   /** Runs an action for the view, handing what it lets through to the flow's handler. */
