@@ -3,7 +3,7 @@
  * Its model, the two start-up fetches, the species and gender taps, the pickers, the save, the
  * photo and the way back. Pure rules live in petForm.ts and breeds.ts.
  */
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
@@ -49,6 +49,7 @@ import {
   readDecimal,
   updatedMessage,
   validForm,
+  withoutMendedErrors,
   type FormInputs,
   type FormValidation,
 } from './petForm';
@@ -226,6 +227,19 @@ export function useCreateOrEditPet(inputs: FormInputs, view: Partial<FormView> =
     model.Validation = check.Validation;
     model.SpeciesError = check.SpeciesError;
   }
+
+  // An error on the form goes as soon as its value is mended, not at the next save.
+  watch(
+    () => [model.PetInfo, model.PetSpecies, model.NewWeight],
+    () => {
+      Object.assign(model, withoutMendedErrors(model, checkForm(model.PetInfo, isNewPet(), model.PetSpecies, currentDate())));
+      if (!model.Validation.InputWeight.Valid && weightRefusal() === '') {
+        model.WeightError = '';
+        model.Validation.InputWeight = { Valid: true, ValidationMessage: '' };
+      }
+    },
+    { deep: true },
+  );
 
   function stopWith(message: string, type: ToastType): Promise<void> {
     model.IsLoading = false;
