@@ -44,10 +44,11 @@ export interface GestureOptions {
    */
   touchAction?: 'pan-y' | 'none';
   /**
-   * The drags this element answers to. When trackers on nested elements see the same finger, the
-   * first whose axis matches the drag's direction (at the capture distance) takes the gesture and
-   * the others end theirs, cancelled: a sideways strip inside a sheet pages with a horizontal drag
-   * while a vertical one moves the sheet. Without an axis, any drag is taken.
+   * The drags this element answers to. At the capture distance a drag in the other direction is let
+   * go (its end comes at once, cancelled); when trackers on nested elements see the same finger, the
+   * first that takes the drag ends the others' shares, cancelled: a sideways strip inside a sheet
+   * pages with a horizontal drag while a vertical one moves the sheet. Without an axis, any drag is
+   * taken.
    */
   axis?: 'horizontal' | 'vertical';
 }
@@ -126,8 +127,13 @@ class PointerGestureTracker implements GestureTracker {
       // plain tap is left uncaptured so that its click reaches the element under the finger.
       if (!decided && Math.hypot(offsetX, offsetY) > CaptureDistancePx) {
         decided = true;
+        if (options.axis !== undefined && options.axis !== dragAxis(offsetX, offsetY)) {
+          // Not this element's kind of drag: let it go now, so no later event is awaited for it.
+          end(event.timeStamp, true);
+          return;
+        }
         const finger = fingers.get(event.pointerId);
-        if (finger && !finger.owner && (options.axis === undefined || options.axis === dragAxis(offsetX, offsetY))) {
+        if (finger && !finger.owner) {
           finger.owner = share;
           try {
             element.setPointerCapture?.(event.pointerId);

@@ -59,4 +59,22 @@ describe('nested gesture trackers', () => {
     expect(plain.seen.sheet.ends[0].cancelled).toBe(true);
     plain.done();
   });
+
+  it('a drag across a tracker\'s axis is let go at once, so a release elsewhere leaves it ready for the next one', () => {
+    const strip = document.createElement('div');
+    document.body.appendChild(strip);
+    const ends: GestureEndDetail[] = [];
+    const handle = gestures.get().track(strip, { onEnd: (detail) => void ends.push(detail) }, { axis: 'horizontal' });
+    const fire = (type: string, x: number, y: number) => strip.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'mouse', clientX: x, clientY: y, button: 0 }));
+    fire('pointerdown', 100, 100);
+    fire('pointermove', 100, 140);
+    // The mouse is released off the strip: no pointerup reaches it.
+    expect(ends).toMatchObject([{ offsetY: 40, cancelled: true }]);
+    fire('pointerdown', 200, 100);
+    fire('pointermove', 150, 100);
+    fire('pointerup', 120, 102);
+    expect(ends.at(-1)).toMatchObject({ offsetX: -80, offsetY: 2, cancelled: false });
+    handle.destroy();
+    strip.remove();
+  });
 });
