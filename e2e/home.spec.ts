@@ -39,6 +39,8 @@ test('tapping a news card opens that article, not the one at its position, and a
   const home = visiblePage(page);
   await home.locator('.news-card').filter({ hasText: 'A loja de Cascais já tem clínica veterinária' }).click();
   await page.waitForURL('**/Fenwo/NewsDetails');
+  // The reader's box is measured once the page has slid in, not halfway.
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
   const reader = page.locator('.news-section');
   await expect(reader.locator('.article[aria-current="true"] .article-title')).toHaveText('Nova clínica em Cascais');
   await expect(reader.locator('.article[aria-current="true"] .article-date')).toHaveText(/9 dezembro 2026/i);

@@ -222,7 +222,8 @@ test('a returning customer signs in on a fresh device and finds pets, appointmen
   await expect(agendaCards(page).filter({ hasText: 'Consulta de rotina' })).not.toHaveCount(0);
   await expect(agendaCards(page).filter({ hasText: 'Banho e secagem' })).toHaveCount(1);
   await expect(agendaCards(page).filter({ hasText: 'Fenwo Lisboa Amoreiras' }).first()).toBeVisible();
-  expect(await cutShort(agendaCards(page).locator('.line.store'))).toEqual([]);
+  // Store names wrap rather than being cut sideways; past two lines they end in an ellipsis (e2e/homeLayout.spec.ts).
+  expect(await cutShort(agendaCards(page).locator('.line.store'), 'sideways')).toEqual([]);
   await journey.look('HomeScreen');
 
   const pets = await deviceTable<{ PetName: string }>(page, 'LocalPetInfo');

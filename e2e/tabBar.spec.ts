@@ -45,6 +45,21 @@ test.describe('inner tab bar and paw button', () => {
     await expect(root).not.toHaveClass(/floating-actions--visible/);
   });
 
+  test('opens its four items in an arc over the paw: items 2 and 3 stand higher by a fifth of the width', async ({ page }) => {
+    const shown = await openBlock(page, 'FloatingActions');
+    await shown.locator('.floating-actions-icon').click();
+    await expect(shown.locator('#FloatingActions')).not.toHaveClass(/floating-actions--animatable/);
+    const icons = shown.locator('.floating-actions-buttons .floating-actions-item-icon');
+    const tops = await icons.evaluateAll((elements) => elements.slice(0, 4).map((element) => element.getBoundingClientRect().top));
+    const lift = 390 * 0.2;
+    expect(tops[0]).toBeCloseTo(tops[3], 0);
+    expect(tops[1]).toBeCloseTo(tops[0] - lift, 0);
+    expect(tops[2]).toBeCloseTo(tops[0] - lift, 0);
+    // The whole arc stands above the trigger.
+    const trigger = (await shown.locator('.floating-actions-icon').boundingBox())!;
+    expect(Math.max(...tops) + 43).toBeLessThanOrEqual(trigger.y);
+  });
+
   test('with no items a tap flips the paw but opens nothing', async ({ page }) => {
     const shown = await openBlock(page, 'FloatingActions', '?empty');
     await shown.locator('.floating-actions-icon').click();

@@ -98,10 +98,14 @@ export async function followJourney(page: Page) {
   };
 }
 
-/** The texts of the elements whose content is cut short (an ellipsis or a clamp hides part of it). */
-export function cutShort(locator: Locator): Promise<string[]> {
-  return locator.evaluateAll((elements) =>
-    elements.filter((element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1).map((element) => element.textContent ?? ''),
+/** The texts of the elements whose content is cut short (an ellipsis or a clamp hides part of it); `sideways` looks at the width only. */
+export function cutShort(locator: Locator, direction: 'both' | 'sideways' = 'both'): Promise<string[]> {
+  return locator.evaluateAll(
+    (elements, direction) =>
+      elements
+        .filter((element) => element.scrollWidth > element.clientWidth + 1 || (direction === 'both' && element.scrollHeight > element.clientHeight + 1))
+        .map((element) => element.textContent ?? ''),
+    direction,
   );
 }
 

@@ -82,6 +82,9 @@ export function offsetFor(target: number, n: number, k: number, step: number): n
   return -step * target * k;
 }
 
+/** Endings of the carousel's spoken label at the first and the last position. */
+const FirstItem = '. Primeiro item.';
+const LastItem = '. Último item.';
 const ListPollMs = 100;
 const BuildRetryMs = 50;
 const UpdateDelayMs = 50;
@@ -296,9 +299,9 @@ export function newCarousel(): CarouselObject {
   }
 
   function label(position: number): string {
-    const text = `Item ${position + 1} of ${maxElements}`;
-    if (position === maxElements - 1) return `${text}. Last Item.`;
-    if (position === 0) return `${text}. First Item.`;
+    const text = `Item ${position + 1} de ${maxElements}`;
+    if (position === maxElements - 1) return `${text}${LastItem}`;
+    if (position === 0) return `${text}${FirstItem}`;
     return text;
   }
 
@@ -316,8 +319,8 @@ export function newCarousel(): CarouselObject {
     currentPosition = target;
     const text = label(target);
     carousel!.setAttribute('aria-label', text);
-    leftArrow?.setAttribute('aria-hidden', String(text.endsWith('. First Item.')));
-    rightArrow?.setAttribute('aria-hidden', String(text.endsWith('. Last Item.')));
+    leftArrow?.setAttribute('aria-hidden', String(text.endsWith(FirstItem)));
+    rightArrow?.setAttribute('aria-hidden', String(text.endsWith(LastItem)));
     if (rtl) offset = -offset;
     transformUi(offset);
     setBodyVariable('-position', `${offset}px`);

@@ -123,6 +123,9 @@ function chooseFile(capture: boolean): Promise<File | undefined> {
       input.remove();
       resolve(file);
     };
+    // The input's own click is no tap of the user's: kept from the document, it cannot close the
+    // sheet it was opened from (the sheets close on document clicks outside them).
+    input.addEventListener('click', (event) => event.stopPropagation());
     input.addEventListener('change', () => done(input.files?.[0]), { once: true });
     input.addEventListener('cancel', () => done(undefined), { once: true });
     document.body.appendChild(input);

@@ -24,6 +24,11 @@ export interface GestureEndDetail extends GesturePoint {
   offsetY: number;
   /** Milliseconds from the start to the end of the gesture. */
   timeTaken: number;
+  /**
+   * True when a tracker on an enclosing or nested element took the gesture over: this element's
+   * part of it ends here, and the handler should put back what the moves changed, not act on it.
+   */
+  cancelled: boolean;
 }
 
 export interface GestureHandlers {
@@ -38,6 +43,14 @@ export interface GestureOptions {
    * to the page (a sideways carousel), "none" keeps every move for the handlers (a sheet's handle).
    */
   touchAction?: 'pan-y' | 'none';
+  /**
+   * The drags this element answers to. At the capture distance a drag in the other direction is let
+   * go (its end comes at once, cancelled); when trackers on nested elements see the same finger, the
+   * first that takes the drag ends the others' shares, cancelled: a sideways strip inside a sheet
+   * pages with a horizontal drag while a vertical one moves the sheet. Without an axis, any drag is
+   * taken.
+   */
+  axis?: 'horizontal' | 'vertical';
 }
 
 export interface GestureHandle {
@@ -50,16 +63,45 @@ export interface GestureTracker {
 
 const CaptureDistancePx = 8;
 
+/** The direction of a drag: a tie counts as horizontal. */
+export const dragAxis = (offsetX: number, offsetY: number): 'horizontal' | 'vertical' =>
+  Math.abs(offsetX) >= Math.abs(offsetY) ? 'horizontal' : 'vertical';
+
+/** One element's share of a finger's gesture. */
+interface Share {
+  /** Ends this element's part of the gesture, as cancelled. */
+  release(timeStamp: number): void;
+}
+
 class PointerGestureTracker implements GestureTracker {
+  /** The elements following each finger, and the one that took it, so nested trackers agree on one owner. */
+  private readonly fingers = new Map<number, { shares: Set<Share>; owner?: Share }>();
+
   track(element: HTMLElement, handlers: GestureHandlers, options: GestureOptions = {}): GestureHandle {
+    const fingers = this.fingers;
     let pointer: number | undefined;
     let startX = 0;
     let startY = 0;
     let startTime = 0;
     let last = { x: 0, y: 0 };
-    let captured = false;
+    let decided = false;
     const previousTouchAction = element.style.touchAction;
     element.style.touchAction = options.touchAction ?? 'pan-y';
+
+    const end = (timeStamp: number, cancelled: boolean) => {
+      const finger = pointer === undefined ? undefined : fingers.get(pointer);
+      finger?.shares.delete(share);
+      if (finger?.shares.size === 0) fingers.delete(pointer!);
+      pointer = undefined;
+      handlers.onEnd?.({
+        ...last,
+        offsetX: last.x - startX,
+        offsetY: last.y - startY,
+        timeTaken: Math.max(0, timeStamp - startTime),
+        cancelled,
+      });
+    };
+    const share: Share = { release: (timeStamp) => end(timeStamp, true) };
 
     const down = (event: PointerEvent) => {
       if (pointer !== undefined || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -68,35 +110,46 @@ class PointerGestureTracker implements GestureTracker {
       startY = event.clientY;
       last = { x: startX, y: startY };
       startTime = event.timeStamp;
-      captured = false;
+      decided = false;
+      const finger = fingers.get(pointer) ?? { shares: new Set<Share>() };
+      // A finger that went down again: what its last gesture left is stale.
+      if (finger.owner && !finger.shares.has(finger.owner)) finger.owner = undefined;
+      finger.shares.add(share);
+      fingers.set(pointer, finger);
       handlers.onStart?.({ x: startX, y: startY });
     };
     const move = (event: PointerEvent) => {
       if (event.pointerId !== pointer) return;
       last = { x: event.clientX, y: event.clientY };
+      const offsetX = last.x - startX;
+      const offsetY = last.y - startY;
       // Once the finger travels, moves that leave the element still belong to this gesture; a
       // plain tap is left uncaptured so that its click reaches the element under the finger.
-      if (!captured && Math.hypot(last.x - startX, last.y - startY) > CaptureDistancePx) {
-        captured = true;
-        try {
-          element.setPointerCapture?.(event.pointerId);
-        } catch {
-          // The pointer is already gone (lifted between the move and this call): nothing to keep.
+      if (!decided && Math.hypot(offsetX, offsetY) > CaptureDistancePx) {
+        decided = true;
+        if (options.axis !== undefined && options.axis !== dragAxis(offsetX, offsetY)) {
+          // Not this element's kind of drag: let it go now, so no later event is awaited for it.
+          end(event.timeStamp, true);
+          return;
+        }
+        const finger = fingers.get(event.pointerId);
+        if (finger && !finger.owner) {
+          finger.owner = share;
+          try {
+            element.setPointerCapture?.(event.pointerId);
+          } catch {
+            // The pointer is already gone (lifted between the move and this call): nothing to keep.
+          }
+          for (const other of [...finger.shares]) if (other !== share) other.release(event.timeStamp);
         }
       }
-      handlers.onMove?.({ ...last, offsetX: last.x - startX, offsetY: last.y - startY, event });
+      handlers.onMove?.({ ...last, offsetX, offsetY, event });
     };
     const finish = (event: PointerEvent) => {
       if (event.pointerId !== pointer) return;
-      pointer = undefined;
       // A cancelled pointer (the page took over the scroll) ends where it was last seen.
       if (event.type === 'pointerup') last = { x: event.clientX, y: event.clientY };
-      handlers.onEnd?.({
-        ...last,
-        offsetX: last.x - startX,
-        offsetY: last.y - startY,
-        timeTaken: Math.max(0, event.timeStamp - startTime),
-      });
+      end(event.timeStamp, false);
     };
     element.addEventListener('pointerdown', down);
     element.addEventListener('pointermove', move);
@@ -108,6 +161,12 @@ class PointerGestureTracker implements GestureTracker {
         element.removeEventListener('pointermove', move);
         element.removeEventListener('pointerup', finish);
         element.removeEventListener('pointercancel', finish);
+        if (pointer !== undefined) {
+          const finger = fingers.get(pointer);
+          finger?.shares.delete(share);
+          if (finger?.shares.size === 0) fingers.delete(pointer);
+          pointer = undefined;
+        }
         element.style.touchAction = previousTouchAction;
       },
     };
@@ -137,7 +196,7 @@ export class GestureDouble implements GestureTracker {
     handlers.onStart?.({ x: 0, y: 0 });
     for (const { offsetX, offsetY = 0 } of moves) handlers.onMove?.({ x: offsetX, y: offsetY, offsetX, offsetY, event });
     const end = moves.at(-1) ?? { offsetX: 0, offsetY: 0 };
-    handlers.onEnd?.({ x: end.offsetX, y: end.offsetY ?? 0, offsetX: end.offsetX, offsetY: end.offsetY ?? 0, timeTaken });
+    handlers.onEnd?.({ x: end.offsetX, y: end.offsetY ?? 0, offsetX: end.offsetX, offsetY: end.offsetY ?? 0, timeTaken, cancelled: false });
   }
 }
 

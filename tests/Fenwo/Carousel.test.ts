@@ -151,7 +151,7 @@ describe('the carousel engine: geometry', () => {
     expect(f.dots()[0].classList.contains('active')).toBe(true);
     expect([f.left.classList.contains('disabled'), f.left.getAttribute('tabindex')]).toEqual([true, '-1']);
     f.engine.goTo(2);
-    expect(f.carousel.getAttribute('aria-label')).toBe('Item 3 of 3. Last Item.');
+    expect(f.carousel.getAttribute('aria-label')).toBe('Item 3 de 3. Último item.');
     expect([f.right.classList.contains('disabled'), f.right.getAttribute('tabindex')]).toEqual([true, '-1']);
     expect([f.left.classList.contains('disabled'), f.left.getAttribute('tabindex')]).toEqual([false, '0']);
     expect([f.right.getAttribute('aria-hidden'), f.left.getAttribute('aria-hidden')]).toEqual(['true', 'false']);
@@ -163,7 +163,7 @@ describe('the carousel engine: geometry', () => {
   it('a single item: after a move the label is the last item and only the right arrow is hidden', () => {
     const f = fixture(1, 300);
     f.engine.goTo(0);
-    expect(f.carousel.getAttribute('aria-label')).toBe('Item 1 of 1. Last Item.');
+    expect(f.carousel.getAttribute('aria-label')).toBe('Item 1 de 1. Último item.');
     expect([f.left.getAttribute('aria-hidden'), f.right.getAttribute('aria-hidden')]).toEqual(['false', 'true']);
   });
 

@@ -17,8 +17,9 @@ import { screenServices } from '@/platform/screenService';
 
 const controller = createFlowController('UI_News');
 
-/** An article's date, with the month in Portuguese ("18 dezembro 2026"). */
-export const articleDate = (date: string) => (isNullDate(date) ? '' : FormatDateTimeFenwo(`${date} 00:00:00`, 'd MMMM yyyy').Output);
+/** An article's date, with the month in Portuguese, which writes month names in lower case ("18 dezembro 2026"). */
+export const articleDate = (date: string) =>
+  isNullDate(date) ? '' : FormatDateTimeFenwo(`${date} 00:00:00`, 'd MMMM yyyy').Output.toLocaleLowerCase('pt-PT');
 
 export function useNewsDetails(inputs: { NewsId?: number }) {
   const model = reactive({

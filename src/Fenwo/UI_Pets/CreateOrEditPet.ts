@@ -3,7 +3,7 @@
  * Its model, the two start-up fetches, the species and gender taps, the pickers, the save, the
  * photo and the way back. Pure rules live in petForm.ts and breeds.ts.
  */
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
@@ -49,6 +49,7 @@ import {
   readDecimal,
   updatedMessage,
   validForm,
+  withoutMendedErrors,
   type FormInputs,
   type FormValidation,
 } from './petForm';
@@ -227,6 +228,19 @@ export function useCreateOrEditPet(inputs: FormInputs, view: Partial<FormView> =
     model.SpeciesError = check.SpeciesError;
   }
 
+  // An error on the form goes as soon as its value is mended, not at the next save.
+  watch(
+    () => [model.PetInfo, model.PetSpecies, model.NewWeight],
+    () => {
+      Object.assign(model, withoutMendedErrors(model, checkForm(model.PetInfo, isNewPet(), model.PetSpecies, currentDate())));
+      if (!model.Validation.InputWeight.Valid && weightRefusal() === '') {
+        model.WeightError = '';
+        model.Validation.InputWeight = { Valid: true, ValidationMessage: '' };
+      }
+    },
+    { deep: true },
+  );
+
   function stopWith(message: string, type: ToastType): Promise<void> {
     model.IsLoading = false;
     return showToast(message, type);
@@ -352,12 +366,17 @@ export function useCreateOrEditPet(inputs: FormInputs, view: Partial<FormView> =
     ShowHideBottomButtons();
   }
 
+  /** After a capture: the sheet closes once, unless something closed it while the picker was open. */
+  function closeSheet(): void {
+    if (model.ShowPopup) ShowHideBottomButtons();
+  }
+
   async function TakePictureFromCamera(): Promise<void> {
     if (!(await camera.get().isAvailable())) return;
     const shot = await camera.get().takePicture('Camera');
     model.Picture = shot.ImageCaptured;
     TrackEvent('Pet Details', 'Add picture from camera');
-    ShowHideBottomButtons();
+    closeSheet();
   }
 
   async function TakePictureFromGallery(): Promise<void> {
@@ -369,7 +388,7 @@ export function useCreateOrEditPet(inputs: FormInputs, view: Partial<FormView> =
     }
     model.Picture = pick.Items[0]?.Thumbnail ?? '';
     TrackEvent('Pet Details', 'Add picture from gallery');
-    ShowHideBottomButtons();
+    closeSheet();
   }
 
   /** Runs an action for the view, handing what it lets through to the flow's handler. */

@@ -3,7 +3,7 @@
  * finish step. Its model, the check of each step, the breed list and custom-breed request, the
  * photo and the creation of the pet in the back office and on the device.
  */
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { FormatDateTimeFenwo } from '@/Fenwo/actions/FormatDateTimeFenwo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
@@ -153,6 +153,17 @@ export function useRegisterPet(inputs: WizardInputs) {
   function OnInitialize(): void {
     TrackScreen('Register Pet');
   }
+
+  // A typed field's error goes as soon as its value passes the step's check, not at the next tap.
+  watch(
+    () => [model.PetName, model.PetBDay, model.CustomBreed],
+    () => {
+      const today = currentDate();
+      if (!model.Validation.Input_PetName.Valid && stepRefusal(1, values(), today) === undefined) model.Validation.Input_PetName = valid();
+      if (!model.Validation.Input_PetBDay.Valid && stepRefusal(5, values(), today) === undefined) model.Validation.Input_PetBDay = valid();
+      if (!model.Validation.Input_CustomRace.Valid && model.CustomBreed !== '' && model.CustomBreed !== ' ') model.Validation.Input_CustomRace = valid();
+    },
+  );
 
   let creating: Promise<void> | undefined;
 

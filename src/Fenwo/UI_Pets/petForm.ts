@@ -197,6 +197,21 @@ export function checkForm(PetInfo: PetEditForm, newPet: boolean, PetSpecies: str
   return { InputsValid: wrong.length === 0, FirstErrorFieldId: wrong[0] ?? '', Error, Validation, SpeciesError };
 }
 
+/**
+ * The errors shown, less those whose field now passes its check (in `fresh`): an error goes as soon
+ * as the user mends its value, while a field not yet refused gets none before the next save.
+ */
+export function withoutMendedErrors(
+  shown: Pick<FormCheck, 'Validation' | 'Error' | 'SpeciesError'>,
+  fresh: FormCheck,
+): Pick<FormCheck, 'Validation' | 'Error' | 'SpeciesError'> {
+  const Validation = { ...shown.Validation };
+  for (const id of FormWidgets) if (id !== 'InputWeight' && fresh.Validation[id].Valid) Validation[id] = { Valid: true, ValidationMessage: '' };
+  const Error = PetFormErrors.copy(shown.Error);
+  for (const field of ['Gender', 'Race', 'TypeOfCoat'] as const) if (!fresh.Error[field].HasError) Error[field] = fieldError('');
+  return { Validation, Error, SpeciesError: fresh.SpeciesError === '' ? '' : shown.SpeciesError };
+}
+
 // Where "Cancelar" goes.
 
 export interface Destination {

@@ -15,7 +15,9 @@ function shownScreen(root: HTMLElement): Element | null {
 
 /**
  * Keeps a paw that sits in the shown screen's bottom bar where it is; otherwise floats it over the
- * screen, raised above a bottom bar of the screen's own when there is one.
+ * screen (its `.screen` element, or the page itself), raised above a bottom bar of the screen's own
+ * when there is one. Out of the inner tab bar, whose fixed layer would hold it at the bar's level,
+ * the trigger lies above the sheets the screen opens.
  */
 export function placeFloatingActions(rootId: string): void {
   const root = document.getElementById(rootId);
@@ -24,8 +26,8 @@ export function placeFloatingActions(rootId: string): void {
   const bar = screen?.querySelector('.bottom-bar') ?? null;
   if (bar?.contains(root)) return;
   if (!screen) return;
-  const target = screen.querySelector('.screen');
-  if (target) target.appendChild(root);
+  const target = screen.querySelector('.screen') ?? screen;
+  target.appendChild(root);
   if (bar) root.querySelector('.floating-actions-icon')?.classList.add('bottom-bar-exists');
 }
 

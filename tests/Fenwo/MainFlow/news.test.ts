@@ -122,6 +122,6 @@ describe('news reader', () => {
   });
 
   it('writes the article date with a Portuguese month', () => {
-    expect(articleDate('2026-12-18')).toMatch(/^18 dezembro 2026$/i);
+    expect(articleDate('2026-12-18')).toBe('18 dezembro 2026');
   });
 });

@@ -16,6 +16,7 @@ import {
   offeredCoatTypes,
   updatedMessage,
   weightMaskFor,
+  withoutMendedErrors,
   type FormInputs,
 } from '@/Fenwo/UI_Pets/petForm';
 
@@ -193,6 +194,23 @@ describe('checks of the form', () => {
   it('asks a new pet for its species first after the name', () => {
     expect(checkForm({ ...good, Gender: '' }, true, '', today).FirstErrorFieldId).toBe('SpeciesContainer');
     expect(checkForm(good, true, '3', today).InputsValid).toBe(true);
+  });
+
+  it('drops the errors of the fields mended since the save, keeps the others and adds none', () => {
+    const empty = PetEditForm.create({ MicrochipNumber: '123' });
+    const shown = checkForm(empty, true, '', today);
+    // The name and the gender are mended; the chip is made worse, the breed and the rest still missing.
+    const now = checkForm({ ...empty, Name: 'Rex', Gender: 'F', MicrochipNumber: '12' }, true, '2', today);
+    const left = withoutMendedErrors(shown, now);
+    expect(left.Validation.Input_Name.Valid).toBe(true);
+    expect(left.Error.Gender.HasError).toBe(false);
+    expect(left.SpeciesError).toBe('');
+    expect(left.Validation.InputMicrochip).toEqual({ Valid: false, ValidationMessage: 'O microchip deve ter 15 dígitos.' });
+    expect(left.Error.Race.HasError).toBe(true);
+    expect(left.Validation.InputDateOfBirth.Valid).toBe(false);
+    // A field that was not refused at the save stays without an error even when it is wrong now.
+    const untouched = withoutMendedErrors(checkForm(good, false, '', today), checkForm({ ...good, Name: '' }, false, '', today));
+    expect(untouched.Validation.Input_Name.Valid).toBe(true);
   });
 });
 
