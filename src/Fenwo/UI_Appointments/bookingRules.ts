@@ -100,8 +100,12 @@ export const slotHoursText = (start: string, end: string) => `${slotTimeText(sta
 export const dateRowText = (NoDate: boolean, DateForSlot: string) =>
   NoDate ? BookingTexts.datePrompt : FormatDateTimeFenwo(`${DateForSlot} 00:00:00`, 'dd-MM-yyyy').Output;
 
-/** The date sheet's title: the chosen day spelt out, "Sexta, 8 de Janeiro". */
-export const dateTitleText = (DateForSlot: string) => FormatDateTimeFenwo(`${DateForSlot} 00:00:00`, "dddd, d 'de' MMMM").Output;
+/** The date sheet's title: the chosen day spelt out, "Sexta, 8 de janeiro" (Portuguese writes months in lower case). */
+export const dateTitleText = (DateForSlot: string) => {
+  const value = `${DateForSlot} 00:00:00`;
+  const month = FormatDateTimeFenwo(value, 'MMMM').Output.toLocaleLowerCase('pt-PT');
+  return `${FormatDateTimeFenwo(value, "dddd, d 'de'").Output} ${month}`;
+};
 
 /** From when slots are asked: the current time for today, midnight for a later day. */
 export function slotRequestStart(DateForSlot: string, now: string): string {

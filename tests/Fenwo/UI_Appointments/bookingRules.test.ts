@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   breedNeedsCheck,
   dateRowText,
+  dateTitleText,
   isChosenSlot,
   oneSlotPerTime,
   petIsIncomplete,
@@ -132,5 +133,15 @@ describe('outcome sentence', () => {
     [false, ' da ', 'Mia', 'Infelizmente ocorreu um erro na marcação  da  Mia!'],
   ])('success %s, "%s", "%s"', (isSuccess, genre, name, sentence) => {
     expect(outcomeSentence(isSuccess, genre, name)).toBe(sentence);
+  });
+});
+
+describe('the date sheet title', () => {
+  it.each([
+    ['2027-01-08', 'Sexta, 8 de janeiro'],
+    ['2027-03-02', 'Terça, 2 de março'],
+    ['2026-12-26', 'Sábado, 26 de dezembro'],
+  ])('%s reads "%s": the weekday opens the title, the month in lower case', (day, title) => {
+    expect(dateTitleText(day)).toBe(title);
   });
 });
