@@ -1086,9 +1086,9 @@ const toastCases: ToastCase[] = [
       await switchEndpointFault(page, 'Fenwo/UI_Stores/StoresMap/DataActionGetStoresList');
       await go(page, 'StoresMap');
     },
-    controls: (page) => [shown(page).locator('nav.bottom-bar')],
+    controls: (page) => [shown(page).locator('nav.inner-bottom-menu')],
     tap: async (page) => {
-      await shown(page).locator('nav.bottom-bar').getByRole('button', { name: 'Mais', exact: true }).click();
+      await shown(page).locator('nav.inner-bottom-menu').getByRole('button', { name: 'Mais', exact: true }).click();
       await page.waitForURL('**/Fenwo/More');
     },
   },
