@@ -92,9 +92,17 @@ export function localEventAsAppointment(event: LocalUserEvents): AppointmentDeta
  */
 export function compileLocalEvents(fetched: readonly AppointmentDetailsAPIGEE[], events: readonly LocalUserEvents[]): AppointmentDetailsAPIGEE[] {
   const list = fetched.map((item) => AppointmentDetailsAPIGEE.copy(item));
+  // The list so far by key (first item wins), so each event is one look-up however long the history.
+  const listed = new Map<string, AppointmentDetailsAPIGEE>();
+  const note = (item: AppointmentDetailsAPIGEE) => {
+    if (!listed.has(item.AppointmentKey)) listed.set(item.AppointmentKey, item);
+  };
+  list.forEach(note);
   for (const event of events) {
-    if (list.some((item) => item.AppointmentKey === event.KorvelAppointmentKey)) continue;
-    list.push(localEventAsAppointment(event));
+    if (listed.has(event.KorvelAppointmentKey)) continue;
+    const item = localEventAsAppointment(event);
+    list.push(item);
+    note(item);
   }
   return list;
 }
