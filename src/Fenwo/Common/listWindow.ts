@@ -14,8 +14,8 @@ export const PageCards = 8;
 export const WindowFrom = 40;
 /** How far beyond the visible area of the scrolling container pages are drawn, as a share of its height. */
 const Reach = 1;
-const HeadingShare = 0.4;
-const EstimatedCardPx = 110;
+const HeadingShare = 0.3;
+const EstimatedCardPx = 74;
 
 /** One page's slice of one group: a group longer than a page runs over several pages. */
 export interface PagePart<G, C> {
@@ -96,12 +96,17 @@ export class ListWindow {
     return cards;
   }
 
-  /** The height an undrawn page keeps: measured when it was drawn, else estimated. */
+  /**
+   * The height an undrawn page keeps: measured when it was drawn, else estimated once. It never
+   * changes while the page stays undrawn, so what is on the screen does not move.
+   */
   heightOf(key: string): number {
-    const measured = this.heights.get(key);
-    if (measured !== undefined) return measured;
+    const known = this.heights.get(key);
+    if (known !== undefined) return known;
     const size = this.sizes.get(key) ?? { cards: 0, headings: 0 };
-    return Math.round((size.cards + HeadingShare * size.headings) * this.pxPerCard);
+    const estimate = Math.round((size.cards + HeadingShare * size.headings) * this.pxPerCard);
+    this.heights.set(key, estimate);
+    return estimate;
   }
 
   /** Watches the pages of the list whose root is `root`, within its scrolling container. */
