@@ -13,6 +13,20 @@ export type FetchState = 'fetching' | 'fetched' | 'failed';
 
 export const HighlightsTexts = { empty: 'Não existem destaques para mostrar' } as const;
 
+/**
+ * The first banner is the home screen's largest picture: its download starts as soon as its
+ * address is known, ahead of the carousel that will show it.
+ */
+function fetchFirstPicture(address: string): void {
+  if (address === '' || typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = address;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.append(link);
+}
+
 export function useHighlights(onReady: () => void) {
   const model = reactive({ ImageList: [] as BannerWithSource[], State: 'fetching' as FetchState });
 
@@ -23,6 +37,7 @@ export function useHighlights(onReady: () => void) {
   async function Fetch(): Promise<void> {
     try {
       const data = await screenServices.get().fetchData(Highlights_DataActionGetHighlights);
+      fetchFirstPicture(data.ImageList[0]?.Source ?? '');
       model.ImageList = data.ImageList;
       model.State = 'fetched';
     } catch (error) {
