@@ -25,6 +25,7 @@ import { calendarTagKey } from '../backend/handlers/calendar';
 import { appointments } from '../backend/model';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { issueComToken } from '../backend/tokens';
+import { listsSection } from './benchLists';
 
 /** One block of the bench's output: a title and its lines. */
 export interface BenchSection {
@@ -189,7 +190,7 @@ export async function agendaSection(): Promise<BenchSection> {
 }
 
 /** Every section the bench prints, in order. */
-const sections: (() => Promise<BenchSection>)[] = [agendaSection];
+const sections: (() => Promise<BenchSection>)[] = [agendaSection, listsSection];
 
 for (const section of sections) {
   const { title, lines } = await section();
