@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { allEndpoints } from '../src/catalogue';
 import type { Endpoint } from '../src/catalogue/endpoint';
 import { Store } from './db';
+import { seedHistory } from './history';
 import { collections } from './model';
 import { issueComToken } from './tokens';
 import { BackendException, type Route } from './protocol';
@@ -262,6 +263,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         Object.assign(state, initialState());
         store.reset();
         return { ok: true };
+      });
+      // A long history for one customer: the browser tests and the bench of long lists.
+      testing.post<{ Body: { PhoneNumber: string; count: number } }>('/__test/history', { bodyLimit: testBodyLimit }, async (request, reply) => {
+        const { PhoneNumber, count } = request.body;
+        if (typeof PhoneNumber !== 'string' || !Number.isInteger(count) || count < 0 || count > 10_000) {
+          return reply.code(400).send({ error: 'A history needs a PhoneNumber and a count of at most 10000' });
+        }
+        try {
+          return seedHistory(tenants.pick(request.headers).store, PhoneNumber, count);
+        } catch (error) {
+          return reply.code(404).send({ error: (error as Error).message });
+        }
       });
       testing.get('/__test/outbox', async (request) => tenants.pick(request.headers).state.outbox);
       // The text messages sent to one number, oldest first: how browser tests read a sign-in code.

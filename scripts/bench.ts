@@ -28,6 +28,7 @@ import { calendarTagKey } from '../backend/handlers/calendar';
 import { appointments } from '../backend/model';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { issueComToken } from '../backend/tokens';
+import { listsSection } from './benchLists';
 
 /** One block of the bench's output: a title and its lines. */
 export interface BenchSection {
@@ -309,7 +310,7 @@ export async function memberCallsSection(): Promise<BenchSection> {
 }
 
 /** Every section the bench prints, in order. */
-const sections: (() => Promise<BenchSection>)[] = [agendaSection, memberCallsSection];
+const sections: (() => Promise<BenchSection>)[] = [agendaSection, memberCallsSection, listsSection];
 
 for (const section of sections) {
   const { title, lines } = await section();

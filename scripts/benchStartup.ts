@@ -87,7 +87,7 @@ export function initialJavaScript(dir: string): number {
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.wasm': 'application/wasm', '.json': 'application/json' };
 
 /** A static server for a build (the app's addresses fall back to index.html), passing screen services to the back end. */
-function serve(dir: string, backendPort?: number): Promise<{ url: string; server: Server }> {
+export function serve(dir: string, backendPort?: number): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (backendPort && path.startsWith('/screenservices/')) {
@@ -149,7 +149,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

@@ -113,6 +113,9 @@ export class HttpScreenServiceClient implements ScreenServiceClient {
         signal: controller.signal,
         credentials: 'omit',
       });
+      // The time-out covers the wait for the answer only: once it has arrived, a busy main thread
+      // holding up its reading must not turn an answered call into a lost connection.
+      clearTimeout(timer);
       text = await response.text();
     } catch {
       throw new CommunicationException(timedOut ? 'The connection has timed out' : 'Request failed with an error');

@@ -130,4 +130,28 @@ describe('the kept database file', () => {
     const last = await SqlJsDatabase.open(sql, grown, persistence);
     expect(await last.read((tx) => tx.query('SELECT Pinned FROM Note'))).toEqual([{ Pinned: 1 }]);
   });
+
+  it('keeps a batch of writes with one file write at its end, and what committed before a failure too', async () => {
+    const sql = await initSqlJs();
+    const { file, persistence } = memoryFile();
+    const db = await SqlJsDatabase.open(sql, schema, persistence);
+    const insert = (text: string) => db.write((tx) => tx.run('INSERT INTO Note (Text) VALUES (?)', [text]));
+    await db.batch(async () => {
+      for (let index = 0; index < 5; index++) await insert(`n${index}`);
+      expect(file.saves).toBe(0);
+    });
+    expect(file.saves).toBe(1);
+
+    const failure = db.batch(async () => {
+      await insert('kept');
+      await db.write(async (tx) => {
+        await tx.run('INSERT INTO Note (Text) VALUES (?)', ['rolled back']);
+        await tx.run('INSERT INTO Nowhere VALUES (1)');
+      });
+    });
+    await expect(failure).rejects.toBeInstanceOf(DatabaseException);
+    expect(file.saves).toBe(2);
+    const reopened = await SqlJsDatabase.open(sql, schema, persistence);
+    expect((await reopened.read((tx) => tx.query('SELECT Text FROM Note ORDER BY Id'))).map((row) => row.Text)).toEqual(['n0', 'n1', 'n2', 'n3', 'n4', 'kept']);
+  });
 });

@@ -117,6 +117,22 @@ describe('screen-service client against the local back end', () => {
     await expect(c.callAction(stale)).rejects.toBeInstanceOf(NewVersionException);
   });
 
+  it('delivers an answer that arrived before the time-out although its reading is held past it', async () => {
+    const timeoutMs = 300;
+    const heldFetch: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      const read = response.text.bind(response);
+      // A main thread busy elsewhere reads the arrived answer only after the time-out has passed.
+      response.text = async () => {
+        await new Promise((resolve) => setTimeout(resolve, timeoutMs * 2));
+        return read();
+      };
+      return response;
+    };
+    const c = new HttpScreenServiceClient({ baseUrl: backend.url, timeoutMs, fetch: heldFetch });
+    await expect(c.callAction(Splash_ActionGetAppVersion, { isIos: true })).resolves.toEqual(appVersion);
+  });
+
   it('lets a guard stop the call before anything is sent', async () => {
     let sent = false;
     const c = new HttpScreenServiceClient({

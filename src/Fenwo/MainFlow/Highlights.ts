@@ -12,6 +12,20 @@ const controller = createFlowController('MainFlow');
 
 export const HighlightsTexts = { empty: 'Não existem destaques para mostrar' } as const;
 
+/**
+ * The first banner is the home screen's largest picture: its download starts as soon as its
+ * address is known, ahead of the carousel that will show it.
+ */
+function fetchFirstPicture(address: string): void {
+  if (address === '' || typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = address;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.append(link);
+}
+
 export function useHighlights(onReady: () => void) {
   const model = reactive({ ImageList: [] as BannerWithSource[], Load: newLoadState() });
 
@@ -22,6 +36,7 @@ export function useHighlights(onReady: () => void) {
   async function Fetch(): Promise<void> {
     try {
       const data = await trackLoad(model.Load, () => screenServices.get().fetchData(Highlights_DataActionGetHighlights), (answer) => answer.ImageList.length === 0);
+      fetchFirstPicture(data.ImageList[0]?.Source ?? '');
       model.ImageList = data.ImageList;
     } catch (error) {
       await controller.onException(error, { screen: 'Highlights' });

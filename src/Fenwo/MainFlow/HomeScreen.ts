@@ -94,11 +94,15 @@ export function localEventAsAppointment(event: LocalUserEvents): AppointmentDeta
  */
 export function compileLocalEvents(fetched: readonly AppointmentDetailsAPIGEE[], events: readonly LocalUserEvents[]): AppointmentDetailsAPIGEE[] {
   const list = fetched.map((item) => AppointmentDetailsAPIGEE.copy(item));
+  // Card ids so far (kind and key), so each event is one look-up however long the history; an
+  // event appended counts for the ones after it.
   const listed = new Set(list.map(cardIdOf));
   for (const event of events) {
     // A personal event (no back-office key) stands for no appointment, whatever its `Id`.
-    if (event.KorvelAppointmentKey !== '' && listed.has(`Appointment:${event.KorvelAppointmentKey}`)) continue;
+    const appointmentId = `Appointment:${event.KorvelAppointmentKey}`;
+    if (event.KorvelAppointmentKey !== '' && listed.has(appointmentId)) continue;
     list.push(localEventAsAppointment(event));
+    if (event.KorvelAppointmentKey !== '') listed.add(appointmentId);
   }
   return list;
 }

@@ -117,6 +117,9 @@ export const Schedule_DeleteEventOrAppointment_GetEventByKey = defineQuery(
 // ---------------------------------------------------------------------------------------------
 // Page-wide values
 
+/** Further than this many screens away, today's heading is reached at once rather than smoothly. */
+const FarScreens = 4;
+
 /** The tab content area was fitted during this visit; absent between visits. */
 let ScheduleRendered: boolean | undefined;
 export const scheduleRendered = () => ScheduleRendered;
@@ -407,7 +410,9 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     const content = root?.querySelector<HTMLElement>('.tabs-content');
     if (!heading || !content) return;
     const before = content.scrollTop;
-    heading.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    // Over a long list a smooth scroll would run through every page on the way: it jumps instead.
+    const far = Math.abs(heading.getBoundingClientRect().top - content.getBoundingClientRect().top) > FarScreens * content.clientHeight;
+    heading.scrollIntoView({ behavior: far ? 'instant' : 'smooth', block: 'start' });
     setTimeout(() => {
       const button = root?.querySelector<HTMLElement>('.NewAppointmentImage');
       if (button) fade(button, !(content.scrollTop > before));

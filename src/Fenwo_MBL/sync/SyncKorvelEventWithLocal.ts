@@ -11,7 +11,7 @@ import { tagOnce } from '../events/context';
 import { createEventWith } from '../events/createEvent';
 import { GetCustomerAppointments } from '../events/serverActions';
 import { inBatches } from './batches';
-import { eventFromAppointment, matchesAppointment } from './match';
+import { eventFromAppointment, localEventsMatcher } from './match';
 import { OneAtATime, syncLane } from './oneAtATime';
 
 export interface SyncKorvelEventWithLocalInputs {
@@ -25,7 +25,8 @@ const runs = new OneAtATime<void>(syncLane);
 async function pull({ ComToken, PhoneNumber, KorvelKey }: SyncKorvelEventWithLocalInputs): Promise<void> {
   const local = recordsOf(await Fenwo_MBL_SyncKorvelEventWithLocal_GetLocalUserEvents.run(), LocalUserEventsTable);
   const { AppointmentList } = await GetCustomerAppointments({ ComToken, PhoneNumber, initialDate: NullDateTime, FinalDate: NullDateTime, KorvelKey });
-  const missing = AppointmentList.Appointments.filter((appointment) => !local.some((row) => matchesAppointment(row, appointment)));
+  const isStored = localEventsMatcher(local);
+  const missing = AppointmentList.Appointments.filter((appointment) => !isStored(appointment));
   if (missing.length === 0) return;
 
   // One tag for the whole run, fetched before any transaction opens.

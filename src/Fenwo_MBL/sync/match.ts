@@ -12,15 +12,23 @@ function endText(row: LocalUserEvents): string {
   return row.AllDay ? `${addDays(dateOf(row.FinalDateTime), 1)} 00:00:00` : row.FinalDateTime;
 }
 
-/** By the back-office key, or by pet name, store, start and end all at once; texts compared exactly. */
-export function matchesAppointment(row: LocalUserEvents, appointment: AppointmentDetailsAPIGEE): boolean {
-  if (row.KorvelAppointmentKey === appointment.AppointmentKey) return true;
-  return (
-    row.Name === appointment.Name &&
-    row.Location === appointment.Store &&
-    appointment.InitialDate === startText(row) &&
-    appointment.FinalDate === endText(row)
-  );
+const sameSlot = (name: string, store: string, start: string, end: string) => JSON.stringify([name, store, start, end]);
+
+/**
+ * Whether a local row already stands for an appointment: by the back-office key, or by pet name,
+ * store, start and end all at once, texts compared exactly. The rows are indexed once, so each
+ * appointment is a look-up rather than a walk of the table.
+ */
+export function localEventsMatcher(rows: readonly LocalUserEvents[]): (appointment: AppointmentDetailsAPIGEE) => boolean {
+  const byKey = new Map<string, LocalUserEvents>();
+  const bySlot = new Map<string, LocalUserEvents>();
+  for (const row of rows) {
+    if (!byKey.has(row.KorvelAppointmentKey)) byKey.set(row.KorvelAppointmentKey, row);
+    const slot = sameSlot(row.Name, row.Location, startText(row), endText(row));
+    if (!bySlot.has(slot)) bySlot.set(slot, row);
+  }
+  return (appointment) =>
+    byKey.has(appointment.AppointmentKey) || bySlot.has(sameSlot(appointment.Name, appointment.Store, appointment.InitialDate, appointment.FinalDate));
 }
 
 /** The local event an appointment becomes. */

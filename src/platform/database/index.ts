@@ -82,6 +82,11 @@ export class LazyDatabase implements DeviceDatabase {
     return (await this.db).write(work);
   }
 
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    const db = await this.db;
+    return db.batch ? db.batch(work) : work();
+  }
+
   async close(): Promise<void> {
     if (this.opened) await (await this.opened).close();
   }

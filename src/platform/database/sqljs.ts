@@ -82,6 +82,9 @@ class SqlJsTransaction implements Transaction {
 
 export class SqlJsDatabase implements DeviceDatabase {
   private readonly queue = new SerialQueue();
+  private batchDepth = 0;
+  /** Commits made during a batch that the file does not hold yet. */
+  private unkept = false;
 
   private constructor(
     private readonly db: SqlJsDb,
@@ -159,14 +162,42 @@ export class SqlJsDatabase implements DeviceDatabase {
         throw error;
       }
       if (keep && this.persistence) {
-        try {
-          await this.persistence.save(this.db.export());
-        } catch (error) {
-          throw new DatabaseException(`Could not keep the database: ${messageOf(error)}`);
-        }
+        if (this.batchDepth > 0) this.unkept = true;
+        else await this.keep();
       }
       return result;
     });
+  }
+
+  /** Writes the whole file; runs inside the queue, between transactions. */
+  private async keep(): Promise<void> {
+    if (!this.persistence) return;
+    this.unkept = false;
+    try {
+      await this.persistence.save(this.db.export());
+    } catch (error) {
+      // Still committed in memory: the next keep writes it out.
+      this.unkept = true;
+      throw new DatabaseException(`Could not keep the database: ${messageOf(error)}`);
+    }
+  }
+
+  /**
+   * Every write that commits while `work` runs, its own or another chain's, is kept with one file
+   * write at the end. What committed is kept even when the work fails.
+   */
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    this.batchDepth += 1;
+    const keepUnkept = () => this.queue.run(async () => (this.unkept ? this.keep() : undefined));
+    let result: T;
+    try {
+      result = await work();
+    } catch (error) {
+      if (--this.batchDepth === 0) await keepUnkept().catch(() => undefined);
+      throw error;
+    }
+    if (--this.batchDepth === 0) await keepUnkept();
+    return result;
   }
 
   async close(): Promise<void> {

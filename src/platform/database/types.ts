@@ -21,6 +21,12 @@ export interface DeviceDatabase {
   write<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;
   /**
+   * Runs `work`, a run of many write transactions, as one batch: a database that keeps its whole
+   * file after each write (the browser's) keeps it once at the end instead. Each transaction still
+   * commits or rolls back by itself. Absent where the engine keeps each commit itself.
+   */
+  batch?<T>(work: () => Promise<T>): Promise<T>;
+  /**
    * True when every table is sure to be empty without opening the database (a device that has
    * never kept one); false when it may hold rows or cannot tell.
    */

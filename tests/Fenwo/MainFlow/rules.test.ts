@@ -75,6 +75,19 @@ describe('merge of the device events into the fetched list', () => {
     expect(fetched).toHaveLength(1);
   });
 
+  it('also counts the events appended before it, and merges thousands of rows by key', () => {
+    // Two device copies of one appointment give one card (the first); a personal event whose Id is that key is another.
+    const merged = compileLocalEvents([], [event({ Id: 7 }), event({ Id: 8, KorvelAppointmentKey: '7' }), event({ Id: 9, KorvelAppointmentKey: '7' })]);
+    expect(merged.map((item) => [item.AppointmentKey, item.serviceTypeId])).toEqual([
+      ['7', 'local'],
+      ['8', ''],
+    ]);
+    const many = 20000;
+    const fetched = Array.from({ length: many }, (_, i) => appointment(`AP-${i}`, '23'));
+    const events = Array.from({ length: many }, (_, i) => event({ Id: i + 1, KorvelAppointmentKey: i % 2 === 0 ? `AP-${i}` : '' }));
+    expect(compileLocalEvents(fetched, events)).toHaveLength(many + many / 2);
+  });
+
   it('appends the copy of an appointment the back office no longer lists without a type, so the split drops it', () => {
     const merged = compileLocalEvents([], [event({ Id: 4, KorvelAppointmentKey: 'AP-GONE' })]);
     expect(merged.map((item) => item.serviceTypeId)).toEqual(['']);

@@ -50,12 +50,12 @@ describe('local table to device calendar', () => {
     expect((await eventRows()).map((row) => row.DeviceCalendarEventId)).toEqual(device.calendar.events.map((event) => event.id));
   });
 
-  it('keeps the device events of a batch with one write of the browser calendar\'s store', async () => {
+  it('keeps the device events of the whole sync with one write of the browser calendar\'s store', async () => {
     for (let index = 0; index < 120; index++) await storeEvent({ Name: `Evento ${index}` });
     const before = device.calendar.memory.saves;
     await SyncLocalAndCalendarEvents();
     expect(device.calendar.events).toHaveLength(120);
-    expect(device.calendar.memory.saves - before).toBe(3);
+    expect(device.calendar.memory.saves - before).toBe(1);
   });
 
   it('hands a timed row without length on as one minute long, and an all-day row unchanged', async () => {

@@ -1,0 +1,187 @@
+/**
+ * Windowing of the long lists (the agenda's and the bulletin's): the groups are cut into pages of
+ * a few cards, and only the pages on and near the screen draw their cards. A page off the screen
+ * keeps its place with its last measured height (an estimate until it has been drawn), so the
+ * scroll bar, the ends of the list and today's heading stay where they are. A customer with
+ * thousands of items then costs about what one with a few dozen does, to open, to switch tabs
+ * and to leave.
+ */
+import { shallowRef, type Ref } from 'vue';
+
+/** Cards per page. */
+export const PageCards = 8;
+/** A list of at most this many cards draws them all, as it always has. */
+export const WindowFrom = 40;
+/** How far beyond the visible area of the scrolling container pages are drawn, as a share of its height. */
+const Reach = 1;
+const HeadingShare = 0.3;
+const EstimatedCardPx = 74;
+
+/** One page's slice of one group: a group longer than a page runs over several pages. */
+export interface PagePart<G, C> {
+  group: G;
+  /** The first slice of its group, which carries the heading. */
+  first: boolean;
+  cards: C[];
+  /** The position of the slice's first card in its group. */
+  from: number;
+}
+
+export interface ListPage<G, C> {
+  key: string;
+  parts: PagePart<G, C>[];
+  cards: number;
+  headings: number;
+}
+
+/** Cuts the groups, in order, into pages of about `size` cards; a page never ends on a bare heading. */
+export function cutIntoPages<G, C>(section: string, groups: readonly G[], cardsOf: (group: G) => readonly C[], nameOf: (group: G) => string, size = PageCards): ListPage<G, C>[] {
+  const pages: ListPage<G, C>[] = [];
+  let page: ListPage<G, C> | undefined;
+  for (const group of groups) {
+    const cards = cardsOf(group);
+    let from = 0;
+    do {
+      if (!page || page.cards >= size) {
+        page = { key: `${section}:${nameOf(group)}:${from}`, parts: [], cards: 0, headings: 0 };
+        pages.push(page);
+      }
+      const take = Math.max(1, size - page.cards);
+      const slice = cards.slice(from, from + take);
+      page.parts.push({ group, first: from === 0, cards: [...slice], from });
+      page.cards += slice.length;
+      if (from === 0) page.headings += 1;
+      from += take;
+    } while (from < cards.length);
+  }
+  return pages;
+}
+
+/**
+ * Which pages are drawn, and the heights the others keep. `start` gives the pages to draw before
+ * the observer has seen anything (those the list opens on); `all` draws every page of a short list.
+ */
+export class ListWindow {
+  readonly live: Ref<ReadonlySet<string>> = shallowRef(new Set<string>());
+  private readonly heights = new Map<string, number>();
+  private readonly sizes = new Map<string, { cards: number; headings: number }>();
+  private readonly elements = new Map<string, HTMLElement>();
+  private observer?: IntersectionObserver;
+  private pxPerCard = EstimatedCardPx;
+  private windowed = false;
+  private pinned = new Set<string>();
+
+  /**
+   * The pages of a new compile: drawn pages that are still there stay drawn, others wait for the
+   * observer. `pinned` pages are drawn wherever the screen is.
+   */
+  place(pages: readonly ListPage<unknown, unknown>[], start: () => readonly string[], pinned: readonly string[] = []): void {
+    const total = pages.reduce((sum, page) => sum + page.cards, 0);
+    this.windowed = total > WindowFrom;
+    this.sizes.clear();
+    for (const page of pages) this.sizes.set(page.key, { cards: page.cards, headings: page.headings });
+    if (!this.windowed) {
+      this.live.value = new Set(pages.map((page) => page.key));
+      return;
+    }
+    this.pinned = new Set(pinned);
+    const kept = [...this.live.value].filter((key) => this.sizes.has(key));
+    this.live.value = new Set([...(kept.length > 0 ? kept : start()), ...pinned]);
+  }
+
+  /** The cards a compile draws at once: those of the pages drawn. */
+  drawnCards(): number {
+    let cards = 0;
+    for (const key of this.live.value) cards += this.sizes.get(key)?.cards ?? 0;
+    return cards;
+  }
+
+  /**
+   * The height an undrawn page keeps: measured when it was drawn, else estimated once. It never
+   * changes while the page stays undrawn, so what is on the screen does not move.
+   */
+  heightOf(key: string): number {
+    const known = this.heights.get(key);
+    if (known !== undefined) return known;
+    const size = this.sizes.get(key) ?? { cards: 0, headings: 0 };
+    const estimate = Math.round((size.cards + HeadingShare * size.headings) * this.pxPerCard);
+    this.heights.set(key, estimate);
+    return estimate;
+  }
+
+  /** Watches the pages of the list whose root is `root`, within its scrolling container. */
+  start(root: HTMLElement): void {
+    if (this.observer || typeof IntersectionObserver === 'undefined') return;
+    const container = root.closest<HTMLElement>('.tabs-content');
+    // The window keeps the screen in place itself when a page above it is drawn; the browser's own
+    // anchoring (where there is one) would move it a second time.
+    if (container) container.style.overflowAnchor = 'none';
+    this.observer = new IntersectionObserver((entries) => this.seen(entries, container), {
+      root: container,
+      rootMargin: `${Reach * 100}% 0px`,
+    });
+    for (const element of this.elements.values()) this.observer.observe(element);
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = undefined;
+    this.elements.clear();
+  }
+
+  /** A page's element, placed. */
+  track(key: string, element: HTMLElement): void {
+    const known = this.elements.get(key);
+    if (known === element) return;
+    if (known) this.observer?.unobserve(known);
+    this.elements.set(key, element);
+    this.observer?.observe(element);
+  }
+
+  /** A page's element, taken away. */
+  untrack(key: string, element: HTMLElement): void {
+    this.observer?.unobserve(element);
+    if (this.elements.get(key) === element) this.elements.delete(key);
+  }
+
+  private seen(entries: IntersectionObserverEntry[], container: HTMLElement | null): void {
+    if (!this.windowed) return;
+    const live = new Set(this.live.value);
+    const grown: { element: HTMLElement; key: string; before: number }[] = [];
+    for (const entry of entries) {
+      const element = entry.target as HTMLElement;
+      const key = element.dataset.page ?? '';
+      if (!this.sizes.has(key)) continue;
+      // A list in a hidden tab reports nothing in view: it keeps what it draws for when it is shown.
+      if (element.getClientRects().length === 0) continue;
+      if (entry.isIntersecting && !live.has(key)) {
+        live.add(key);
+        const above = container !== null && entry.rootBounds !== null && entry.boundingClientRect.bottom <= container.getBoundingClientRect().top;
+        if (above) grown.push({ element, key, before: element.offsetHeight });
+      } else if (!entry.isIntersecting && live.has(key) && !this.pinned.has(key)) {
+        this.learn(key, element.offsetHeight);
+        live.delete(key);
+      }
+    }
+    this.live.value = live;
+    if (grown.length === 0 || !container) return;
+    // A page drawn above the visible area keeps what is on the screen in place.
+    requestAnimationFrame(() => {
+      let shift = 0;
+      for (const { element, key, before } of grown) {
+        if (!element.isConnected) continue;
+        this.learn(key, element.offsetHeight);
+        shift += element.offsetHeight - before;
+      }
+      if (shift !== 0) container.scrollTop += shift;
+    });
+  }
+
+  private learn(key: string, height: number): void {
+    if (!(height > 0)) return;
+    this.heights.set(key, height);
+    const size = this.sizes.get(key);
+    const weight = size ? size.cards + HeadingShare * size.headings : 0;
+    if (weight > 0) this.pxPerCard = height / weight;
+  }
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { ListWindow, WindowFrom, cutIntoPages } from '@/Fenwo/Common/listWindow';
+
+const group = (name: string, cards: number) => ({ name, cards: Array.from({ length: cards }, (_, i) => `${name}${i}`) });
+const pagesOf = (groups: ReturnType<typeof group>[], size = 4) =>
+  cutIntoPages('s', groups, (g) => g.cards, (g) => g.name, size).map((page) => page.parts.map((part) => `${part.first ? '#' : ''}${part.cards.join('')}`).join('|'));
+
+describe('pages of a grouped list', () => {
+  it.each([
+    { name: 'small groups share a page', groups: [group('a', 1), group('b', 2), group('c', 3)], pages: ['#a0|#b0b1|#c0', 'c1c2'] },
+    { name: 'a long group runs over pages, its heading on the first', groups: [group('a', 9)], pages: ['#a0a1a2a3', 'a4a5a6a7', 'a8'] },
+    { name: 'an empty group still shows its heading', groups: [group('a', 0), group('b', 1)], pages: ['#|#b0'] },
+    { name: 'no groups, no pages', groups: [], pages: [] },
+  ])('$name', ({ groups, pages }) => expect(pagesOf(groups)).toEqual(pages));
+
+  it('keeps every card once, in order, with a key of its own per page', () => {
+    const groups = Array.from({ length: 50 }, (_, i) => group(`g${i}-`, i % 7));
+    const pages = cutIntoPages('s', groups, (g) => g.cards, (g) => g.name, 8);
+    expect(pages.flatMap((page) => page.parts.flatMap((part) => part.cards))).toEqual(groups.flatMap((g) => g.cards));
+    expect(new Set(pages.map((page) => page.key)).size).toBe(pages.length);
+    expect(pages.every((page) => page.cards <= 8)).toBe(true);
+  });
+});
+
+describe('the window over the pages', () => {
+  it('draws every page of a short list, and only the opening ones of a long one, keeping those drawn across compiles', () => {
+    const window = new ListWindow();
+    const short = cutIntoPages('s', [group('a', WindowFrom)], (g) => g.cards, (g) => g.name);
+    window.place(short, () => []);
+    expect(window.live.value.size).toBe(short.length);
+
+    const long = cutIntoPages('l', [group('a', 400)], (g) => g.cards, (g) => g.name);
+    window.place(long, () => [long[3].key]);
+    expect([...window.live.value]).toEqual([long[3].key]);
+    expect(window.drawnCards()).toBe(long[3].cards);
+    // A compile that keeps the drawn page keeps it drawn; pinned pages are drawn wherever the screen is.
+    window.place(long, () => [long[0].key], [long[long.length - 1].key]);
+    expect([...window.live.value]).toEqual([long[3].key, long[long.length - 1].key]);
+  });
+
+  it('gives an undrawn page one height until it is drawn', () => {
+    const window = new ListWindow();
+    const pages = cutIntoPages('s', [group('a', 400)], (g) => g.cards, (g) => g.name);
+    window.place(pages, () => []);
+    const first = window.heightOf(pages[5].key);
+    expect(first).toBeGreaterThan(0);
+    expect(window.heightOf(pages[5].key)).toBe(first);
+  });
+});
