@@ -465,8 +465,9 @@ const table: Row[] = [
     setup: signedInQuiet(),
     open: (page, who) => go(page, 'MyBulletin', { PetID: Bolinhas.PetId, ...identity(who) }),
     offline: 'NoNetwork',
+    loads: { emptyMarks: ['.no-agenda', '.empty-state'] },
     wayOn: async (page) => {
-      await tapRetry(page);
+      await retryInPlace(page);
       await expect(shown(page).locator('.tabs-content-tab.open .report-card').first()).toBeVisible();
     },
   },

@@ -26,6 +26,7 @@ import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
+import { loadFailed, loadSettled, newLoadState } from '@/Fenwo/Common/loadState';
 import { reportBulletinFailure } from './failures';
 
 export const HistoryErrorText = 'Ocorreu um erro ao tentar obter o histórico do seu pet, por favor tente mais tarde.';
@@ -133,6 +134,8 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
     SortedMedicalReports: ReportsByKind.create(),
     /** The first row's `PetName` of the pet query: the top bar's title. */
     PetName: '',
+    /** The reports' load: a failed or refused one shows its line and retry instead of the lists. */
+    Load: newLoadState(),
   });
 
   const identity = (): MyBulletinInputs => ({ PetID: model.PetID, ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey });
@@ -144,7 +147,12 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
 
   async function PrepareAppointments(answer: DataAnswer, PetID: string): Promise<void> {
     model.SortedMedicalReports = ReportsByKind.create();
-    if (!answer.WasSuccess) void showToast(HistoryErrorText, ToastType.Warning);
+    if (answer.WasSuccess) loadSettled(model.Load, false);
+    else {
+      // Device events alone would read as the pet's whole history.
+      loadFailed(model.Load);
+      void showToast(HistoryErrorText, ToastType.Warning);
+    }
     await nextTick();
     // A failed read leaves the server's reports alone in the bulletin.
     const { EventDetailList } = await GetAllLocalEvents({ PetId: '' });
@@ -160,18 +168,27 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
   /** Fetches the pet's reports and merges them; an answer for a pet no longer shown is dropped. */
   async function DataActionGetCustomerAppointments(): Promise<void> {
     const asked = identity();
+    model.Load.Status = 'Loading';
     try {
       const answer = await fetchReports(asked);
       if (asked.PetID !== model.PetID) return;
       await PrepareAppointments(answer, asked.PetID);
     } catch (error) {
-      // The loader goes and the close cross and back key lead home; the message offers a retry.
+      // The loader goes and the close cross and back key lead home; the failed line offers a retry.
+      if (asked.PetID !== model.PetID) return;
       model.IsLoading = false;
-      await reportBulletinFailure(error, { screen: 'MyBulletin', retry: () => void DataActionGetCustomerAppointments() });
+      loadFailed(model.Load);
+      await reportBulletinFailure(error, { screen: 'MyBulletin' });
     }
   }
 
   const fail = (error: unknown) => reportBulletinFailure(error, { screen: 'MyBulletin' });
+
+  /** "Tentar novamente" on the failed line: the reports again, under the screen's loader. */
+  async function RetryReports(): Promise<void> {
+    model.IsLoading = true;
+    await DataActionGetCustomerAppointments();
+  }
 
   function OnInitialize(): void {
     TrackScreen('Bulletin');
@@ -263,6 +280,7 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
     start,
     PrepareAppointments,
     DataActionGetCustomerAppointments,
+    RetryReports,
     AppointmentListReady,
     TabsOnTabChange,
     ScrollTop,

@@ -86,26 +86,27 @@ describe('the bulletin against the local back end', () => {
     expect(toasts.shown).toEqual([]);
   });
 
-  it('warns and still shows the personal notes when the back end refuses the customer', async () => {
+  it('warns when the back end refuses the customer: the load counts as failed, the personal notes are merged for later', async () => {
     await storeEvent({ PetId: 'PT-4Q8Z2', Name: 'Visita à avó' });
     const screen = useMyBulletin({ ...signedIn(), ComToken: 'not-a-token' });
     await screen.start();
     expect(toasts.shown).toEqual([{ message: HistoryErrorText, type: ToastType.Warning }]);
     expect(screen.model.SortedMedicalReports.MedicalHistory).toEqual([]);
     expect(titles(screen.model.SortedMedicalReports.DigitalHistory)).toEqual(['Visita à avó']);
-    expect(screen.model.ListReady).toBe(true);
+    expect(screen.model).toMatchObject({ ListReady: true, Load: { Status: 'Failed' } });
   });
 
-  it('lowers the loader and offers a retry, once, when the back end fails', async () => {
+  it('lowers the loader and shows the failed load, told once, when the back end fails; the retry loads the reports', async () => {
     backend.state.switches.set('Fenwo/UI_Bulletin/MyBulletin/DataActionGetCustomerAppointments', { mode: 'status', status: 502 });
     const screen = useMyBulletin(signedIn());
     await screen.start();
-    expect(screen.model).toMatchObject({ IsLoading: false, ListReady: false });
-    expect(toasts.offered.map((t) => [t.message, t.type, t.button])).toEqual([[CommonMessages.communication, ToastType.Error, 'Tentar novamente']]);
+    expect(screen.model).toMatchObject({ IsLoading: false, ListReady: false, Load: { Status: 'Failed' } });
+    expect(toasts.shown).toEqual([{ message: CommonMessages.communication, type: ToastType.Error }]);
+    expect(toasts.offered).toEqual([]);
 
     backend.state.switches.clear();
-    toasts.offered[0].onTap();
-    await expect.poll(() => screen.model.ListReady).toBe(true);
+    await screen.RetryReports();
+    expect(screen.model).toMatchObject({ IsLoading: false, ListReady: true, Load: { Status: 'Loaded' } });
     await screen.BackToHomeScreen();
     expect(nav.last).toEqual({ screen: 'HomeScreen', inputs: {}, transition: 'SlideFromLeft' });
   });
