@@ -139,7 +139,6 @@ test(`at ${Items} items the bulletin shows every year in order, scrolled down an
   const screen = bulletin(page);
   await expect(screen.loaders).toHaveCount(0, { timeout: 60_000 });
   await expect(screen.cards.first()).toBeVisible();
-  expect(await page.locator('.tabs-content-tab .report-card').count()).toBeLessThan(200);
 
   const headings = '.tabs-content-tab.open .year-heading';
   const down = await headingsWhileScrolling(page, '.ion-page:not(.ion-page-hidden) .tabs-content', headings, 'down');

@@ -9,7 +9,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { seedHistory } from '../backend/history';
 import { startBackend } from '../backend/server';
@@ -17,7 +17,7 @@ import { issueComToken } from '../backend/tokens';
 import type { BenchSection } from './bench';
 import { chromiumPath, serve } from './benchStartup';
 
-const sizes = [30, 300, 3000] as const;
+const sizes = (process.env.FENWO_BENCH_SIZES ?? '30,300,3000').split(',').map(Number) as [number, number, number];
 const walks = 3;
 const root = resolve(import.meta.dirname, '..');
 const customer = { PhoneNumber: '912345678', KorvelKey: 'CL-30918', firstName: 'Ana' };
@@ -105,7 +105,8 @@ interface Walked {
 async function walk(browser: Browser, appDir: string, count: number): Promise<Walked> {
   const backend = await startBackend({ testMode: true });
   const site = await serve(appDir, backend.port);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT', isMobile: true, hasTouch: true, baseURL: site.url });
+  // The phone the browser tests use.
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'pt-PT', timezoneId: 'Europe/Lisbon', baseURL: site.url });
   const page = await context.newPage();
   try {
     seedHistory(backend.store, customer.PhoneNumber, count);
