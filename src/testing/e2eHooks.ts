@@ -9,7 +9,6 @@ import { clientVariableStore, sessionStore } from '@/platform/storage';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { allEndpoints } from '@/catalogue';
 import { CreatePet, GetLocalPets, SelectPet } from '@/Fenwo_MBL/petActions';
-import { SyncKorvelEventWithLocal } from '@/Fenwo_MBL/sync';
 import { CreateLocalUserEvents, LocalPetInfo, LocalUserEvents, LocalUserEventsRecord } from '@/Fenwo_MBL/tables';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { settings } from '@/platform/config';
@@ -36,7 +35,9 @@ const hooks = {
   // The inputs the shown screen was opened with (kept in memory, not in the history state).
   currentInputs: () => navigator.get().currentInputs(),
   // The pull of the back office's appointments, as the start runs it: the bench times the first one.
-  SyncKorvelEventWithLocal,
+  // Loaded on use, as the app loads it: the first start does not download the sync.
+  SyncKorvelEventWithLocal: async (...args: Parameters<typeof import('@/Fenwo_MBL/sync').SyncKorvelEventWithLocal>) =>
+    (await import('@/Fenwo_MBL/sync')).SyncKorvelEventWithLocal(...args),
   // The deployment settings, read at each use: the fault tests shorten the server time-out here.
   settings,
   // The screens and their on-demand views: a test going offline loads the ones it will need first.
