@@ -230,6 +230,31 @@ export function svgInPage(): Plugin {
   };
 }
 
+/**
+ * The preview server answers the build's files under assets/ as never changing: their names carry
+ * a hash of their content. Otherwise a device that has the app asks again for each of the dozens
+ * of chunks a screen loads, one round trip each, before the screen can fetch its data. The page
+ * itself and the files outside assets/ keep being checked on every load.
+ */
+export const immutableAsset = 'public, max-age=31536000, immutable';
+
+export function immutableAssetsInPreview(): Plugin {
+  return {
+    name: 'fenwo-immutable-assets-in-preview',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.startsWith('/assets/')) {
+          response.setHeader('Cache-Control', immutableAsset);
+          // The static file server writes its own "check again" value afterwards.
+          const setHeader = response.setHeader.bind(response);
+          response.setHeader = (name, value) => (name.toLowerCase() === 'cache-control' ? response : setHeader(name, value));
+        }
+        next();
+      });
+    },
+  };
+}
+
 /** The build settings, shared with the start-up bench's blank pages. */
 export const buildSettings = {
   target: 'es2022',
@@ -249,7 +274,15 @@ export default defineConfig(({ mode, command }) => {
     '/content': { target: backend, changeOrigin: false },
   };
   return {
-    plugins: [vue(), ionicComponentsWithoutSideEffects(), ionicContainersWithTheirScreens(), pinFileInPage(env), svgInPage(), contentSecurityPolicyPlugin(env, command === 'build')],
+    plugins: [
+      vue(),
+      ionicComponentsWithoutSideEffects(),
+      ionicContainersWithTheirScreens(),
+      pinFileInPage(env),
+      svgInPage(),
+      contentSecurityPolicyPlugin(env, command === 'build'),
+      immutableAssetsInPreview(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 4173), strictPort: true, proxy },
