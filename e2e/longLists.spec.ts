@@ -147,3 +147,17 @@ test(`at ${Items} items the bulletin shows every year in order, scrolled down an
   const up = await headingsWhileScrolling(page, '.ion-page:not(.ion-page-hidden) .tabs-content', headings, 'up');
   expect(up).toEqual([...down].reverse());
 });
+
+test(`at ${Items} items the bulletin opens drawing only the cards near the screen`, async ({ page }) => {
+  const identity = await signInWithPets(page);
+  const { PetId } = await seedLongHistory(page, Items);
+  await openBulletin(page, { PetID: PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.loaders).toHaveCount(0, { timeout: 60_000 });
+  await expect(screen.cards.first()).toBeVisible();
+  // A tab content not yet fitted to the screen when the list is placed holds the whole list, and every card is drawn.
+  await page.waitForTimeout(500);
+  const drawn = await page.locator('.ion-page:not(.ion-page-hidden) .tabs-content-tab .report-card').count();
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(200);
+});

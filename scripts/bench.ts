@@ -7,6 +7,7 @@
  * inserted with one prepared statement in one transaction, plus the one server call the sync cannot
  * do without. Medians of a few runs after a warm-up.
  */
+import './productionBuild';
 import { performance } from 'node:perf_hooks';
 import initSqlJs from 'sql.js';
 import { NewAppointment_ActionCreateAppointments, NewAppointment_ActionGetAvailablesSlots } from '../src/catalogue/booking';

@@ -6,6 +6,7 @@
  * and the first sync after sign-in (the pull into the browser's encrypted database file and
  * calendar store) as the ratio of 3000 to 300.
  */
+import './productionBuild';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -173,12 +174,20 @@ async function walk(browser: Browser, appDir: string, count: number): Promise<Wa
       const tudo = await tabSwitch(page, 'Tudo');
       if (counted) note('agenda tab "Tudo" shown', tudo);
 
-      await page.locator(`${visible} .tabs-content`).evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
-      await page.waitForTimeout(300);
-      const before = await page.locator(`${visible} .tabs-content`).evaluate((element) => element.scrollHeight);
+      // To the end, and still there once the opening's own scroll to today is over: a swipe short of it loads nothing.
+      for (let tries = 0; ; tries++) {
+        await page.locator(`${visible} .tabs-content`).evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
+        await page.waitForTimeout(300);
+        const atEnd = await page.locator(`${visible} .tabs-content`).evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
+        if (atEnd) break;
+        if (tries === 20) throw new Error('The agenda never stayed at its end');
+      }
+      // The open tab's own height: the tab content's is the tallest tab's.
+      const openTab = `document.querySelector("${visible} .tabs-content-tab.open").offsetHeight`;
+      const before = (await page.evaluate(openTab)) as number;
       began = await now(page);
       await swipeUp(page);
-      shown = await until(page, `document.querySelector("${visible} .tabs-content").scrollHeight > ${before} && document.querySelector("${last} .app-loader") === null`);
+      shown = await until(page, `${openTab} > ${before} && document.querySelector("${last} .app-loader") === null`);
       if (counted) note('agenda: swipe past the end → later items shown', shown - began);
       await page.waitForTimeout(300);
 

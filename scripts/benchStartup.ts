@@ -4,6 +4,7 @@
  * leaves it, beside two blank pages built here with the same UI kit and build settings, one that
  * only draws a page and one that also opens sql.js and shows the answer of a SELECT.
  */
+import './productionBuild';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';

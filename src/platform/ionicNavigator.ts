@@ -14,11 +14,12 @@ function nextTransitionEnd(target: EventTarget, capMs: number): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
-      target.removeEventListener('ionNavDidChange', done);
+      target.removeEventListener('ionNavDidChange', done, true);
       resolve();
     };
     const timer = setTimeout(done, capMs);
-    target.addEventListener('ionNavDidChange', done);
+    // The outlet's event does not bubble: heard on the way down, or the wait always ran to the cap.
+    target.addEventListener('ionNavDidChange', done, true);
   });
 }
 

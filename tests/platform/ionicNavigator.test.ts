@@ -8,7 +8,9 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The router and the outlet as the app meets them: the address changes at once, the page slides for `slideMs`. */
 function outlet(slideMs: number | undefined) {
-  const events = new EventTarget();
+  // The outlet's own events, on its element inside the app (the document, in the app): they do not bubble.
+  const events = document.body.appendChild(document.createElement('div'));
+  const element = events.appendChild(document.createElement('ion-router-outlet'));
   const log: string[] = [];
   const listeners = new Set<() => void>();
   const router = {
@@ -23,10 +25,10 @@ function outlet(slideMs: number | undefined) {
       void Promise.resolve().then(() => {
         for (const listener of [...listeners]) listener();
         if (slideMs === undefined) return;
-        events.dispatchEvent(new Event('ionNavWillChange'));
+        element.dispatchEvent(new Event('ionNavWillChange'));
         setTimeout(() => {
           log.push(`slid in ${location.path}`);
-          events.dispatchEvent(new Event('ionNavDidChange'));
+          element.dispatchEvent(new Event('ionNavDidChange'));
         }, slideMs);
       });
     },
@@ -37,10 +39,13 @@ function outlet(slideMs: number | undefined) {
 describe('the navigator', () => {
   it('starts a navigation asked for during a page transition only once that transition has ended', async () => {
     const { navigator, log } = outlet(120);
+    const started = Date.now();
     await navigator.navigate('MyBulletin', {}, 'SlideFromRight');
     // The bulletin's header card is refused while the bulletin slides in.
     await navigator.navigate('HomeScreen', {}, 'SlideFromLeft');
     expect(log).toEqual(['navigate /Fenwo/MyBulletin', 'slid in /Fenwo/MyBulletin', 'navigate /Fenwo/HomeScreen']);
+    // As soon as the slide has ended, not at the cap.
+    expect(Date.now() - started).toBeLessThan(TransitionWaitCapMs / 2);
     await wait(150);
     expect(log.at(-1)).toBe('slid in /Fenwo/HomeScreen');
   });
