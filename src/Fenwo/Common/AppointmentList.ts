@@ -53,41 +53,68 @@ function headingDate(Grouping: string, SortByYear: boolean): string {
 
 type Section = 'PastAppointments' | 'TodaysAppointments' | 'FutureAppointments';
 
-/** One compile's working state: the sections being filled and the cards still allowed. */
+/** An item with its start read once: a compile of thousands of items would otherwise parse each date many times. */
+interface Dated {
+  item: AppointmentDetailsAPIGEE;
+  start: string;
+}
+
+/** One compile's working state: the sections being filled, their groups by heading, and the cards still allowed. */
 interface Compile {
   readonly inputs: AppointmentListInputs;
   readonly now: string;
   readonly list: OrderedAppointment;
+  readonly groups: Record<Section, Map<string, GroupedAppointment>>;
+  readonly headings: Map<string, string>;
+  readonly starts: Map<AppointmentDetailsAPIGEE, string>;
   Count: number;
 }
 
+/** The day heading of a start; one formatting per day and compile. */
+function headingOfDay(compile: Compile, start: string): string {
+  const day = start.slice(0, 10);
+  let heading = compile.headings.get(day);
+  if (heading === undefined) {
+    heading = dayHeading(start);
+    compile.headings.set(day, heading);
+  }
+  return heading;
+}
+
 /** Appends one part of a list to a section, within the visits the budget leaves. */
-function appendToGrouppedAppointmentList(compile: Compile, part: AppointmentDetailsAPIGEE[], section: Section): void {
+function appendToGrouppedAppointmentList(compile: Compile, part: Dated[], section: Section): void {
   const { MaxElementNumber, OnlyFuture, SortByYear } = compile.inputs;
   let TotalIterations = 0;
   let visits = MaxElementNumber !== 0 ? compile.Count : part.length;
   for (let index = 0; index < part.length && visits > 0; index++, visits--) {
-    const item = part[index];
-    const start = startOf(item);
+    const { item, start } = part[index];
     // A skipped item uses up a visit but none of the budget.
     if (OnlyFuture && !(start > compile.now || item.Duration === AllDayDuration)) continue;
-    const groups = compile.list[section];
-    const heading = SortByYear ? String(Number(start.slice(0, 4))) : dayHeading(start);
-    const group = SortByYear
-      ? groups.find((g) => Number.parseInt(g.Grouping, 10) === Number(start.slice(0, 4)))
-      : groups.find((g) => g.Grouping === heading);
-    if (group) group.AppointmentDetailList.push(AppointmentDetailsAPIGEE.copy(item));
-    else groups.push(GroupedAppointment.create({ Grouping: heading, AppointmentDetailList: [item] }));
+    const heading = SortByYear ? String(Number(start.slice(0, 4))) : headingOfDay(compile, start);
+    const groups = compile.groups[section];
+    const group = groups.get(heading);
+    if (group) group.AppointmentDetailList.push(item);
+    else {
+      const created = GroupedAppointment.create({ Grouping: heading });
+      created.AppointmentDetailList = [item];
+      groups.set(heading, created);
+      compile.list[section].push(created);
+    }
     TotalIterations += 1;
   }
   if (MaxElementNumber !== 0 && compile.Count > 0) compile.Count -= TotalIterations;
 }
 
-/** Splits one input list by its items' start dates against today. */
+/** Splits one input list by its items' start dates against today; the compile works on copies of its own. */
 function filterList(compile: Compile, source: AppointmentDetailsAPIGEE[]): void {
   const today = dateOf(compile.now);
-  const list = source.map((item) => AppointmentDetailsAPIGEE.copy(item));
-  const dayOfItem = (item: AppointmentDetailsAPIGEE) => dateOf(startOf(item));
+  const list: Dated[] = source.map((from) => {
+    const item = AppointmentDetailsAPIGEE.copy(from);
+    const start = startOf(item);
+    compile.starts.set(item, start);
+    return { item, start };
+  });
+  const dayOfItem = ({ start }: Dated) => dateOf(start);
   if (!compile.inputs.OnlyFuture) {
     appendToGrouppedAppointmentList(compile, list.filter((item) => dayOfItem(item) < today), 'PastAppointments');
     // The year history shows the past alone.
@@ -97,24 +124,22 @@ function filterList(compile: Compile, source: AppointmentDetailsAPIGEE[]): void 
   appendToGrouppedAppointmentList(compile, list.filter((item) => dayOfItem(item) > today), 'FutureAppointments');
 }
 
-const byStart = (a: AppointmentDetailsAPIGEE, b: AppointmentDetailsAPIGEE) => {
-  const [x, y] = [startOf(a), startOf(b)];
-  return x < y ? -1 : x > y ? 1 : 0;
-};
-
 /** Orders the items of each group by start and the groups by the date their heading names. */
-export function sortingByGroupingAndDate(groups: GroupedAppointment[], SortByYear: boolean): GroupedAppointment[] {
+export function sortingByGroupingAndDate(
+  groups: GroupedAppointment[],
+  SortByYear: boolean,
+  startOfItem: (item: AppointmentDetailsAPIGEE) => string = startOf,
+): GroupedAppointment[] {
   const direction = SortByYear ? -1 : 1;
-  const sorted = groups.map((group) =>
-    GroupedAppointment.create({
-      Grouping: group.Grouping,
-      AppointmentDetailList: [...group.AppointmentDetailList].sort((a, b) => direction * byStart(a, b)),
-    }),
-  );
-  return sorted.sort((a, b) => {
-    const [x, y] = [headingDate(a.Grouping, SortByYear), headingDate(b.Grouping, SortByYear)];
-    return direction * (x < y ? -1 : x > y ? 1 : 0);
+  const sorted = groups.map((group) => {
+    const keyed = group.AppointmentDetailList.map((item) => ({ item, start: startOfItem(item) }));
+    keyed.sort((a, b) => direction * (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
+    const copy = GroupedAppointment.create({ Grouping: group.Grouping });
+    copy.AppointmentDetailList = keyed.map(({ item }) => item);
+    return { group: copy, date: headingDate(group.Grouping, SortByYear) };
   });
+  sorted.sort((a, b) => direction * (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  return sorted.map(({ group }) => group);
 }
 
 export interface CompiledList {
@@ -125,18 +150,28 @@ export interface CompiledList {
 
 /** Builds the three sections from the inputs; `now` is the device's current date-time. */
 export function CompileLists(inputs: AppointmentListInputs, now: string = currentDateTime()): CompiledList {
-  const compile: Compile = { inputs, now, list: OrderedAppointment.create(), Count: inputs.MaxElementNumber };
+  const compile: Compile = {
+    inputs,
+    now,
+    list: OrderedAppointment.create(),
+    groups: { PastAppointments: new Map(), TodaysAppointments: new Map(), FutureAppointments: new Map() },
+    headings: new Map(),
+    starts: new Map(),
+    Count: inputs.MaxElementNumber,
+  };
   for (const source of [inputs.MedicalAppointments, inputs.GroomingAppointments, inputs.DigitalAppointments]) {
     if (source.length > 0) filterList(compile, source);
   }
   const { list } = compile;
-  list.PastAppointments = sortingByGroupingAndDate(list.PastAppointments, inputs.SortByYear);
-  list.TodaysAppointments = sortingByGroupingAndDate(list.TodaysAppointments, inputs.SortByYear);
-  list.FutureAppointments = sortingByGroupingAndDate(list.FutureAppointments, inputs.SortByYear);
+  const startOfItem = (item: AppointmentDetailsAPIGEE) => compile.starts.get(item) ?? startOf(item);
+  // Every group and item here is the compile's own: the result shares nothing with the inputs.
+  list.PastAppointments = sortingByGroupingAndDate(list.PastAppointments, inputs.SortByYear, startOfItem);
+  list.TodaysAppointments = sortingByGroupingAndDate(list.TodaysAppointments, inputs.SortByYear, startOfItem);
+  list.FutureAppointments = sortingByGroupingAndDate(list.FutureAppointments, inputs.SortByYear, startOfItem);
   const TotalEventCount = [list.PastAppointments, list.TodaysAppointments, list.FutureAppointments]
     .flat()
     .reduce((sum, group) => sum + group.AppointmentDetailList.length, 0);
-  return { FinalList: OrderedAppointment.copy(list), TotalEventCount };
+  return { FinalList: list, TotalEventCount };
 }
 
 /**

@@ -137,10 +137,12 @@ export function findCard(sorted: AppointmentsByKind, kind: CardKind, key: string
 
 /** Removes the first item of this kind and key from the first list that holds it; at most one goes. */
 export function removeCard(sorted: AppointmentsByKind, kind: CardKind, key: string): boolean {
-  for (const list of listsOf(sorted)) {
+  for (const name of ['MedicalHistory', 'GroomingHistory', 'DigitalHistory'] as const) {
+    const list = sorted[name];
     const index = list.findIndex((item) => isCard(item, kind, key));
     if (index !== -1) {
-      list.splice(index, 1);
+      // A new list, not one changed in place: the list blocks compare their inputs by identity.
+      sorted[name] = [...list.slice(0, index), ...list.slice(index + 1)];
       return true;
     }
   }

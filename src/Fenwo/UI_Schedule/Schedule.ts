@@ -174,6 +174,15 @@ export function newScheduleModel(inputs: Partial<ScheduleInputs> = {}) {
 }
 export type ScheduleModel = ReturnType<typeof newScheduleModel>;
 
+/** Settles once the screen has painted what is on it now, so that work queued behind it does not hold that paint back. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
 const FadeMs = 200;
 const ScrollSettleMs = 100;
 
@@ -193,6 +202,8 @@ function fade(button: HTMLElement, show: boolean): void {
 
 export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) as ScheduleModel, page: SchedulePage = noPage) {
   let alive = true;
+  /** The pull after the first load, settled once the list holds what it stored. */
+  let pulling: Promise<void> = Promise.resolve();
   const identity = () => ({ ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey });
   const allAppointments = () =>
     screenServices.get().callAction(Schedule_ActionGetCustomerAppointments, { ...identity(), initialDate: NullDateTime, FinalDate: NullDateTime });
@@ -221,11 +232,25 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   async function SetEvents(): Promise<void> {
     model.EarliarDate = model.Data.InitDate;
     model.LaterDate = model.Data.EndDate;
-    await SyncKorvelEventWithLocal(identity());
-    if (!alive) return;
+    // The list shows the device's events at once; the pull of the back office's appointments into
+    // them reads the customer's whole history, so it follows, and the list is merged again only
+    // when it stored something.
     await CompileLocalEvents('');
     if (!alive) return;
     model.IsLoading = false;
+    pulling = PullAppointments();
+  }
+
+  async function PullAppointments(): Promise<void> {
+    try {
+      await afterPaint();
+      if (!alive) return;
+      const stored = await SyncKorvelEventWithLocal(identity());
+      if (alive && stored > 0) await CompileLocalEvents('');
+    } catch (error) {
+      // The list shown stays: the start range came from the back office itself.
+      if (alive) await controller.onException(error, { screen });
+    }
   }
 
   async function load(): Promise<void> {
@@ -454,6 +479,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
 
   return {
     model,
+    pulled: () => pulling,
     OnInitialize,
     load,
     OnReady,

@@ -46,7 +46,15 @@ class SqlJsTransaction implements Transaction {
       try {
         statement.bind(params as SqlValue[]);
         const rows: Row[] = [];
-        while (statement.step()) rows.push(statement.getAsObject() as Row);
+        // The column names once per query: asking each row for its object reads them again for every row.
+        let names: string[] | undefined;
+        while (statement.step()) {
+          names ??= statement.getColumnNames();
+          const values = statement.get();
+          const row: Row = {};
+          for (let index = 0; index < names.length; index++) row[names[index]] = values[index] as SqlValue;
+          rows.push(row);
+        }
         return rows;
       } finally {
         statement.reset();

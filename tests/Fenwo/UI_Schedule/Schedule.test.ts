@@ -41,6 +41,7 @@ async function openSchedule(page = pageDouble()) {
   const schedule = useSchedule(model, page);
   schedule.OnInitialize();
   for (let i = 0; i < 100 && model.IsLoading; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  await schedule.pulled();
   return { schedule, model, page };
 }
 
@@ -103,6 +104,37 @@ describe('first load', () => {
     backend.state.switches.clear();
     await schedule.load();
     expect([model.IsLoading, model.Load.Status, model.ListReady]).toEqual([false, 'Loaded', true]);
+  });
+
+  it('shows the start range and the device events before the pull, and merges what the pull stored', async () => {
+    const walk = await storeEvent({ Name: 'Passeio', InitialDateTime: '2027-01-05 09:00:00', FinalDateTime: '2027-01-05 10:00:00' });
+    backend.state.switches.set('Fenwo_MBL/ActionGetCustomerAppointments', { mode: 'delay', ms: 300 });
+    const model = reactive(newScheduleModel({ ...device.identity, SortByYear: false })) as ScheduleModel;
+    const schedule = useSchedule(model, pageDouble());
+    schedule.OnInitialize();
+    for (let i = 0; i < 100 && model.IsLoading; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+
+    // Shown while the pull still waits for its answer: nothing of it is stored yet.
+    expect([model.IsLoading, model.ListReady, model.Load.Status]).toEqual([false, true, 'Loaded']);
+    expect(keys(model.DigitalHistory)).toEqual([String(walk.Id)]);
+    expect((await eventRows()).filter((row) => row.KorvelAppointmentKey !== '')).toEqual([]);
+    const shown = keys(model.Data.AppointmentList);
+
+    await schedule.pulled();
+    expect((await eventRows()).filter((row) => row.KorvelAppointmentKey !== '')).toHaveLength(ana().length);
+    // The appointments outside the start range came in with the pull, as device events.
+    const outside = ana().filter((row) => !shown.includes(row.AppointmentKey));
+    expect(outside.length).toBeGreaterThan(0);
+    expect(model.Data.AppointmentList).toHaveLength(shown.length + outside.length);
+  });
+
+  it('a failed pull leaves the agenda shown and says so', async () => {
+    backend.state.switches.set('Fenwo_MBL/ActionGetCustomerAppointments', { mode: 'exception', message: 'down' });
+    const { model } = await openSchedule();
+    expect([model.IsLoading, model.ListReady, model.Load.Status]).toEqual([false, true, 'Loaded']);
+    expect(model.MedicalHistory.length).toBeGreaterThan(0);
+    expect(device.toasts.shown).toHaveLength(1);
+    expect(device.log.entries.some((entry) => entry.tag === 'UI_Schedule')).toBe(true);
   });
 });
 
