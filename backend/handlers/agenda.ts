@@ -32,7 +32,8 @@ function customerOf(store: Store, ComToken: string, PhoneNumber: string, KorvelK
   return { customer };
 }
 
-const byStart = (a: AppointmentDetailsAPIGEE, b: AppointmentDetailsAPIGEE) => a.InitialDate.localeCompare(b.InitialDate);
+// The standard texts sort as plain strings; a collation per comparison costs more than the filter.
+const byStart = (a: AppointmentDetailsAPIGEE, b: AppointmentDetailsAPIGEE) => (a.InitialDate < b.InitialDate ? -1 : a.InitialDate > b.InitialDate ? 1 : 0);
 
 function appointmentsOf(store: Store, customer: CustomerAPIGEE, test: (row: AppointmentDetailsAPIGEE) => boolean = () => true) {
   return store.where(appointments, { CustomerId: customer.CustomerId }).filter(test).sort(byStart);

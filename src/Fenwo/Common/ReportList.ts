@@ -3,7 +3,6 @@
  * entries newest first within a year.
  */
 import {
-  MedicalReportGroup,
   MedicalReportItem,
   ReportGroupDraft,
   ReportYearGroup,
@@ -13,14 +12,16 @@ import { NullDate, normaliseDate } from '@/platform/datetime';
 export const NoPastEventsText = 'Não existem eventos passados para mostrar';
 
 const dateOfEntry = (entry: MedicalReportItem) => normaliseDate(entry.Date) ?? NullDate;
-const yearOf = (entry: MedicalReportItem) => Number(dateOfEntry(entry).slice(0, 4));
+
+/** Entries with their dates read once, newest first; entries of one date keep their order. */
+function datedNewestFirst(entries: MedicalReportItem[]): { entry: MedicalReportItem; date: string }[] {
+  const dated = entries.map((entry) => ({ entry, date: dateOfEntry(entry) }));
+  return dated.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
 
 /** Newest first; entries of one date keep their order. */
 export function newestFirst(entries: MedicalReportItem[]): MedicalReportItem[] {
-  return [...entries].sort((a, b) => {
-    const [x, y] = [dateOfEntry(a), dateOfEntry(b)];
-    return x < y ? 1 : x > y ? -1 : 0;
-  });
+  return datedNewestFirst(entries).map(({ entry }) => entry);
 }
 
 /** Joins the three lists, sorts them by date and closes one group per run of a calendar year. */
@@ -29,33 +30,38 @@ export function SortAndGroup(
   GroomingAppointments: MedicalReportItem[],
   DigitalAppointments: MedicalReportItem[],
 ): ReportYearGroup[] {
-  const sorted = newestFirst([...MedicalAppointments, ...GroomingAppointments, ...DigitalAppointments]);
-  const groups: MedicalReportGroup[] = [];
+  const sorted = datedNewestFirst([...MedicalAppointments, ...GroomingAppointments, ...DigitalAppointments]);
+  const groups: ReportYearGroup[] = [];
   const draft = ReportGroupDraft.create();
   const close = () => {
     if (draft.MedicalReportList.length === 0) return;
-    // The closed group owns a copy: emptying the collection afterwards leaves it whole.
-    groups.push(MedicalReportGroup.create({ Group: draft.Grouping, MedicalReport: draft.MedicalReportList }));
+    // The closed group takes the collection, and the draft starts a new one: it stays whole.
+    const group = ReportYearGroup.create({ Grouping: draft.Grouping });
+    group.MedicalReportItemList = draft.MedicalReportList;
+    groups.push(group);
     draft.MedicalReportList = [];
   };
-  for (const entry of sorted) {
-    if (draft.MedicalReportList.length > 0 && yearOf(entry) === draft.Grouping) {
+  for (const { entry, date } of sorted) {
+    const year = Number(date.slice(0, 4));
+    // The groups hold copies of their own: the inputs are never shared with them.
+    if (draft.MedicalReportList.length > 0 && year === draft.Grouping) {
       draft.MedicalReportList.push(MedicalReportItem.copy(entry));
       continue;
     }
     close();
-    draft.Grouping = yearOf(entry);
+    draft.Grouping = year;
     draft.MedicalReportList.push(MedicalReportItem.copy(entry));
   }
   close();
-  return groups.map((group) => ReportYearGroup.create({ Grouping: group.Group, MedicalReportItemList: group.MedicalReport }));
+  return groups;
 }
 
-/** The list's compile: each input sorted, then grouped. */
+/** The list's compile: the inputs sorted together, then grouped. */
 export function CompileLists(inputs: {
   MedicalAppointments: MedicalReportItem[];
   GroomingAppointments: MedicalReportItem[];
   DigitalAppointments: MedicalReportItem[];
 }): ReportYearGroup[] {
-  return SortAndGroup(newestFirst(inputs.MedicalAppointments), newestFirst(inputs.GroomingAppointments), newestFirst(inputs.DigitalAppointments));
+  // Sorting each input first would change nothing: the sort of all three is stable, by date alone.
+  return SortAndGroup(inputs.MedicalAppointments, inputs.GroomingAppointments, inputs.DigitalAppointments);
 }
