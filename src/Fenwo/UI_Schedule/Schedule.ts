@@ -3,7 +3,7 @@
  * medical, grooming, personal), loaded as a start range and widened by swipes past either end,
  * with cancelling and deleting from any card and the entry to the personal event editor.
  */
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointments, Schedule_DataActionGetCustomerAppointments } from '@/catalogue/agenda';
 import type { OutputsOf } from '@/catalogue/endpoint';
 import { createFlowController } from '@/Fenwo/Common/controller';
@@ -215,7 +215,8 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     const firstWasReady = model.TabsReady.Tab1;
     model.ListReady = false;
     model.TabsReady.Tab1 = false;
-    const { replaced } = applySplit(model, model.Data.AppointmentList);
+    // The plain list: read through the model's proxies, every field of every item would be tracked.
+    const { replaced } = applySplit(model, toRaw(model.Data.AppointmentList));
     // With no list replaced no block compiles again, so none would report the first tab ready.
     if (replaced === 0) model.TabsReady.Tab1 = firstWasReady;
     model.ListReady = true;
@@ -225,7 +226,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   async function CompileLocalEvents(_loaded = ''): Promise<void> {
     const { EventDetailList } = await GetAllLocalEvents({ PetId: '' });
     if (!alive) return;
-    model.Data.AppointmentList = mergeLocalEvents(model.Data.AppointmentList, EventDetailList);
+    model.Data.AppointmentList = mergeLocalEvents(toRaw(model.Data.AppointmentList), EventDetailList);
     PrepareAppointments();
   }
 
@@ -274,8 +275,8 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
       const { AppointmentList } = await allAppointments();
       if (!alive) return;
       const found = Direction
-        ? earlierItems(AppointmentList.Appointments, model.EarliarDate, model.Data.AppointmentList)
-        : laterItems(AppointmentList.Appointments, model.LaterDate, model.Data.AppointmentList);
+        ? earlierItems(AppointmentList.Appointments, model.EarliarDate, toRaw(model.Data.AppointmentList))
+        : laterItems(AppointmentList.Appointments, model.LaterDate, toRaw(model.Data.AppointmentList));
       if (found.length > 0) model.Data.AppointmentList = [...model.Data.AppointmentList, ...found];
       await CompileLocalEvents(Direction ? '1' : '0');
     } catch (error) {
