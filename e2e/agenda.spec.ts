@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, watchConsole } from './support/app';
+import { resetBackend, switchEndpoint, watchConsole } from './support/app';
 import {
   agenda,
   backOfficeKeys,
@@ -160,4 +160,28 @@ test('a new event with no pet on the device leads to the pet form first', async 
   await expect(page.locator('ion-toast').last()).toContainText('É necessário adicionar um animal para marcar um evento.');
   await page.waitForURL('**/Fenwo/CreateOrEditPet');
   expect(await page.evaluate(() => window.__fenwoE2E!.currentInputs())).toEqual({ ...identity, PetId: '', Refereer: 'SCHEDULE' });
+});
+
+test('a failed pull of the appointments leaves the agenda shown and says so once, not in toasts laid over each other', async ({ page }) => {
+  const identity = await signInWithPets(page);
+  // Home, still loading under the agenda, fails its own pull the same way: the same message.
+  await switchEndpoint(page, 'Fenwo_MBL/ActionGetCustomerAppointments', { mode: 'exception', message: 'down' });
+  await openAgenda(page, identity);
+  await expect(agenda(page).cards.first()).toBeVisible();
+  // The most toasts on show at once, sampled while both failures are told.
+  const most = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        let most = 0;
+        const began = performance.now();
+        const sample = setInterval(() => {
+          most = Math.max(most, document.querySelectorAll('ion-toast.fenwo-toast').length);
+          if (performance.now() - began > 2000) {
+            clearInterval(sample);
+            done(most);
+          }
+        }, 25);
+      }),
+  );
+  expect(most).toBe(1);
 });

@@ -121,16 +121,32 @@ function placeToast(withButton: boolean): { position: 'bottom' | 'top'; position
 }
 
 class IonicToaster implements Toaster {
+  /** The plain messages on show: two parts of a screen failing alike say it once, not in two toasts laid over each other. */
+  private readonly onShow = new Set<string>();
+
   async show(message: string, type: ToastType) {
-    const kit = await loadOverlays();
+    const shown = `${type}:${message}`;
+    if (this.onShow.has(shown)) return;
+    this.onShow.add(shown);
+    const kit = await loadOverlays().catch((error: unknown) => {
+      this.onShow.delete(shown);
+      throw error;
+    });
     await screensAtRest();
-    const { release, ...placement } = placeToast(false);
+    const { release: releaseAnchor, ...placement } = placeToast(false);
+    const release = () => {
+      this.onShow.delete(shown);
+      releaseAnchor();
+    };
     const toast = await kit.createToast({
       message,
       color: colours[type],
       duration: 3000,
       ...placement,
       cssClass: `fenwo-toast fenwo-toast-${type}`,
+    }).catch((error: unknown) => {
+      release();
+      throw error;
     });
     void toast.onDidDismiss().then(release);
     await toast.present();
