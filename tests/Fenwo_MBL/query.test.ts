@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { database, LazyDatabase } from '@/platform/database';
+import { database, LazyDatabase, type DeviceDatabase } from '@/platform/database';
 import { openTestDatabase } from '@/platform/database/testing';
 import { DatabaseException } from '@/platform/errors';
 import { defineQuery, recordsOf } from '@/Fenwo_MBL/query';
@@ -217,5 +217,68 @@ describe('a device that has never kept a database', () => {
       () => Promise.reject(new Error('no IndexedDB')),
     );
     expect(await lazy.holdsNoRows()).toBe(false);
+  });
+});
+
+describe('reads kept until the next write', () => {
+  const events = defineQuery('Test.KeptEvents', LocalUserEventsTable, { orderBy: [['Id', 'ASC']], limit: 0 });
+
+  /** The lazy database over a real one, counting the queries that reach the engine; a read can be held inside it. */
+  async function counted() {
+    const engine = await openTestDatabase(migrations);
+    let queries = 0;
+    let gate: { inside: () => void; open: Promise<void> } | undefined;
+    const counting: DeviceDatabase = {
+      read: (work) =>
+        engine.read(async (tx) => {
+          gate?.inside();
+          await gate?.open;
+          return work({ query: (sql, params) => ((queries += 1), tx.query(sql, params)), run: (sql, params) => tx.run(sql, params) });
+        }),
+      write: (work) => engine.write(work),
+      close: () => engine.close(),
+    };
+    database.set(new LazyDatabase(async () => counting));
+    /** Holds the next read once it is inside the engine; answers when it is there, and its release. */
+    const holdNextRead = () => {
+      let release!: () => void;
+      const open = new Promise<void>((resolve) => (release = resolve));
+      const inside = new Promise<void>((resolve) => (gate = { inside: resolve, open }));
+      return { inside, release: () => ((gate = undefined), release()) };
+    };
+    return { queries: () => queries, holdNextRead };
+  }
+
+  it('answers the same query again from what it read, until a write, and never shares the rows it hands out', async () => {
+    const db = await counted();
+    await addEvent({ Name: 'Passeio' });
+    const first = recordsOf(await events.run(), LocalUserEventsTable);
+    const again = await events.run();
+    expect(db.queries()).toBe(1);
+    expect(recordsOf(again, LocalUserEventsTable)).toEqual(first);
+
+    // What a caller does with its rows changes nothing for the next one.
+    again.List[0].LocalUserEvents.Name = 'Mudado';
+    expect(recordsOf(await events.run(), LocalUserEventsTable)[0].Name).toBe('Passeio');
+
+    await addEvent({ Name: 'Banho' });
+    expect(recordsOf(await events.run(), LocalUserEventsTable).map((row) => row.Name)).toEqual(['Passeio', 'Banho']);
+    expect(db.queries()).toBe(2);
+  });
+
+  it('keeps nothing a write overlapped: the next read sees the write', async () => {
+    const db = await counted();
+    await addEvent({ Name: 'Passeio' });
+    const held = db.holdNextRead();
+    const reading = events.run();
+    await held.inside;
+    // Asked while the read is inside the engine: it begins before the read has answered.
+    const writing = addEvent({ Name: 'Banho' });
+    held.release();
+    expect((await reading).List).toHaveLength(1);
+    await writing;
+    const asked = db.queries();
+    expect(recordsOf(await events.run(), LocalUserEventsTable).map((row) => row.Name)).toEqual(['Passeio', 'Banho']);
+    expect(db.queries()).toBe(asked + 1);
   });
 });

@@ -5,7 +5,7 @@
 import { isNativeDevice } from '../device';
 import { serviceSlot } from '../slot';
 import { EncryptedIndexedDbPersistence } from './browserPersistence';
-import type { DeviceDatabase, Migrations, Transaction } from './types';
+import type { DeviceDatabase, Migrations, Row, Transaction } from './types';
 
 export type { DeviceDatabase, Migrations, Row, RunResult, SqlValue, Transaction } from './types';
 
@@ -44,10 +44,30 @@ function browserSeemsToKeepNoFile(): boolean {
   return !isNativeDevice() && browserFileStore().seemsNeverKept();
 }
 
-/** Defers opening until the first transaction, so start-up never waits for the engine. */
+/** Results kept from reads, by statement and parameters. */
+const KeptReads = 8;
+
+const copyRow = (row: Row): Row => {
+  const copy: Row = {};
+  for (const name in row) {
+    const value = row[name];
+    copy[name] = value instanceof Uint8Array ? value.slice() : value;
+  }
+  return copy;
+};
+
+/**
+ * Defers opening until the first transaction, so start-up never waits for the engine. It also
+ * keeps the last few read results until the next write: screens read the same whole tables again
+ * at every visit (the agenda and the bulletin thousands of rows), and nothing changes in between.
+ */
 export class LazyDatabase implements DeviceDatabase {
   private opened?: Promise<DeviceDatabase>;
   private noFile?: Promise<boolean>;
+  /** Moves at the start and at the end of every write, so that no read overlapping one is kept. */
+  private generation = 0;
+  private writing = 0;
+  private readonly kept = new Map<string, Row[]>();
 
   constructor(
     private readonly open: () => Promise<DeviceDatabase>,
@@ -75,11 +95,49 @@ export class LazyDatabase implements DeviceDatabase {
   }
 
   async read<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    return (await this.db).read(work);
+    return (await this.db).read((tx) => work(this.keeping(tx)));
   }
 
   async write<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    return (await this.db).write(work);
+    this.changing(1);
+    try {
+      return await (await this.db).write(work);
+    } finally {
+      this.changing(-1);
+    }
+  }
+
+  private changing(step: 1 | -1): void {
+    this.writing += step;
+    this.generation += 1;
+    this.kept.clear();
+  }
+
+  /** A read transaction that answers a query asked before, with no write since, from what it kept. */
+  private keeping(tx: Transaction): Transaction {
+    return {
+      query: async (sql, params = []) => {
+        const key = `${sql}\u0000${JSON.stringify(params, (_name, value: unknown) => (value instanceof Uint8Array ? Array.from(value) : value))}`;
+        const known = this.kept.get(key);
+        if (known) return known.map(copyRow);
+        const [generation, quiet] = [this.generation, this.writing === 0];
+        const rows = await tx.query(sql, params);
+        if (quiet && this.writing === 0 && generation === this.generation) {
+          this.kept.set(key, rows.map(copyRow));
+          if (this.kept.size > KeptReads) this.kept.delete(this.kept.keys().next().value!);
+        }
+        return rows;
+      },
+      // A statement that writes, even in a read transaction, ends what was kept.
+      run: async (sql, params) => {
+        this.changing(1);
+        try {
+          return await tx.run(sql, params);
+        } finally {
+          this.changing(-1);
+        }
+      },
+    };
   }
 
   async batch<T>(work: () => Promise<T>): Promise<T> {
@@ -88,6 +146,7 @@ export class LazyDatabase implements DeviceDatabase {
   }
 
   async close(): Promise<void> {
+    this.kept.clear();
     if (this.opened) await (await this.opened).close();
   }
 }
