@@ -2,7 +2,7 @@
  * Long lists: one customer with 30, 300 and 3000 appointments, as many record entries of her pet
  * and as many personal events, walked in headless Chromium (390×844, no CPU slow-down) through
  * the agenda and the bulletin, on the e2e build against the local back end. Each step is the
- * median of a few walks; the steps at 300 and 3000 are printed as ratios of the same step at 30,
+ * median of a few walks (FENWO_BENCH_WALKS, 3 unless set); the steps at 300 and 3000 are printed as ratios of the same step at 30,
  * and the first sync after sign-in (the pull into the browser's encrypted database file and
  * calendar store) as the ratio of 3000 to 300.
  */
@@ -19,7 +19,7 @@ import type { BenchSection } from './bench';
 import { chromiumPath, serve } from './benchStartup';
 
 const sizes = (process.env.FENWO_BENCH_SIZES ?? '30,300,3000').split(',').map(Number) as [number, number, number];
-const walks = 3;
+const walks = Number(process.env.FENWO_BENCH_WALKS ?? 3);
 const root = resolve(import.meta.dirname, '..');
 const customer = { PhoneNumber: '912345678', KorvelKey: 'CL-30918', firstName: 'Ana' };
 const pets = [

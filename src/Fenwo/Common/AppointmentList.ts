@@ -38,8 +38,22 @@ export const defaultAppointmentListInputs = (): AppointmentListInputs => ({
   AllowAppointmentOptions: false,
 });
 
+// Starts read before, by their text: every compile reads the same few thousand starts again, and
+// each of the agenda's tabs reads the ones "Tudo" read. The reading depends on the text alone.
+const readStarts = new Map<string, string>();
+const ReadStartsKept = 20_000;
+
 /** A start as the lists read it: an unreadable text counts as the null date-time. */
-export const startOf = (item: AppointmentDetailsAPIGEE): string => normaliseDateTime(item.InitialDate) ?? NullDateTime;
+export const startOf = (item: AppointmentDetailsAPIGEE): string => {
+  const text = item.InitialDate;
+  let start = readStarts.get(text);
+  if (start === undefined) {
+    start = normaliseDateTime(text) ?? NullDateTime;
+    if (readStarts.size >= ReadStartsKept) readStarts.clear();
+    readStarts.set(text, start);
+  }
+  return start;
+};
 
 export function dayHeading(dateTime: string): string {
   return FormatDateTimeFenwo(dateTime, DayHeadingPattern).Output;

@@ -6,7 +6,7 @@
  * thousands of items then costs about what one with a few dozen does, to open, to switch tabs
  * and to leave.
  */
-import { shallowRef, type Ref } from 'vue';
+import { shallowRef, type Directive, type Ref } from 'vue';
 
 /** Cards per page. */
 export const PageCards = 8;
@@ -185,3 +185,16 @@ export class ListWindow {
     if (weight > 0) this.pxPerCard = height / weight;
   }
 }
+
+/**
+ * `v-list-page="listWindow"` on a page's element (its key in `data-page`): the window watches it
+ * while it is placed. A directive, not a block: a long list places a thousand pages or more.
+ */
+export const vListPage: Directive<HTMLElement, ListWindow> = {
+  mounted(element, { value }) {
+    value.track(element.dataset.page ?? '', element);
+  },
+  beforeUnmount(element, { value }) {
+    value.untrack(element.dataset.page ?? '', element);
+  },
+};
