@@ -141,13 +141,35 @@ function storedValue<T extends object>(table: DeviceTable<string, T>, decl: Fiel
   return toStored(decl, value, (table.references as readonly string[]).includes(decl.name));
 }
 
+// What shared rows (the database's kept reads, which cannot change) were read as: the agenda and
+// the bulletin read thousands of them again at every visit. Date-times read in the device's time
+// zone, so a change of zone forgets them (looked at once a second at most).
+let readRows = new WeakMap<Row, object>();
+let zone = '';
+let zoneSeenAt = -Infinity;
+
+function forgetReadRowsOnNewZone(): void {
+  const now = Date.now();
+  if (now - zoneSeenAt < 1000) return;
+  zoneSeenAt = now;
+  const current = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (current === zone) return;
+  zone = current;
+  readRows = new WeakMap();
+}
+
 /** A table record from a row: each column by its field's type, NULL as the field's default. */
 export function recordFromRow<T extends object>(table: DeviceTable<string, T>, row: Row): T {
+  const shared = Object.isFrozen(row);
+  if (shared) forgetReadRowsOnNewZone();
+  const known = shared ? (readRows.get(row) as T | undefined) : undefined;
+  if (known) return table.record.copy(known);
   const value = table.record.create() as Record<string, unknown>;
   for (const decl of table.record.fields) {
     const read = fromStored(decl, row[decl.name]);
     if (read !== undefined) value[decl.name] = read;
   }
+  if (shared) readRows.set(row, table.record.copy(value as T));
   return value as T;
 }
 

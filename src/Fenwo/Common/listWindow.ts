@@ -89,6 +89,17 @@ export class ListWindow {
     this.live.value = new Set([...(kept.length > 0 ? kept : start()), ...pinned]);
   }
 
+  /** Pages drawn from now on, wherever the screen is (a long list only). */
+  draw(keys: readonly string[]): void {
+    if (!this.windowed || keys.every((key) => this.live.value.has(key))) return;
+    this.live.value = new Set([...this.live.value, ...keys]);
+  }
+
+  /** The list is long enough to draw only some of its pages. */
+  isWindowed(): boolean {
+    return this.windowed;
+  }
+
   /** The cards a compile draws at once: those of the pages drawn. */
   drawnCards(): number {
     let cards = 0;
@@ -198,3 +209,15 @@ export const vListPage: Directive<HTMLElement, ListWindow> = {
     value.untrack(element.dataset.page ?? '', element);
   },
 };
+
+/** The list's tab is on show: a hidden tab lays nothing out. */
+export const isOnShow = (element: HTMLElement): boolean => element.getClientRects().length > 0;
+
+/**
+ * Runs `work` once the page is idle (soon in any case): a list in a hidden tab draws the pages it
+ * opens on then, ready for its tab, and the list on show appears without waiting for it.
+ */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 500 });
+  else setTimeout(work, 50);
+}

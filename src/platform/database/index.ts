@@ -47,14 +47,6 @@ function browserSeemsToKeepNoFile(): boolean {
 /** Results kept from reads, by statement and parameters. */
 const KeptReads = 8;
 
-const copyRow = (row: Row): Row => {
-  const copy: Row = {};
-  for (const name in row) {
-    const value = row[name];
-    copy[name] = value instanceof Uint8Array ? value.slice() : value;
-  }
-  return copy;
-};
 
 /**
  * Defers opening until the first transaction, so start-up never waits for the engine. It also
@@ -119,12 +111,16 @@ export class LazyDatabase implements DeviceDatabase {
       query: async (sql, params = []) => {
         const key = `${sql}\u0000${JSON.stringify(params, (_name, value: unknown) => (value instanceof Uint8Array ? Array.from(value) : value))}`;
         const known = this.kept.get(key);
-        if (known) return known.map(copyRow);
+        if (known) return [...known];
         const [generation, quiet] = [this.generation, this.writing === 0];
         const rows = await tx.query(sql, params);
         if (quiet && this.writing === 0 && generation === this.generation) {
-          this.kept.set(key, rows.map(copyRow));
+          // Kept rows are shared by every later answer, so none of them can be changed: readers
+          // that convert a row may keep what they made of it for as long as the row is kept.
+          for (const row of rows) Object.freeze(row);
+          this.kept.set(key, rows);
           if (this.kept.size > KeptReads) this.kept.delete(this.kept.keys().next().value!);
+          return [...rows];
         }
         return rows;
       },
