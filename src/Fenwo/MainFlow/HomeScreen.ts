@@ -64,7 +64,22 @@ export const AllDayDuration = '24:00';
 // Pure rules
 
 /** The length of a timed event as "HH:mm"; 59 minutes round up to the next hour. */
+// Durations worked out before, by their two texts: a merge works out thousands at every visit.
+const durations = new Map<string, string>();
+const DurationsKept = 20_000;
+
 export function durationText(start: string, end: string): string {
+  const key = `${start}|${end}`;
+  let text = durations.get(key);
+  if (text === undefined) {
+    text = workOutDuration(start, end);
+    if (durations.size >= DurationsKept) durations.clear();
+    durations.set(key, text);
+  }
+  return text;
+}
+
+function workOutDuration(start: string, end: string): string {
   const seconds = diffSeconds(start, end);
   const hours = Math.trunc(seconds / 3600);
   const minutes = Math.trunc(seconds / 60) - 60 * hours;
