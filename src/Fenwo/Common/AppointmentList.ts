@@ -38,22 +38,30 @@ export const defaultAppointmentListInputs = (): AppointmentListInputs => ({
   AllowAppointmentOptions: false,
 });
 
+/** A start text as the lists read it, and its day heading once asked for. */
+interface ReadStart {
+  start: string;
+  heading?: string;
+}
+
 // Starts read before, by their text: every compile reads the same few thousand starts again, and
 // each of the agenda's tabs reads the ones "Tudo" read. The reading depends on the text alone.
-const readStarts = new Map<string, string>();
+const readStarts = new Map<string, ReadStart>();
 const ReadStartsKept = 20_000;
 
-/** A start as the lists read it: an unreadable text counts as the null date-time. */
-export const startOf = (item: AppointmentDetailsAPIGEE): string => {
+function readStart(item: AppointmentDetailsAPIGEE): ReadStart {
   const text = item.InitialDate;
-  let start = readStarts.get(text);
-  if (start === undefined) {
-    start = normaliseDateTime(text) ?? NullDateTime;
+  let read = readStarts.get(text);
+  if (read === undefined) {
+    read = { start: normaliseDateTime(text) ?? NullDateTime };
     if (readStarts.size >= ReadStartsKept) readStarts.clear();
-    readStarts.set(text, start);
+    readStarts.set(text, read);
   }
-  return start;
-};
+  return read;
+}
+
+/** A start as the lists read it: an unreadable text counts as the null date-time. */
+export const startOf = (item: AppointmentDetailsAPIGEE): string => readStart(item).start;
 
 export function dayHeading(dateTime: string): string {
   return FormatDateTimeFenwo(dateTime, DayHeadingPattern).Output;
@@ -71,6 +79,7 @@ type Section = 'PastAppointments' | 'TodaysAppointments' | 'FutureAppointments';
 interface Dated {
   item: AppointmentDetailsAPIGEE;
   start: string;
+  read: ReadStart;
 }
 
 /** One compile's working state: the sections being filled, their groups by heading, and the cards still allowed. */
@@ -79,20 +88,8 @@ interface Compile {
   readonly now: string;
   readonly list: OrderedAppointment;
   readonly groups: Record<Section, Map<string, GroupedAppointment>>;
-  readonly headings: Map<string, string>;
   readonly starts: Map<AppointmentDetailsAPIGEE, string>;
   Count: number;
-}
-
-/** The day heading of a start; one formatting per day and compile. */
-function headingOfDay(compile: Compile, start: string): string {
-  const day = start.slice(0, 10);
-  let heading = compile.headings.get(day);
-  if (heading === undefined) {
-    heading = dayHeading(start);
-    compile.headings.set(day, heading);
-  }
-  return heading;
 }
 
 /** Appends one part of a list to a section, within the visits the budget leaves. */
@@ -101,10 +98,10 @@ function appendToGrouppedAppointmentList(compile: Compile, part: Dated[], sectio
   let TotalIterations = 0;
   let visits = MaxElementNumber !== 0 ? compile.Count : part.length;
   for (let index = 0; index < part.length && visits > 0; index++, visits--) {
-    const { item, start } = part[index];
+    const { item, start, read } = part[index];
     // A skipped item uses up a visit but none of the budget.
     if (OnlyFuture && !(start > compile.now || item.Duration === AllDayDuration)) continue;
-    const heading = SortByYear ? String(Number(start.slice(0, 4))) : headingOfDay(compile, start);
+    const heading = SortByYear ? String(Number(start.slice(0, 4))) : (read.heading ??= dayHeading(start));
     const groups = compile.groups[section];
     const group = groups.get(heading);
     if (group) group.AppointmentDetailList.push(item);
@@ -124,9 +121,9 @@ function filterList(compile: Compile, source: AppointmentDetailsAPIGEE[]): void 
   const today = dateOf(compile.now);
   const list: Dated[] = source.map((from) => {
     const item = AppointmentDetailsAPIGEE.copy(from);
-    const start = startOf(item);
-    compile.starts.set(item, start);
-    return { item, start };
+    const read = readStart(item);
+    compile.starts.set(item, read.start);
+    return { item, start: read.start, read };
   });
   const dayOfItem = ({ start }: Dated) => dateOf(start);
   if (!compile.inputs.OnlyFuture) {
@@ -169,7 +166,6 @@ export function CompileLists(inputs: AppointmentListInputs, now: string = curren
     now,
     list: OrderedAppointment.create(),
     groups: { PastAppointments: new Map(), TodaysAppointments: new Map(), FutureAppointments: new Map() },
-    headings: new Map(),
     starts: new Map(),
     Count: inputs.MaxElementNumber,
   };
