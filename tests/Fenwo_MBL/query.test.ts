@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { database, LazyDatabase, type DeviceDatabase } from '@/platform/database';
+import { tableWritten, tablesRead } from '@/platform/database/keptReads';
 import { openTestDatabase } from '@/platform/database/testing';
 import { DatabaseException } from '@/platform/errors';
 import { defineQuery, recordsOf } from '@/Fenwo_MBL/query';
@@ -264,6 +265,37 @@ describe('reads kept until the next write', () => {
     await addEvent({ Name: 'Banho' });
     expect(recordsOf(await events.run(), LocalUserEventsTable).map((row) => row.Name)).toEqual(['Passeio', 'Banho']);
     expect(db.queries()).toBe(2);
+  });
+
+  it('keeps what it read of one table through writes to others, and forgets it at any write it cannot place', async () => {
+    const db = await counted();
+    await addEvent({ Name: 'Passeio' });
+    await events.run();
+    await addPet({ PetId: 'PT-1', PetName: 'Bolinhas' });
+    await addUser({ PhoneNumber: '912345678' });
+    expect(recordsOf(await events.run(), LocalUserEventsTable).map((row) => row.Name)).toEqual(['Passeio']);
+    expect(db.queries()).toBe(1);
+
+    // A statement the kept reads cannot place may have changed any table.
+    await database.get().write((tx) => tx.run('WITH gone AS (SELECT 1) DELETE FROM "LocalUserEvents"'));
+    expect((await events.run()).List).toEqual([]);
+    expect(db.queries()).toBe(2);
+  });
+
+  it.each([
+    ['SELECT "Id" FROM "LocalUserEvents" WHERE "PetId" = ?', ['localuserevents'], undefined],
+    ['SELECT a.x FROM "LocalPetInfo" a JOIN "LocalUserEvents" b ON a.x = b.y', ['localpetinfo', 'localuserevents'], undefined],
+    ['SELECT "Id" FROM MAIN."LocalPetInfo" ORDER BY "Id"', ['localpetinfo'], undefined],
+    ['INSERT INTO MAIN."LocalUserEvents" ("Name") VALUES (?)', undefined, 'localuserevents'],
+    ['DELETE FROM MAIN.[LocalUserEvents] WHERE [Id] = ?', ['localuserevents'], 'localuserevents'],
+    ['SELECT [Id] FROM `LocalUserInfo`', ['localuserinfo'], undefined],
+    ['INSERT OR REPLACE INTO LocalPetInfo VALUES (?)', undefined, 'localpetinfo'],
+    ['UPDATE "LocalUserInfo" SET "Name" = ?', undefined, 'localuserinfo'],
+    ['DELETE FROM "LocalPetInfo"', ['localpetinfo'], 'localpetinfo'],
+    ['PRAGMA user_version = 3', undefined, undefined],
+  ])('%s reads %j and writes %s', (sql, read, written) => {
+    expect(tablesRead(sql)).toEqual(read);
+    expect(tableWritten(sql)).toEqual(written);
   });
 
   it('keeps nothing a write overlapped: the next read sees the write', async () => {

@@ -5,7 +5,8 @@
 import { isNativeDevice } from '../device';
 import { serviceSlot } from '../slot';
 import { EncryptedIndexedDbPersistence } from './browserPersistence';
-import type { DeviceDatabase, Migrations, Row, Transaction } from './types';
+import { KeptReads } from './keptReads';
+import type { DeviceDatabase, Migrations, Transaction } from './types';
 
 export type { DeviceDatabase, Migrations, Row, RunResult, SqlValue, Transaction } from './types';
 
@@ -44,22 +45,14 @@ function browserSeemsToKeepNoFile(): boolean {
   return !isNativeDevice() && browserFileStore().seemsNeverKept();
 }
 
-/** Results kept from reads, by statement and parameters. */
-const KeptReads = 8;
-
-
 /**
  * Defers opening until the first transaction, so start-up never waits for the engine. It also
- * keeps the last few read results until the next write: screens read the same whole tables again
- * at every visit (the agenda and the bulletin thousands of rows), and nothing changes in between.
+ * keeps read results until a write changes a table they read (`KeptReads`).
  */
 export class LazyDatabase implements DeviceDatabase {
   private opened?: Promise<DeviceDatabase>;
   private noFile?: Promise<boolean>;
-  /** Moves at the start and at the end of every write, so that no read overlapping one is kept. */
-  private generation = 0;
-  private writing = 0;
-  private readonly kept = new Map<string, Row[]>();
+  private readonly kept = new KeptReads();
 
   constructor(
     private readonly open: () => Promise<DeviceDatabase>,
@@ -87,53 +80,11 @@ export class LazyDatabase implements DeviceDatabase {
   }
 
   async read<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    return (await this.db).read((tx) => work(this.keeping(tx)));
+    return (await this.db).read((tx) => work(this.kept.reading(tx)));
   }
 
   async write<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    this.changing(1);
-    try {
-      return await (await this.db).write(work);
-    } finally {
-      this.changing(-1);
-    }
-  }
-
-  private changing(step: 1 | -1): void {
-    this.writing += step;
-    this.generation += 1;
-    this.kept.clear();
-  }
-
-  /** A read transaction that answers a query asked before, with no write since, from what it kept. */
-  private keeping(tx: Transaction): Transaction {
-    return {
-      query: async (sql, params = []) => {
-        const key = `${sql}\u0000${JSON.stringify(params, (_name, value: unknown) => (value instanceof Uint8Array ? Array.from(value) : value))}`;
-        const known = this.kept.get(key);
-        if (known) return [...known];
-        const [generation, quiet] = [this.generation, this.writing === 0];
-        const rows = await tx.query(sql, params);
-        if (quiet && this.writing === 0 && generation === this.generation) {
-          // Kept rows are shared by every later answer, so none of them can be changed: readers
-          // that convert a row may keep what they made of it for as long as the row is kept.
-          for (const row of rows) Object.freeze(row);
-          this.kept.set(key, rows);
-          if (this.kept.size > KeptReads) this.kept.delete(this.kept.keys().next().value!);
-          return [...rows];
-        }
-        return rows;
-      },
-      // A statement that writes, even in a read transaction, ends what was kept.
-      run: async (sql, params) => {
-        this.changing(1);
-        try {
-          return await tx.run(sql, params);
-        } finally {
-          this.changing(-1);
-        }
-      },
-    };
+    return this.kept.write(async (watch) => (await this.db).write((tx) => work(watch(tx))));
   }
 
   async batch<T>(work: () => Promise<T>): Promise<T> {
