@@ -80,9 +80,11 @@ class OfflineMap implements ShownMap {
     this.root.append(this.svg, this.pins);
     element.appendChild(this.root);
     this.detach = this.wireGestures(options.options);
+    // The first observation comes once the page is laid out, before it is painted: drawn there,
+    // the map reads its size without forcing a layout of the screen that is still mounting.
     this.resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.draw());
-    this.resize?.observe(this.root);
-    this.draw();
+    if (this.resize) this.resize.observe(this.root);
+    else this.draw();
   }
 
   private wireGestures(options: Record<string, unknown>): () => void {
