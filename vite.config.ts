@@ -260,6 +260,11 @@ export const buildSettings = {
   target: 'es2022',
   sourcemap: false,
   chunkSizeWarningLimit: 1200,
+  // A screen's chunks are not announced with one preload link each (its stylesheets still are):
+  // on the phone, and from the HTTP cache, they come at once anyway, while appending some sixty
+  // links when the screen's view is asked for held the start's first task for as long as its own
+  // code. The browser still fetches each chunk's imports in parallel, level by level.
+  modulePreload: false,
   // Merged shared chunks would make the splash download the device database, calendar and
   // position code of later screens along with the few modules it needs.
   rolldownOptions: { experimental: { chunkOptimization: { mergeCommonChunks: false } } },

@@ -68,3 +68,32 @@ test('the agenda cards hold a store name to two lines, then an ellipsis', async 
   // The all-day visit's long store name, beside "Todo o dia", is cut at its second line.
   expect(lines.some((store) => store.clipped && store.lines === 2)).toBe(true);
 });
+
+test('while the agenda loads it keeps the height it had on the last visit: the news below does not move when the cards come in', async ({ page }) => {
+  await signInWithPets(page);
+  await homeSettled(page);
+  const shown = visiblePage(page);
+  await expect(shown.locator('.section-agenda .appointment-card').first()).toBeVisible();
+  const agendaHeight = (await box(shown.locator('.agenda-area'))).height;
+  // Several cards: much taller than the spinner's place.
+  expect(agendaHeight).toBeGreaterThan(200);
+  await expect.poll(() => page.evaluate(() => Number(localStorage.getItem('Fenwo.HomeAgendaRoom')))).toBe(Math.round(agendaHeight));
+
+  // The next visit: the appointments answer is held until the spinner has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/screenservices/Fenwo/MainFlow/HomeScreen/DataActionGetCustomerAppointments', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/Fenwo/HomeScreen');
+  const home = visiblePage(page);
+  await expect(home.locator('.agenda-spinner')).toBeVisible();
+  const news = home.locator('.section-news');
+  const before = await box(news);
+  expect(Math.round((await box(home.locator('.agenda-area'))).height)).toBe(Math.round(agendaHeight));
+  release();
+  await expect(home.locator('.section-agenda .appointment-card').first()).toBeVisible();
+  await expect(home.locator('.agenda-spinner')).toHaveCount(0);
+  expect((await box(news)).y).toBeCloseTo(before.y, 0);
+});

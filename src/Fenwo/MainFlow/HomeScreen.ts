@@ -37,7 +37,9 @@ import { LocalPetInfo, LocalPetInfoTable, LocalUserEvents, LocalUserEventsTable,
 import { NullDateTime, compareDateTimes, diffSeconds } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
+import { nextTask } from '@/platform/nextTask';
 import { screenServices } from '@/platform/screenService';
+import { clientVariableStore } from '@/platform/storage';
 import { ToastType, showToast } from '@/platform/toast';
 
 const controller = createFlowController('MainFlow');
@@ -59,6 +61,11 @@ export const MedicalTypes = ['22', '23'];
 export const GroomingType = '24';
 export const LocalType = 'local';
 export const AllDayDuration = '24:00';
+
+/** The agenda's place while it loads: its spinner's height, or the agenda's height when last shown. */
+export const AgendaSpinnerHeight = 90;
+/** Where the device keeps the agenda's last height, in pixels. */
+export const AgendaRoomName = 'HomeAgendaRoom';
 
 // ---------------------------------------------------------------------------------------------
 // Pure rules
@@ -239,6 +246,11 @@ export function newHomeScreenModel() {
     HighlightsReady: false,
     NewsReady: false,
     MaxAppointmentNumber: 5,
+    /**
+     * The height the agenda's place keeps while it loads: the agenda's height on this device's last
+     * visit, so the news below does not jump down when the cards replace the spinner.
+     */
+    AgendaRoom: AgendaSpinnerHeight,
     SortedAppointments: AppointmentsByKind.create(),
     SelectedPet: LocalPetInfo.create(),
     ShowPopup: false,
@@ -305,7 +317,32 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
 
   async function OnInitialize(): Promise<void> {
     TrackScreen('HomePage');
+    void ReadAgendaRoom();
     await LoadAgenda();
+  }
+
+  // The room is a layout hint only: a store that fails to read or write it leaves the spinner's height.
+  let keptRoom = 0;
+  let agendaShown = false;
+
+  async function ReadAgendaRoom(): Promise<void> {
+    const kept = Number.parseInt(await clientVariableStore.get().get(AgendaRoomName).catch(() => ''), 10);
+    if (!Number.isFinite(kept) || kept <= 0) return;
+    keptRoom = kept;
+    if (!agendaShown) model.AgendaRoom = Math.max(kept, AgendaSpinnerHeight);
+  }
+
+  /**
+   * The agenda, shown with its data, is this tall: the next visit keeps that room for it. A retry
+   * on this visit keeps the spinner's height only.
+   */
+  function KeepAgendaRoom(height: number): void {
+    agendaShown = true;
+    model.AgendaRoom = AgendaSpinnerHeight;
+    const room = Math.round(height);
+    if (room <= 0 || room === keptRoom) return;
+    keptRoom = room;
+    void clientVariableStore.get().set(AgendaRoomName, String(room)).catch(() => undefined);
   }
 
   /**
@@ -367,7 +404,9 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
 
   // Block reports --------------------------------------------------------------------------------
 
-  const ShowContent = () => void (model.IsReady = true);
+  // The sections mount in a task after the screen's frame (header, tab bar): two shorter tasks
+  // rather than one long one, with a paint of the frame between them.
+  const ShowContent = () => void nextTask().then(() => (model.IsReady = true));
   const HighlightsHandler = () => void (model.HighlightsReady = true);
   const NewsHandler = () => void (model.NewsReady = true);
   const DoNothing = () => undefined;
@@ -523,6 +562,8 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     GetCostumerPetsOnAfterFetch,
     SetEvents,
     PrepareAppointments,
+    ReadAgendaRoom,
+    KeepAgendaRoom,
     ShowContent,
     HighlightsHandler,
     NewsHandler,

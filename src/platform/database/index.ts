@@ -3,6 +3,7 @@
  * the plugin on a phone, sql.js persisted in IndexedDB in a browser.
  */
 import { isNativeDevice } from '../device';
+import { nextTask } from '../nextTask';
 import { serviceSlot } from '../slot';
 import { EncryptedIndexedDbPersistence } from './browserPersistence';
 import { KeptReads } from './keptReads';
@@ -31,7 +32,11 @@ async function openDefault(): Promise<DeviceDatabase> {
     return CapacitorDatabase.open(databaseName, migrations);
   }
   const [{ SqlJsDatabase }, { loadSqlJs }] = await Promise.all([import('./sqljs'), import('./sqljsBrowser')]);
-  return SqlJsDatabase.open(await loadSqlJs(), migrations, browserFileStore());
+  const database = await SqlJsDatabase.open(await loadSqlJs(), migrations, browserFileStore());
+  // Reading the file into the engine is a long task of its own: the first statements, which the
+  // engine compiles on first use, run in the next one.
+  await nextTask();
+  return database;
 }
 
 /** A browser that has never kept a database file: nothing to read, and no engine needed to read it. */

@@ -58,6 +58,7 @@ class OfflineMap implements ShownMap {
   private readonly svg: SVGSVGElement;
   private readonly pins: HTMLDivElement;
   private readonly resize: ResizeObserver | undefined;
+  private laidOut: boolean;
   private readonly detach: () => void;
 
   constructor(
@@ -80,7 +81,16 @@ class OfflineMap implements ShownMap {
     this.root.append(this.svg, this.pins);
     element.appendChild(this.root);
     this.detach = this.wireGestures(options.options);
-    this.resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.draw());
+    // The first observation comes once the page is laid out, before it is painted: drawn from
+    // there on, the map reads its size without forcing a layout of the screen still mounting.
+    this.resize =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            this.laidOut = true;
+            this.draw();
+          });
+    this.laidOut = !this.resize;
     this.resize?.observe(this.root);
     this.draw();
   }
@@ -115,6 +125,8 @@ class OfflineMap implements ShownMap {
   }
 
   private draw(): void {
+    // Markers or a centre given before that are drawn with the first observation.
+    if (!this.laidOut) return;
     const width = this.root.clientWidth || this.element.clientWidth || 1;
     const height = this.root.clientHeight || this.element.clientHeight || 1;
     const middle = project(this.center, this.zoom);
