@@ -11,3 +11,9 @@ export function whenIdle(timeout = 2000): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return nextTask();
   return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout }));
 }
+
+/** Resolves once the screen has painted what is on it now, so that work queued behind it does not hold that paint back. */
+export function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

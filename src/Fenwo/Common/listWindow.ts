@@ -212,12 +212,3 @@ export const vListPage: Directive<HTMLElement, ListWindow> = {
 
 /** The list's tab is on show: a hidden tab lays nothing out. */
 export const isOnShow = (element: HTMLElement): boolean => element.getClientRects().length > 0;
-
-/**
- * Runs `work` once the page is idle (soon in any case): a list in a hidden tab draws the pages it
- * opens on then, ready for its tab, and the list on show appears without waiting for it.
- */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 500 });
-  else setTimeout(work, 50);
-}

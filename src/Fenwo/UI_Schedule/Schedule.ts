@@ -24,6 +24,7 @@ import { LocalPetInfoTable, LocalUserEventsTable, type LocalUserEvents } from '@
 import { NullDate, NullDateTime, isValidDateTimeText, normaliseDateTime } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
+import { afterPaint } from '@/platform/nextTask';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
 
@@ -173,15 +174,6 @@ export function newScheduleModel(inputs: Partial<ScheduleInputs> = {}) {
   };
 }
 export type ScheduleModel = ReturnType<typeof newScheduleModel>;
-
-/** Settles once the screen has painted what is on it now, so that work queued behind it does not hold that paint back. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
-  });
-}
 
 const FadeMs = 200;
 const ScrollSettleMs = 100;
