@@ -120,22 +120,33 @@ function placeToast(withButton: boolean): { position: 'bottom' | 'top'; position
   return { position, positionAnchor: mark, release: () => mark.remove() };
 }
 
+/** Within this long of each other, the same message is one toast. */
+const SameToastMs = 1500;
+
 class IonicToaster implements Toaster {
-  /** The plain messages on show: two parts of a screen failing alike say it once, not in two toasts laid over each other. */
-  private readonly onShow = new Set<string>();
+  /**
+   * When each plain message on show was asked for: two parts of a screen failing alike at once say
+   * it once, not in two toasts laid over each other. Asked again later, it is shown afresh.
+   */
+  private readonly onShow = new Map<string, number>();
 
   async show(message: string, type: ToastType) {
     const shown = `${type}:${message}`;
-    if (this.onShow.has(shown)) return;
-    this.onShow.add(shown);
+    const asked = this.onShow.get(shown);
+    if (asked !== undefined && Date.now() - asked < SameToastMs) return;
+    const at = Date.now();
+    this.onShow.set(shown, at);
+    const forget = () => {
+      if (this.onShow.get(shown) === at) this.onShow.delete(shown);
+    };
     const kit = await loadOverlays().catch((error: unknown) => {
-      this.onShow.delete(shown);
+      forget();
       throw error;
     });
     await screensAtRest();
     const { release: releaseAnchor, ...placement } = placeToast(false);
     const release = () => {
-      this.onShow.delete(shown);
+      forget();
       releaseAnchor();
     };
     const toast = await kit.createToast({
@@ -176,6 +187,7 @@ class IonicToaster implements Toaster {
   }
 
   async dismissAll() {
+    this.onShow.clear();
     // No overlay was ever loaded: no toast can be showing.
     if (!overlays) return;
     await (await overlays).dismissToasts();

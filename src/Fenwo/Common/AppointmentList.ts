@@ -10,6 +10,7 @@ import {
   OrderedAppointment,
 } from '@/Fenwo/records';
 import { NullDateTime, currentDateTime, dateOf, normaliseDateTime } from '@/platform/datetime';
+import { rememberedByText } from '@/platform/textMemo';
 
 export const DayHeadingPattern = 'ddd, dd/MM/yyyy';
 export const AllDayDuration = '24:00';
@@ -44,21 +45,10 @@ interface ReadStart {
   heading?: string;
 }
 
-// Starts read before, by their text: every compile reads the same few thousand starts again, and
-// each of the agenda's tabs reads the ones "Tudo" read. The reading depends on the text alone.
-const readStarts = new Map<string, ReadStart>();
-const ReadStartsKept = 20_000;
-
-function readStart(item: AppointmentDetailsAPIGEE): ReadStart {
-  const text = item.InitialDate;
-  let read = readStarts.get(text);
-  if (read === undefined) {
-    read = { start: normaliseDateTime(text) ?? NullDateTime };
-    if (readStarts.size >= ReadStartsKept) readStarts.clear();
-    readStarts.set(text, read);
-  }
-  return read;
-}
+// Every compile reads the same few thousand starts again, and each of the agenda's tabs reads the
+// ones "Tudo" read.
+const readStartText = rememberedByText((text): ReadStart => ({ start: normaliseDateTime(text) ?? NullDateTime }));
+const readStart = (item: AppointmentDetailsAPIGEE): ReadStart => readStartText(item.InitialDate);
 
 /** A start as the lists read it: an unreadable text counts as the null date-time. */
 export const startOf = (item: AppointmentDetailsAPIGEE): string => readStart(item).start;

@@ -38,6 +38,7 @@ import { NullDateTime, compareDateTimes, diffSeconds } from '@/platform/datetime
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
 import { nextTask } from '@/platform/nextTask';
+import { rememberedByText } from '@/platform/textMemo';
 import { screenServices } from '@/platform/screenService';
 import { clientVariableStore } from '@/platform/storage';
 import { ToastType, showToast } from '@/platform/toast';
@@ -71,19 +72,14 @@ export const AgendaRoomName = 'HomeAgendaRoom';
 // Pure rules
 
 /** The length of a timed event as "HH:mm"; 59 minutes round up to the next hour. */
-// Durations worked out before, by their two texts: a merge works out thousands at every visit.
-const durations = new Map<string, string>();
-const DurationsKept = 20_000;
+// A merge works out thousands of durations at every visit.
+const rememberedDuration = rememberedByText((key) => {
+  const [start, end] = key.split('\u0000');
+  return workOutDuration(start, end);
+});
 
 export function durationText(start: string, end: string): string {
-  const key = `${start}|${end}`;
-  let text = durations.get(key);
-  if (text === undefined) {
-    text = workOutDuration(start, end);
-    if (durations.size >= DurationsKept) durations.clear();
-    durations.set(key, text);
-  }
-  return text;
+  return rememberedDuration(`${start}\u0000${end}`);
 }
 
 function workOutDuration(start: string, end: string): string {
