@@ -117,7 +117,12 @@ export function defineQuery<N extends string, T extends object, const W extends 
     const { sql, params } = statement(args);
     const rows = await tx.query(sql, params);
     return {
-      List: rows.map((row) => table.wrapper.create({ [table.name]: recordFromRow(table, row) } as Partial<Wrapper<N, T>>)),
+      // Each record read is new already: its wrapper takes it as it is rather than copying it again.
+      List: rows.map((row) => {
+        const wrapper = table.wrapper.create() as Record<string, unknown>;
+        wrapper[table.name] = recordFromRow(table, row);
+        return wrapper as Wrapper<N, T>;
+      }),
       Count: 0,
     };
   }

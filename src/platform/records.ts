@@ -234,14 +234,24 @@ export function defineRecord<const N extends string, S extends FieldSpec>(
     item: field.item,
   }));
 
+  // A record of plain values only is made from one template and copied field by field, without
+  // looking at each field's kind: lists of thousands of records are made and copied at a time.
+  const plain = fields.every((decl) => decl.kind !== 'Record' && decl.kind !== 'List');
+  let template: Record<string, unknown> | undefined;
+  const blank = (): Record<string, unknown> => {
+    if (plain) return { ...(template ??= Object.fromEntries(fields.map((decl) => [decl.name, defaultOf(decl)]))) };
+    const value: Record<string, unknown> = {};
+    for (const decl of fields) value[decl.name] = defaultOf(decl);
+    return value;
+  };
+
   const type: RecordType<T, N> = {
     name,
     module: options.module,
     fields,
     typeId: options.typeId ?? `${options.module}.${name}`,
     create(init) {
-      const value: Record<string, unknown> = {};
-      for (const decl of fields) value[decl.name] = defaultOf(decl);
+      const value = blank();
       if (init) {
         for (const decl of fields) {
           const given = (init as Record<string, unknown>)[decl.name];
@@ -252,7 +262,9 @@ export function defineRecord<const N extends string, S extends FieldSpec>(
     },
     copy(source) {
       const value: Record<string, unknown> = {};
-      for (const decl of fields) value[decl.name] = copyValue(decl, (source as Record<string, unknown>)[decl.name]);
+      const from = source as Record<string, unknown>;
+      if (plain) for (const decl of fields) value[decl.name] = from[decl.name];
+      else for (const decl of fields) value[decl.name] = copyValue(decl, from[decl.name]);
       return value as T;
     },
     toJSON(source) {
