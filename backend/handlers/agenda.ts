@@ -10,7 +10,7 @@ import {
   Schedule_DataActionGetCustomerAppointments,
 } from '../../src/catalogue/agenda';
 import { NullDateTime, addDays, currentDate, dateOf } from '../../src/platform/datetime';
-import type { Store } from '../db';
+import type { Match, Store } from '../db';
 import { appointments, customers } from '../model';
 import { route } from '../protocol';
 import { isTokenFor } from '../tokens';
@@ -35,9 +35,20 @@ function customerOf(store: Store, ComToken: string, PhoneNumber: string, KorvelK
 // The standard texts sort as plain strings; a collation per comparison costs more than the filter.
 const byStart = (a: AppointmentDetailsAPIGEE, b: AppointmentDetailsAPIGEE) => (a.InitialDate < b.InitialDate ? -1 : a.InitialDate > b.InitialDate ? 1 : 0);
 
-function appointmentsOf(store: Store, customer: CustomerAPIGEE, test: (row: AppointmentDetailsAPIGEE) => boolean = () => true) {
-  return store.where(appointments, { CustomerId: customer.CustomerId }).filter(test).sort(byStart);
+function appointmentsOf(
+  store: Store,
+  customer: CustomerAPIGEE,
+  test: (row: AppointmentDetailsAPIGEE) => boolean = () => true,
+  around: Match<AppointmentDetailsAPIGEE> = {},
+) {
+  return store.where(appointments, { ...around, CustomerId: customer.CustomerId }).filter(test).sort(byStart);
 }
+
+/**
+ * The rows that may touch the days from `first` to `last`, as texts compare: a customer with years
+ * of history has only the rows near the range read out of the table. `touchesDays` decides.
+ */
+const nearDays = (first: string, last: string): Match<AppointmentDetailsAPIGEE> => ({ FinalDate: { from: first }, InitialDate: { to: `${last}\uffff` } });
 
 /** A null bound leaves that end open. */
 const inRange = (row: AppointmentDetailsAPIGEE, from: string, to: string) =>
@@ -52,7 +63,7 @@ export const routes = [
     const check = customerOf(store, inputs.ComToken, inputs.PhoneNumber, inputs.KorvelKey);
     if (!('customer' in check)) return { AppointmentList: [], WasSuccess: false, message: '', ...range };
     return {
-      AppointmentList: appointmentsOf(store, check.customer, (row) => touchesDays(row, range.InitDate, range.EndDate)),
+      AppointmentList: appointmentsOf(store, check.customer, (row) => touchesDays(row, range.InitDate, range.EndDate), nearDays(range.InitDate, range.EndDate)),
       WasSuccess: true,
       message: '',
       ...range,
