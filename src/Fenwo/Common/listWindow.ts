@@ -7,6 +7,7 @@
  * and to leave.
  */
 import { shallowRef, type Directive, type Ref } from 'vue';
+import { whenIdle } from '@/platform/nextTask';
 
 /** Cards per page. */
 export const PageCards = 8;
@@ -70,6 +71,8 @@ export class ListWindow {
   private pxPerCard = EstimatedCardPx;
   private windowed = false;
   private pinned = new Set<string>();
+  private idleDrawing = false;
+  private stopped = false;
 
   /**
    * The pages of a new compile: drawn pages that are still there stay drawn, others wait for the
@@ -134,7 +137,26 @@ export class ListWindow {
     for (const element of this.elements.values()) this.observer.observe(element);
   }
 
+  /**
+   * The pages a compile draws at once for the list at `root`: those it opens on when its tab is on
+   * show. A list in a hidden tab draws them once the page is idle (soon in any case: the tab may be
+   * asked for at any moment), unless it has been shown and drawn meanwhile.
+   */
+  startingPages(root: HTMLElement | undefined, opening: () => string[]): string[] {
+    if (!root) return [];
+    if (isOnShow(root)) return opening();
+    if (this.idleDrawing) return [];
+    this.idleDrawing = true;
+    void whenIdle(500).then(() => {
+      this.idleDrawing = false;
+      const keys = opening();
+      if (!this.stopped && !keys.some((key) => this.live.value.has(key))) this.draw(keys);
+    });
+    return [];
+  }
+
   stop(): void {
+    this.stopped = true;
     this.observer?.disconnect();
     this.observer = undefined;
     this.elements.clear();

@@ -47,3 +47,23 @@ describe('the window over the pages', () => {
     expect(window.heightOf(pages[5].key)).toBe(first);
   });
 });
+
+describe('a long list in a hidden tab', () => {
+  const long = cutIntoPages('s', [group('a', WindowFrom * 2)], (g) => g.cards, (g) => g.name);
+  const opening = () => long.slice(0, 2).map((page) => page.key);
+  const element = (shown: boolean) => ({ getClientRects: () => (shown ? [{}] : []) }) as unknown as HTMLElement;
+  const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it.each([
+    { name: 'on show draws its opening pages at once', shown: true, stopped: false, atOnce: 2, later: 2 },
+    { name: 'hidden draws them once the page is idle', shown: false, stopped: false, atOnce: 0, later: 2 },
+    { name: 'hidden and taken away draws nothing', shown: false, stopped: true, atOnce: 0, later: 0 },
+  ])('$name', async ({ shown, stopped, atOnce, later }) => {
+    const window = new ListWindow();
+    window.place(long, () => window.startingPages(element(shown), opening));
+    expect(window.live.value.size).toBe(atOnce);
+    if (stopped) window.stop();
+    await idle();
+    expect(window.live.value.size).toBe(later);
+  });
+});
