@@ -106,6 +106,11 @@ export function localEventAsAppointment(event: LocalUserEvents): AppointmentDeta
   });
 }
 
+/** The id (kind and key) of a device event's card, without making the card: merges look thousands up. */
+export function localEventCardId(event: LocalUserEvents): string {
+  return `${event.KorvelAppointmentKey === '' ? 'Event' : 'Appointment'}:${event.Id}`;
+}
+
 /**
  * The fetched appointments followed by the device events that none of them stands for. A pulled
  * copy of a listed appointment is skipped, so the appointment shows once, with the back office's data.

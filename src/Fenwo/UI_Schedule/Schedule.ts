@@ -9,7 +9,7 @@ import type { OutputsOf } from '@/catalogue/endpoint';
 import { createFlowController } from '@/Fenwo/Common/controller';
 import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
 import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
-import { eventForEmail, localEventAsAppointment, removeCard, splitByKind } from '@/Fenwo/MainFlow/HomeScreen';
+import { eventForEmail, localEventAsAppointment, localEventCardId, removeCard, splitByKind } from '@/Fenwo/MainFlow/HomeScreen';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { SendCancelEmail } from '@/Fenwo/actions/SendCancelEmail';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
@@ -60,10 +60,12 @@ export function mergeLocalEvents(merged: readonly AppointmentDetailsAPIGEE[], ro
   const listed = new Set(merged.filter((item) => item.AppointmentKey !== '').map(cardIdOf));
   const added: AppointmentDetailsAPIGEE[] = [];
   for (const row of rows) {
-    const card = localEventAsAppointment(row);
-    if ((row.KorvelAppointmentKey !== '' && listed.has(`Appointment:${row.KorvelAppointmentKey}`)) || listed.has(cardIdOf(card))) continue;
-    listed.add(cardIdOf(card));
-    added.push(card);
+    if (row.KorvelAppointmentKey !== '' && listed.has(`Appointment:${row.KorvelAppointmentKey}`)) continue;
+    // After a lazy load every row is listed already: no card is made for nothing.
+    const id = localEventCardId(row);
+    if (listed.has(id)) continue;
+    listed.add(id);
+    added.push(localEventAsAppointment(row));
   }
   return [...merged, ...added];
 }

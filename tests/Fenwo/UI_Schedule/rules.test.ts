@@ -18,6 +18,8 @@ import {
   verifyInputs,
   type DateState,
 } from '@/Fenwo/UI_Schedule/CreateOrEditEvent';
+import { cardIdOf } from '@/Fenwo/Common/AppointmentDetails';
+import { localEventAsAppointment, localEventCardId } from '@/Fenwo/MainFlow/HomeScreen';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import { LocalPetInfo, LocalUserEvents } from '@/Fenwo_MBL/tables';
@@ -39,6 +41,13 @@ describe('merge of device events into the merged list', () => {
       ['3', ''],
     ]);
     expect(merged[2]).toMatchObject({ ServiceDescription: 'Evento 2', InitialDate: '2027-01-12 09:00:00', FinalDate: '2027-01-12 10:00:00' });
+  });
+
+  it.each([
+    ['a personal event', row(7)],
+    ['a pulled copy of an appointment', row(8, { KorvelAppointmentKey: 'AP-8' })],
+  ])('looks %s up by the id its card has', (_case, event) => {
+    expect(localEventCardId(event)).toBe(cardIdOf(localEventAsAppointment(event)));
   });
 
   it('adds nothing twice when it runs again, and an empty key matches no empty key', () => {
