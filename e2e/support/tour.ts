@@ -300,6 +300,17 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
 /** Stills the page for a picture and for measurements: no animations, transitions or blinking caret. */
 export async function stillPage(page: Page): Promise<void> {
   await page.addStyleTag({ content: '*, *::before, *::after { animation: none !important; transition: none !important; caret-color: transparent !important; }' });
+  // Scripted animations (the kit's page transitions, the lists' fades) are no style: they are taken
+  // to their end, so that colours are not read half-way through a fade. Endless ones cannot end.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      try {
+        animation.finish();
+      } catch {
+        // An endless animation (a spinner) stays as it is.
+      }
+    }
+  });
 }
 
 /**
