@@ -125,39 +125,26 @@ const SameToastMs = 1500;
 
 class IonicToaster implements Toaster {
   /**
-   * When each plain message on show was asked for: two parts of a screen failing alike at once say
-   * it once, not in two toasts laid over each other. Asked again later, it is shown afresh.
+   * When each plain message was last asked for: two parts of a screen failing alike at once say it
+   * once, not in two toasts laid over each other. Asked again later, it is shown afresh.
    */
-  private readonly onShow = new Map<string, number>();
+  private readonly asked = new Map<string, number>();
 
   async show(message: string, type: ToastType) {
     const shown = `${type}:${message}`;
-    const asked = this.onShow.get(shown);
-    if (asked !== undefined && Date.now() - asked < SameToastMs) return;
-    const at = Date.now();
-    this.onShow.set(shown, at);
-    const forget = () => {
-      if (this.onShow.get(shown) === at) this.onShow.delete(shown);
-    };
-    const kit = await loadOverlays().catch((error: unknown) => {
-      forget();
-      throw error;
-    });
+    const now = Date.now();
+    if (now - (this.asked.get(shown) ?? -Infinity) < SameToastMs) return;
+    for (const [other, at] of this.asked) if (now - at >= SameToastMs) this.asked.delete(other);
+    this.asked.set(shown, now);
+    const kit = await loadOverlays();
     await screensAtRest();
-    const { release: releaseAnchor, ...placement } = placeToast(false);
-    const release = () => {
-      forget();
-      releaseAnchor();
-    };
+    const { release, ...placement } = placeToast(false);
     const toast = await kit.createToast({
       message,
       color: colours[type],
       duration: 3000,
       ...placement,
       cssClass: `fenwo-toast fenwo-toast-${type}`,
-    }).catch((error: unknown) => {
-      release();
-      throw error;
     });
     void toast.onDidDismiss().then(release);
     await toast.present();
@@ -187,7 +174,7 @@ class IonicToaster implements Toaster {
   }
 
   async dismissAll() {
-    this.onShow.clear();
+    this.asked.clear();
     // No overlay was ever loaded: no toast can be showing.
     if (!overlays) return;
     await (await overlays).dismissToasts();

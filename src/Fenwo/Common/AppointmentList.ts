@@ -68,7 +68,6 @@ type Section = 'PastAppointments' | 'TodaysAppointments' | 'FutureAppointments';
 /** An item with its start read once: a compile of thousands of items would otherwise parse each date many times. */
 interface Dated {
   item: AppointmentDetailsAPIGEE;
-  start: string;
   read: ReadStart;
 }
 
@@ -78,7 +77,6 @@ interface Compile {
   readonly now: string;
   readonly list: OrderedAppointment;
   readonly groups: Record<Section, Map<string, GroupedAppointment>>;
-  readonly starts: Map<AppointmentDetailsAPIGEE, string>;
   Count: number;
 }
 
@@ -88,7 +86,8 @@ function appendToGrouppedAppointmentList(compile: Compile, part: Dated[], sectio
   let TotalIterations = 0;
   let visits = MaxElementNumber !== 0 ? compile.Count : part.length;
   for (let index = 0; index < part.length && visits > 0; index++, visits--) {
-    const { item, start, read } = part[index];
+    const { item, read } = part[index];
+    const { start } = read;
     // A skipped item uses up a visit but none of the budget.
     if (OnlyFuture && !(start > compile.now || item.Duration === AllDayDuration)) continue;
     const heading = SortByYear ? String(Number(start.slice(0, 4))) : (read.heading ??= dayHeading(start));
@@ -111,11 +110,9 @@ function filterList(compile: Compile, source: AppointmentDetailsAPIGEE[]): void 
   const today = dateOf(compile.now);
   const list: Dated[] = source.map((from) => {
     const item = AppointmentDetailsAPIGEE.copy(from);
-    const read = readStart(item);
-    compile.starts.set(item, read.start);
-    return { item, start: read.start, read };
+    return { item, read: readStart(item) };
   });
-  const dayOfItem = ({ start }: Dated) => dateOf(start);
+  const dayOfItem = ({ read }: Dated) => dateOf(read.start);
   if (!compile.inputs.OnlyFuture) {
     appendToGrouppedAppointmentList(compile, list.filter((item) => dayOfItem(item) < today), 'PastAppointments');
     // The year history shows the past alone.
@@ -126,14 +123,10 @@ function filterList(compile: Compile, source: AppointmentDetailsAPIGEE[]): void 
 }
 
 /** Orders the items of each group by start and the groups by the date their heading names. */
-export function sortingByGroupingAndDate(
-  groups: GroupedAppointment[],
-  SortByYear: boolean,
-  startOfItem: (item: AppointmentDetailsAPIGEE) => string = startOf,
-): GroupedAppointment[] {
+export function sortingByGroupingAndDate(groups: GroupedAppointment[], SortByYear: boolean): GroupedAppointment[] {
   const direction = SortByYear ? -1 : 1;
   const sorted = groups.map((group) => {
-    const keyed = group.AppointmentDetailList.map((item) => ({ item, start: startOfItem(item) }));
+    const keyed = group.AppointmentDetailList.map((item) => ({ item, start: startOf(item) }));
     keyed.sort((a, b) => direction * (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
     const copy = GroupedAppointment.create({ Grouping: group.Grouping });
     copy.AppointmentDetailList = keyed.map(({ item }) => item);
@@ -156,18 +149,16 @@ export function CompileLists(inputs: AppointmentListInputs, now: string = curren
     now,
     list: OrderedAppointment.create(),
     groups: { PastAppointments: new Map(), TodaysAppointments: new Map(), FutureAppointments: new Map() },
-    starts: new Map(),
     Count: inputs.MaxElementNumber,
   };
   for (const source of [inputs.MedicalAppointments, inputs.GroomingAppointments, inputs.DigitalAppointments]) {
     if (source.length > 0) filterList(compile, source);
   }
   const { list } = compile;
-  const startOfItem = (item: AppointmentDetailsAPIGEE) => compile.starts.get(item) ?? startOf(item);
   // Every group and item here is the compile's own: the result shares nothing with the inputs.
-  list.PastAppointments = sortingByGroupingAndDate(list.PastAppointments, inputs.SortByYear, startOfItem);
-  list.TodaysAppointments = sortingByGroupingAndDate(list.TodaysAppointments, inputs.SortByYear, startOfItem);
-  list.FutureAppointments = sortingByGroupingAndDate(list.FutureAppointments, inputs.SortByYear, startOfItem);
+  list.PastAppointments = sortingByGroupingAndDate(list.PastAppointments, inputs.SortByYear);
+  list.TodaysAppointments = sortingByGroupingAndDate(list.TodaysAppointments, inputs.SortByYear);
+  list.FutureAppointments = sortingByGroupingAndDate(list.FutureAppointments, inputs.SortByYear);
   const TotalEventCount = [list.PastAppointments, list.TodaysAppointments, list.FutureAppointments]
     .flat()
     .reduce((sum, group) => sum + group.AppointmentDetailList.length, 0);

@@ -71,13 +71,13 @@ export const AgendaRoomName = 'HomeAgendaRoom';
 // ---------------------------------------------------------------------------------------------
 // Pure rules
 
-/** The length of a timed event as "HH:mm"; 59 minutes round up to the next hour. */
 // A merge works out thousands of durations at every visit.
 const rememberedDuration = rememberedByText((key) => {
   const [start, end] = key.split('\u0000');
   return workOutDuration(start, end);
 });
 
+/** The length of a timed event as "HH:mm"; 59 minutes round up to the next hour. */
 export function durationText(start: string, end: string): string {
   return rememberedDuration(`${start}\u0000${end}`);
 }
