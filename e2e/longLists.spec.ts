@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend } from './support/app';
+import { resetBackend, switchEndpoint } from './support/app';
 import { agenda, backOfficeKeys, callService, deviceEvents, openScreen, scrollTabsTo, signInWithPets, swipe, type Identity } from './support/agenda';
 import { bulletin, openBulletin } from './support/bulletin';
 import { headingDay, headingsWhileScrolling, seedLongHistory } from './support/history';
@@ -61,6 +61,33 @@ test(`at ${Items} items the agenda opens on today's heading, drawing only the ca
   await expect(agenda(page).cards.first()).toBeVisible();
   await agenda(page).tab('Tudo').click();
   await expect(agenda(page).cards.first()).toBeVisible();
+});
+
+test(`at ${Items} items the appointments the agenda pulls after it opens leave the place the customer is reading`, async ({ page }) => {
+  const identity = await signInWithPets(page);
+  // Seeded after sign-in: the agenda's own pull is the one that stores these appointments, and its
+  // answer comes once the customer has moved away from today.
+  await seedLongHistory(page, Items);
+  await switchEndpoint(page, 'Fenwo_MBL/ActionGetCustomerAppointments', { mode: 'delay', ms: 2500 });
+  await openAgenda(page, identity);
+  await expect.poll(() => todayInView(page)).toBe(true);
+  const view = agenda(page);
+  await view.tabContent.evaluate((element) => (element.scrollTop -= 300));
+  // The card at the top of the view, and where it stands, once the pages drawn above it have settled.
+  await page.waitForTimeout(500);
+  const topCard = () =>
+    view.tabContent.evaluate((content) => {
+      const top = content.getBoundingClientRect().top;
+      const card = [...content.querySelectorAll<HTMLElement>('.tabs-content-tab.open .appointment-card')].find((element) => element.getBoundingClientRect().top >= top);
+      return card ? { text: card.textContent, at: Math.round(card.getBoundingClientRect().top - top) } : undefined;
+    });
+  const place = await topCard();
+  expect(place).toBeDefined();
+  await expect.poll(async () => (await deviceEvents(page)).filter((row) => row.KorvelAppointmentKey !== '').length, { timeout: 60_000 }).toBeGreaterThanOrEqual(Items);
+  // The list merged again and all its cards reported ready: the same card stands where it stood.
+  await expect(view.loaders).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await topCard()).toEqual(place);
 });
 
 test(`at ${Items} items scrolling the agenda to either end and back shows every day in order`, async ({ page }) => {

@@ -198,6 +198,10 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   let alive = true;
   /** The pull after the first load, settled once the list holds what it stored. */
   let pulling: Promise<void> = Promise.resolve();
+  /** The list is merged again after the pull: the customer keeps the place she is reading. */
+  let refreshing = false;
+  /** The tabs whose lists compile again for that merge and have not reported ready yet. */
+  let quietTabs: Set<number> | undefined;
   const identity = () => ({ ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey });
   const allAppointments = () =>
     screenServices.get().callAction(Schedule_ActionGetCustomerAppointments, { ...identity(), initialDate: NullDateTime, FinalDate: NullDateTime });
@@ -210,9 +214,16 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     model.ListReady = false;
     model.TabsReady.Tab1 = false;
     // The plain list: read through the model's proxies, every field of every item would be tracked.
+    const before = [model.MedicalHistory, model.GroomingHistory, model.DigitalHistory];
     const { replaced } = applySplit(model, toRaw(model.Data.AppointmentList));
     // With no list replaced no block compiles again, so none would report the first tab ready.
     if (replaced === 0) model.TabsReady.Tab1 = firstWasReady;
+    if (refreshing) {
+      // "Tudo" and each tab whose kind was replaced compile again, and each reports ready once.
+      const after = [model.MedicalHistory, model.GroomingHistory, model.DigitalHistory];
+      quietTabs = replaced === 0 ? undefined : new Set([0, ...[1, 2, 3].filter((tab) => after[tab - 1] !== before[tab - 1])]);
+      refreshing = false;
+    }
     model.ListReady = true;
   }
 
@@ -241,7 +252,9 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
       await afterPaint();
       if (!alive) return;
       const stored = await SyncKorvelEventWithLocal(identity());
-      if (alive && stored > 0) await CompileLocalEvents('');
+      if (!alive || stored === 0) return;
+      refreshing = true;
+      await CompileLocalEvents('');
     } catch (error) {
       // The list shown stays: the start range came from the back office itself.
       if (alive) await controller.onException(error, { screen });
@@ -441,6 +454,12 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
 
   function AppointmentListReady(Index: number): void {
     model.TabsReady[tabFlagOf(Index)] = true;
+    // A merge the customer did not ask for moves nothing: today's heading was placed at the open.
+    if (quietTabs) {
+      quietTabs.delete(Index);
+      if (quietTabs.size === 0) quietTabs = undefined;
+      return;
+    }
     const { Tab1, Tab2, Tab3, Tab4 } = model.TabsReady;
     if (!(Tab1 && Tab2 && Tab3 && Tab4)) return;
     const last = Math.trunc(Number(page.lastAppointmentsSearchedWasPast() ?? 0)) || 0;
