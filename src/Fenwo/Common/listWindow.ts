@@ -73,6 +73,7 @@ export class ListWindow {
   private pinned = new Set<string>();
   private idleDrawing = false;
   private stopped = false;
+  private container: HTMLElement | null = null;
 
   /**
    * The pages of a new compile: drawn pages that are still there stay drawn, others wait for the
@@ -92,10 +93,18 @@ export class ListWindow {
     this.live.value = new Set([...(kept.length > 0 ? kept : start()), ...pinned]);
   }
 
-  /** Pages drawn from now on, wherever the screen is (a long list only). */
+  /** Pages drawn from now on, wherever the screen is (a long list only); what is on the screen stays in place. */
   draw(keys: readonly string[]): void {
-    if (!this.windowed || keys.every((key) => this.live.value.has(key))) return;
-    this.live.value = new Set([...this.live.value, ...keys]);
+    const added = keys.filter((key) => !this.live.value.has(key));
+    if (!this.windowed || added.length === 0) return;
+    const top = this.container?.getBoundingClientRect().top;
+    const above = top === undefined ? [] : added.flatMap((key) => {
+      const element = this.elements.get(key);
+      if (!element || element.getClientRects().length === 0 || element.getBoundingClientRect().bottom > top) return [];
+      return [{ element, key, before: element.offsetHeight }];
+    });
+    this.live.value = new Set([...this.live.value, ...added]);
+    this.keepInPlace(above);
   }
 
   /** The list is long enough to draw only some of its pages. */
@@ -127,10 +136,11 @@ export class ListWindow {
   start(root: HTMLElement): void {
     if (this.observer || typeof IntersectionObserver === 'undefined') return;
     const container = root.closest<HTMLElement>('.tabs-content');
+    this.container = container;
     // The window keeps the screen in place itself when a page above it is drawn; the browser's own
     // anchoring (where there is one) would move it a second time.
     if (container) container.style.overflowAnchor = 'none';
-    this.observer = new IntersectionObserver((entries) => this.seen(entries, container), {
+    this.observer = new IntersectionObserver((entries) => this.seen(entries), {
       root: container,
       rootMargin: `${Reach * 100}% 0px`,
     });
@@ -157,6 +167,7 @@ export class ListWindow {
 
   stop(): void {
     this.stopped = true;
+    this.container = null;
     this.observer?.disconnect();
     this.observer = undefined;
     this.elements.clear();
@@ -177,7 +188,8 @@ export class ListWindow {
     if (this.elements.get(key) === element) this.elements.delete(key);
   }
 
-  private seen(entries: IntersectionObserverEntry[], container: HTMLElement | null): void {
+  private seen(entries: IntersectionObserverEntry[]): void {
+    const container = this.container;
     if (!this.windowed) return;
     const live = new Set(this.live.value);
     const grown: { element: HTMLElement; key: string; before: number }[] = [];
@@ -197,8 +209,13 @@ export class ListWindow {
       }
     }
     this.live.value = live;
+    this.keepInPlace(grown);
+  }
+
+  /** Pages drawn above the visible area: the container scrolls by what they grew, so nothing on the screen moves. */
+  private keepInPlace(grown: readonly { element: HTMLElement; key: string; before: number }[]): void {
+    const container = this.container;
     if (grown.length === 0 || !container) return;
-    // A page drawn above the visible area keeps what is on the screen in place.
     requestAnimationFrame(() => {
       let shift = 0;
       for (const { element, key, before } of grown) {

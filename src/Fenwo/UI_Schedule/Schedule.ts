@@ -443,9 +443,12 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     const content = root?.querySelector<HTMLElement>('.tabs-content');
     if (!heading || !content) return;
     const before = content.scrollTop;
-    // Over a long list a smooth scroll would run through every page on the way: it jumps instead.
+    // Far away, a smooth scroll would run through every page on the way; and over a long list,
+    // which draws only some of its pages (the others stand empty), each page drawn on the way above
+    // the screen corrects the scroll and so ends a smooth one short of today. Both jump instead.
     const far = Math.abs(heading.getBoundingClientRect().top - content.getBoundingClientRect().top) > FarScreens * content.clientHeight;
-    heading.scrollIntoView({ behavior: far ? 'instant' : 'smooth', block: 'start' });
+    const long = heading.closest('.tabs-content-tab')?.querySelector('.list-page:empty') != null;
+    heading.scrollIntoView({ behavior: far || long ? 'instant' : 'smooth', block: 'start' });
     setTimeout(() => {
       const button = root?.querySelector<HTMLElement>('.NewAppointmentImage');
       if (button) fade(button, !(content.scrollTop > before));
