@@ -5,7 +5,7 @@
  */
 import { database, type SqlValue, type Transaction } from '@/platform/database';
 import type { Wrapper } from '@/platform/records';
-import { columnList, quoted, recordFromRow, tableName, type DeviceTable } from './tables';
+import { columnList, quoted, recordFromRow, sharedRecordFromRow, tableName, type DeviceTable } from './tables';
 
 /** The five kinds of condition; each names the column it tests. */
 export type Where<T extends object> =
@@ -53,6 +53,11 @@ export interface LocalQuery<N extends string, T extends object, P> {
   readonly defaultLimit: RowLimit;
   /** Runs in a read transaction of its own. A limit other than 0 replaces the default limit. */
   run(...args: RunArgs<P>): Promise<QueryResult<N, T>>;
+  /**
+   * Runs in a read transaction of its own and answers the table records alone, to be read and never
+   * changed: the record of a row the database keeps is shared by every caller (and frozen).
+   */
+  readRecords(...args: RunArgs<P>): Promise<readonly Readonly<T>[]>;
   /** Runs inside a transaction the caller already holds (a write that must read first). */
   runWithin(tx: Transaction, ...args: RunArgs<P>): Promise<QueryResult<N, T>>;
   /** The first row, or a row of defaults (no stored row) when the result is empty. */
@@ -136,6 +141,13 @@ export function defineQuery<N extends string, T extends object, const W extends 
       const db = database.get();
       if (await db.holdsNoRows?.()) return { List: [], Count: 0 };
       return db.read((tx) => runWithin(tx, ...args));
+    },
+    readRecords: async (...args) => {
+      const db = database.get();
+      if (await db.holdsNoRows?.()) return [];
+      const { sql, params } = statement(args);
+      const rows = await db.read((tx) => tx.query(sql, params));
+      return rows.map((row) => sharedRecordFromRow(table, row));
     },
     runWithin: (tx, ...args) => runWithin(tx, ...args),
     current: (result) => (result.List.length > 0 ? table.wrapper.copy(result.List[0]) : table.wrapper.create()),

@@ -160,16 +160,30 @@ function forgetReadRowsOnNewZone(): void {
 
 /** A table record from a row: each column by its field's type, NULL as the field's default. */
 export function recordFromRow<T extends object>(table: DeviceTable<string, T>, row: Row): T {
-  const shared = Object.isFrozen(row);
-  if (shared) forgetReadRowsOnNewZone();
-  const known = shared ? (readRows.get(row) as T | undefined) : undefined;
-  if (known) return table.record.copy(known);
+  if (Object.isFrozen(row)) return table.record.copy(sharedRecordFromRow(table, row));
+  return readRecord(table, row);
+}
+
+/**
+ * A record to read and never change. From a shared row it is the one record that row was read as,
+ * frozen, so that what callers work out of it can be kept with it; from any other row, a new one.
+ */
+export function sharedRecordFromRow<T extends object>(table: DeviceTable<string, T>, row: Row): Readonly<T> {
+  if (!Object.isFrozen(row)) return readRecord(table, row);
+  forgetReadRowsOnNewZone();
+  const known = readRows.get(row) as T | undefined;
+  if (known) return known;
+  const record = Object.freeze(readRecord(table, row));
+  readRows.set(row, record);
+  return record;
+}
+
+function readRecord<T extends object>(table: DeviceTable<string, T>, row: Row): T {
   const value = table.record.create() as Record<string, unknown>;
   for (const decl of table.record.fields) {
     const read = fromStored(decl, row[decl.name]);
     if (read !== undefined) value[decl.name] = read;
   }
-  if (shared) readRows.set(row, table.record.copy(value as T));
   return value as T;
 }
 

@@ -104,8 +104,13 @@ export interface RecordType<T extends object, N extends string = string> {
   readonly typeId: string;
   /** A new record with every field at its default, then `init`'s fields copied in. */
   create(init?: Partial<T>): T;
-  /** A deep copy: records are values. */
+  /** A deep copy: records are values. Within it, frozen records of plain fields are shared (see `copyOrShare`). */
   copy(value: T): T;
+  /**
+   * A value to keep: a frozen record of plain fields cannot change, so it is kept as it is (lists
+   * of thousands of shared cards are passed on at every visit); any other is copied.
+   */
+  copyOrShare(value: T): T;
   toJSON(value: T): JsonObject;
   /** Reads by names in JSON; a missing or unreadable member keeps the field's default. */
   fromJSON(json: unknown): T;
@@ -153,7 +158,7 @@ function copyValue(decl: FieldDecl, value: unknown): unknown {
   if (decl.kind === 'List') {
     if (!decl.item) return [...(value as string[])];
     const item = decl.item();
-    return (value as object[]).map((entry) => item.copy(entry));
+    return (value as object[]).map((entry) => item.copyOrShare(entry));
   }
   return value;
 }
@@ -267,6 +272,9 @@ export function defineRecord<const N extends string, S extends FieldSpec>(
       else for (const decl of fields) value[decl.name] = copyValue(decl, from[decl.name]);
       return value as T;
     },
+    copyOrShare(source) {
+      return plain && Object.isFrozen(source) ? source : type.copy(source);
+    },
     toJSON(source) {
       const json: JsonObject = {};
       for (const decl of fields) json[decl.jsonName] = writeValue(decl, (source as Record<string, unknown>)[decl.name]);
@@ -327,7 +335,7 @@ export function listOf<T extends object>(item: RecordType<T>): ListType<T> {
     name: `${item.name}List`,
     item,
     create: () => [],
-    copy: (list) => list.map((entry) => item.copy(entry)),
+    copy: (list) => list.map((entry) => item.copyOrShare(entry)),
     toJSON: (list) => list.map((entry) => item.toJSON(entry)),
     fromJSON: (json) => (Array.isArray(json) ? json.map((entry) => item.fromJSON(entry)) : []),
     stringify: (list) => JSON.stringify(type.toJSON(list)),

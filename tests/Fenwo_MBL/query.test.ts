@@ -298,6 +298,36 @@ describe('reads kept until the next write', () => {
     expect(tableWritten(sql)).toEqual(written);
   });
 
+  it('answers the records of kept rows to read only: the same frozen ones to every caller, new ones after a write', async () => {
+    const db = await counted();
+    await addEvent({ Name: 'Passeio' });
+    const [first] = await events.readRecords();
+    const [again] = await events.readRecords();
+    expect(again).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(() => ((first as LocalUserEvents).Name = 'Mudado')).toThrow(TypeError);
+    // The records handed out to change are still the caller's own.
+    const own = recordsOf(await events.run(), LocalUserEventsTable)[0];
+    expect(own).toEqual(first);
+    expect(own).not.toBe(first);
+    expect(db.queries()).toBe(1);
+
+    await addEvent({ Name: 'Banho' });
+    const after = await events.readRecords();
+    expect(after.map((row) => row.Name)).toEqual(['Passeio', 'Banho']);
+    expect(after[0]).not.toBe(first);
+  });
+
+  it('answers new records, not shared ones, from an engine that keeps no reads', async () => {
+    database.set(await openTestDatabase(migrations));
+    await addEvent({ Name: 'Passeio' });
+    const [first] = await events.readRecords();
+    const [again] = await events.readRecords();
+    expect(again).toEqual(first);
+    expect(again).not.toBe(first);
+    expect(Object.isFrozen(first)).toBe(false);
+  });
+
   it('keeps nothing a write overlapped: the next read sees the write', async () => {
     const db = await counted();
     await addEvent({ Name: 'Passeio' });

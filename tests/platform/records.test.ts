@@ -28,4 +28,22 @@ describe('records', () => {
     expect(Record.toJSON(wrapped)).toHaveProperty('Inner');
     expect(companionsOf(Inner).Record).toBe(Record);
   });
+
+  it('shares a frozen record of plain fields, which cannot change, and copies any other', () => {
+    const frozen = Object.freeze(Inner.create({ Code: 'a' }));
+    const open = Inner.create({ Code: 'b' });
+    expect(Inner.copyOrShare(frozen)).toBe(frozen);
+    expect(Inner.copyOrShare(open)).not.toBe(open);
+    // A frozen record with records or lists inside is only frozen on the outside: it is copied.
+    const outer = Object.freeze(Outer.create({ Items: [open] }));
+    expect(Outer.copyOrShare(outer)).not.toBe(outer);
+
+    // Deep copies share the frozen items and copy the others.
+    const copied = Outer.copy(Outer.create({ Items: [frozen, open] }));
+    expect(copied.Items[0]).toBe(frozen);
+    expect(copied.Items[1]).not.toBe(open);
+    expect(companionsOf(Inner).List.copy([frozen, open]).map((item, index) => item === [frozen, open][index])).toEqual([true, false]);
+    // A copy of a frozen record itself is always a record to change.
+    expect(Object.isFrozen(Inner.copy(frozen))).toBe(false);
+  });
 });

@@ -39,15 +39,19 @@ export const defaultAppointmentListInputs = (): AppointmentListInputs => ({
   AllowAppointmentOptions: false,
 });
 
-/** A start text as the lists read it, and its day heading once asked for. */
+/** A start text as the lists read it, its day, and its day heading once asked for. */
 interface ReadStart {
   start: string;
+  day: string;
   heading?: string;
 }
 
 // Every compile reads the same few thousand starts again, and each of the agenda's tabs reads the
 // ones "Tudo" read.
-const readStartText = rememberedByText((text): ReadStart => ({ start: normaliseDateTime(text) ?? NullDateTime }));
+const readStartText = rememberedByText((text): ReadStart => {
+  const start = normaliseDateTime(text) ?? NullDateTime;
+  return { start, day: dateOf(start) };
+});
 const readStart = (item: AppointmentDetailsAPIGEE): ReadStart => readStartText(item.InitialDate);
 
 /** A start as the lists read it: an unreadable text counts as the null date-time. */
@@ -105,21 +109,25 @@ function appendToGrouppedAppointmentList(compile: Compile, part: Dated[], sectio
   if (MaxElementNumber !== 0 && compile.Count > 0) compile.Count -= TotalIterations;
 }
 
-/** Splits one input list by its items' start dates against today; the compile works on copies of its own. */
+/**
+ * Splits one input list by its items' start dates against today. The compile works on copies of
+ * its own, or on the items themselves where they are frozen (they cannot change).
+ */
 function filterList(compile: Compile, source: AppointmentDetailsAPIGEE[]): void {
   const today = dateOf(compile.now);
-  const list: Dated[] = source.map((from) => {
-    const item = AppointmentDetailsAPIGEE.copy(from);
-    return { item, read: readStart(item) };
-  });
-  const dayOfItem = ({ read }: Dated) => dateOf(read.start);
+  const [past, todays, future]: Dated[][] = [[], [], []];
+  for (const from of source) {
+    const item = AppointmentDetailsAPIGEE.copyOrShare(from);
+    const read = readStart(item);
+    (read.day < today ? past : read.day === today ? todays : future).push({ item, read });
+  }
   if (!compile.inputs.OnlyFuture) {
-    appendToGrouppedAppointmentList(compile, list.filter((item) => dayOfItem(item) < today), 'PastAppointments');
+    appendToGrouppedAppointmentList(compile, past, 'PastAppointments');
     // The year history shows the past alone.
     if (compile.inputs.SortByYear) return;
   }
-  appendToGrouppedAppointmentList(compile, list.filter((item) => dayOfItem(item) === today), 'TodaysAppointments');
-  appendToGrouppedAppointmentList(compile, list.filter((item) => dayOfItem(item) > today), 'FutureAppointments');
+  appendToGrouppedAppointmentList(compile, todays, 'TodaysAppointments');
+  appendToGrouppedAppointmentList(compile, future, 'FutureAppointments');
 }
 
 /** Orders the items of each group by start and the groups by the date their heading names. */
@@ -155,7 +163,8 @@ export function CompileLists(inputs: AppointmentListInputs, now: string = curren
     if (source.length > 0) filterList(compile, source);
   }
   const { list } = compile;
-  // Every group and item here is the compile's own: the result shares nothing with the inputs.
+  // Every group here is the compile's own, and every item but the frozen ones: changing the result
+  // changes nothing in the inputs.
   list.PastAppointments = sortingByGroupingAndDate(list.PastAppointments, inputs.SortByYear);
   list.TodaysAppointments = sortingByGroupingAndDate(list.TodaysAppointments, inputs.SortByYear);
   list.FutureAppointments = sortingByGroupingAndDate(list.FutureAppointments, inputs.SortByYear);

@@ -46,14 +46,15 @@ export function SortAndGroup(
   };
   for (const { entry, date } of sorted) {
     const year = Number(date.slice(0, 4));
-    // The groups hold copies of their own: the inputs are never shared with them.
+    // The groups hold copies of their own, or the entries themselves where they are frozen (they
+    // cannot change): changing a group changes nothing in the inputs.
     if (draft.MedicalReportList.length > 0 && year === draft.Grouping) {
-      draft.MedicalReportList.push(MedicalReportItem.copy(entry));
+      draft.MedicalReportList.push(MedicalReportItem.copyOrShare(entry));
       continue;
     }
     close();
     draft.Grouping = year;
-    draft.MedicalReportList.push(MedicalReportItem.copy(entry));
+    draft.MedicalReportList.push(MedicalReportItem.copyOrShare(entry));
   }
   close();
   return groups;

@@ -91,8 +91,22 @@ function workOutDuration(start: string, end: string): string {
   return `${pad(h)}:${pad(m)}`;
 }
 
-/** A device event as an agenda item: its local id is the item's key, its name the service. */
-export function localEventAsAppointment(event: LocalUserEvents): AppointmentDetailsAPIGEE {
+// The card of each unchanged (shared, frozen) device event, made once: home and the agenda merge
+// every device event at every visit.
+const cardsOfSharedEvents = new WeakMap<Readonly<LocalUserEvents>, AppointmentDetailsAPIGEE>();
+
+/**
+ * A device event as an agenda item: its local id is the item's key, its name the service. The
+ * card of a frozen event is frozen too, and the same at every call.
+ */
+export function localEventAsAppointment(event: Readonly<LocalUserEvents>): AppointmentDetailsAPIGEE {
+  if (!Object.isFrozen(event)) return eventCard(event);
+  let card = cardsOfSharedEvents.get(event);
+  if (!card) cardsOfSharedEvents.set(event, (card = Object.freeze(eventCard(event))));
+  return card;
+}
+
+function eventCard(event: Readonly<LocalUserEvents>): AppointmentDetailsAPIGEE {
   return AppointmentDetailsAPIGEE.create({
     AppointmentKey: String(event.Id),
     PetId: event.PetId,
@@ -137,7 +151,7 @@ export function splitByKind(list: readonly AppointmentDetailsAPIGEE[]): Appointm
   const take = (test: (type: string) => boolean) =>
     list
       .filter((item) => test(item.serviceTypeId))
-      .map((item) => AppointmentDetailsAPIGEE.copy(item))
+      .map((item) => AppointmentDetailsAPIGEE.copyOrShare(item))
       .sort(byStart);
   return AppointmentsByKind.create({
     MedicalHistory: take((type) => MedicalTypes.includes(type)),

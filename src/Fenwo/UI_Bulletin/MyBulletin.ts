@@ -44,8 +44,21 @@ export function readMyBulletinInputs(inputs: Record<string, unknown>): MyBulleti
   return { PetID: text(inputs.PetID), ComToken: text(inputs.ComToken), PhoneNumber: text(inputs.PhoneNumber), KorvelKey: text(inputs.KorvelKey) };
 }
 
-/** A personal event as a bulletin entry: its day, place, name and description. */
-export function eventAsReport(event: LocalUserEvents): MedicalReportItem {
+// The entry of each unchanged (shared, frozen) device event, made once: every visit merges them all.
+const entriesOfSharedEvents = new WeakMap<Readonly<LocalUserEvents>, MedicalReportItem>();
+
+/**
+ * A personal event as a bulletin entry: its day, place, name and description. The entry of a
+ * frozen event is frozen too, and the same at every call.
+ */
+export function eventAsReport(event: Readonly<LocalUserEvents>): MedicalReportItem {
+  if (!Object.isFrozen(event)) return eventEntry(event);
+  let entry = entriesOfSharedEvents.get(event);
+  if (!entry) entriesOfSharedEvents.set(event, (entry = Object.freeze(eventEntry(event))));
+  return entry;
+}
+
+function eventEntry(event: Readonly<LocalUserEvents>): MedicalReportItem {
   return MedicalReportItem.create({
     PetId: event.PetId,
     Date: dateOf(event.InitialDateTime),
@@ -60,7 +73,7 @@ export function eventAsReport(event: LocalUserEvents): MedicalReportItem {
  * The pet's personal events that enter its bulletin: its own, without a back-office key, and of
  * the all-day ones only those of days gone by.
  */
-export function bulletinEvents(events: LocalUserEvents[], PetID: string, today: string = currentDate()): MedicalReportItem[] {
+export function bulletinEvents(events: readonly LocalUserEvents[], PetID: string, today: string = currentDate()): MedicalReportItem[] {
   return events
     .filter((event) => event.PetId === PetID && event.KorvelAppointmentKey === '' && (!event.AllDay || dateOf(event.InitialDateTime) < today))
     .map(eventAsReport);
@@ -156,7 +169,9 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
     await nextTick();
     // A failed read leaves the server's reports alone in the bulletin.
     const { EventDetailList } = await GetAllLocalEvents({ PetId: '' });
-    const merged = [...answer.MedicalReports.MedicalReports, ...bulletinEvents(EventDetailList, PetID)];
+    // The entries are only read from here on: frozen, the split and each tab's compile share them
+    // instead of copying the pet's whole record again.
+    const merged = [...answer.MedicalReports.MedicalReports.map((entry) => Object.freeze(entry)), ...bulletinEvents(EventDetailList, PetID)];
     // One step, so that the tab section never shows between the old and the new lists.
     model.ListReady = false;
     model.TabsReady = TabsReadyFlags.create();

@@ -102,12 +102,16 @@ export async function GetEventById({ EventId = '' }: { EventId?: string } = {}):
   return outputs;
 }
 
-/** Every event, in the table's order; a pet id keeps that pet's events only. */
-export async function GetAllLocalEvents({ PetId = '' }: { PetId?: string } = {}): Promise<{ EventDetailList: LocalUserEvents[]; WasSuccess: boolean }> {
+/**
+ * Every event, in the table's order; a pet id keeps that pet's events only. The events are read,
+ * never changed: the agenda, home and the bulletin read the whole table at every visit, and the
+ * cards made of an unchanged event are kept with it.
+ */
+export async function GetAllLocalEvents({ PetId = '' }: { PetId?: string } = {}): Promise<{ EventDetailList: readonly Readonly<LocalUserEvents>[]; WasSuccess: boolean }> {
   try {
-    const result =
-      PetId === '' ? await Fenwo_MBL_GetAllLocalEvents_GetAllEvents.run() : await Fenwo_MBL_GetAllLocalEvents_GetAllEventsForPetId.run(PetId);
-    return { EventDetailList: recordsOf(result, LocalUserEventsTable), WasSuccess: true };
+    const EventDetailList =
+      PetId === '' ? await Fenwo_MBL_GetAllLocalEvents_GetAllEvents.readRecords() : await Fenwo_MBL_GetAllLocalEvents_GetAllEventsForPetId.readRecords(PetId);
+    return { EventDetailList, WasSuccess: true };
   } catch (error) {
     absorbDatabaseFailure('GetAllLocalEvents', error);
     return { EventDetailList: [], WasSuccess: false };

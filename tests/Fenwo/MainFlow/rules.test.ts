@@ -10,6 +10,7 @@ import {
   removeCard,
   splitByKind,
 } from '@/Fenwo/MainFlow/HomeScreen';
+import { CompileLists, defaultAppointmentListInputs } from '@/Fenwo/Common/AppointmentList';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE, PetDetailsAPIGEE } from '@/Fenwo_IS';
 import { LocalPetInfo, LocalUserEvents } from '@/Fenwo_MBL/tables';
@@ -86,6 +87,27 @@ describe('merge of the device events into the fetched list', () => {
     const fetched = Array.from({ length: many }, (_, i) => appointment(`AP-${i}`, '23'));
     const events = Array.from({ length: many }, (_, i) => event({ Id: i + 1, KorvelAppointmentKey: i % 2 === 0 ? `AP-${i}` : '' }));
     expect(compileLocalEvents(fetched, events)).toHaveLength(many + many / 2);
+  });
+
+  it('makes the card of an unchanged (frozen) event once, frozen, and shares it through the split and the compile', () => {
+    const shared = Object.freeze(event({ Id: 5 }));
+    const [card] = compileLocalEvents([], [shared]);
+    expect(compileLocalEvents([], [shared])[0]).toBe(card);
+    expect(Object.isFrozen(card)).toBe(true);
+    expect(splitByKind([card]).DigitalHistory[0]).toBe(card);
+    const { FinalList } = CompileLists({ ...defaultAppointmentListInputs(), DigitalAppointments: [card] }, '2027-01-01 09:00:00');
+    const group = FinalList.FutureAppointments[0];
+    expect(group.AppointmentDetailList).toEqual([card]);
+    // The compile's groups are its own all the same.
+    group.AppointmentDetailList.push(appointment('AP-X', 'local'));
+    expect(CompileLists({ ...defaultAppointmentListInputs(), DigitalAppointments: [card] }, '2027-01-01 09:00:00').TotalEventCount).toBe(1);
+
+    // An event the caller may change gets a card of its own at every merge, and copies of it.
+    const own = event({ Id: 6 });
+    const [first] = compileLocalEvents([], [own]);
+    expect(compileLocalEvents([], [own])[0]).not.toBe(first);
+    expect(Object.isFrozen(first)).toBe(false);
+    expect(splitByKind([first]).DigitalHistory[0]).not.toBe(first);
   });
 
   it('appends the copy of an appointment the back office no longer lists without a type, so the split drops it', () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
 import { CommonMessages } from '@/Fenwo/Common/controller';
+import { CompileLists } from '@/Fenwo/Common/ReportList';
 import { forgetBulletinFailures } from '@/Fenwo/UI_Bulletin/failures';
 import { HistoryErrorText, bulletinEvents, splitByKind, useMyBulletin, type MyBulletinInputs } from '@/Fenwo/UI_Bulletin/MyBulletin';
 import { LocalUserEvents, MedicalReportItem } from '@/Fenwo/records';
@@ -33,6 +34,24 @@ describe('entries of the bulletin', () => {
     expect(bulletinEvents([event({})], 'PT-1', today)[0]).toEqual(
       MedicalReportItem.create({ PetId: 'PT-1', Date: '2026-04-20', Store: 'Parque', MedicalAppointmentType: 'Passeio', Diagnosis: 'Levar água', Service: 'Passeio' }),
     );
+  });
+
+  it('makes the entry of an unchanged (frozen) event once, frozen, and shares it through the split and the year groups', () => {
+    const shared = Object.freeze(event({}));
+    const [entry] = bulletinEvents([shared], 'PT-1', today);
+    expect(bulletinEvents([shared], 'PT-1', today)[0]).toBe(entry);
+    expect(Object.isFrozen(entry)).toBe(true);
+    const split = splitByKind([entry]);
+    expect(split.DigitalHistory[0]).toBe(entry);
+    const [year] = CompileLists({ MedicalAppointments: [], GroomingAppointments: [], DigitalAppointments: split.DigitalHistory });
+    expect(year.MedicalReportItemList[0]).toBe(entry);
+
+    // An event the caller may change gets an entry of its own each time, copied into the groups.
+    const own = bulletinEvents([event({})], 'PT-1', today)[0];
+    expect(Object.isFrozen(own)).toBe(false);
+    const [ownYear] = CompileLists({ MedicalAppointments: [], GroomingAppointments: [], DigitalAppointments: [own] });
+    ownYear.MedicalReportItemList[0].Store = 'mudado';
+    expect(own.Store).toBe('Parque');
   });
 
   it('splits by service kind in lower case, newest first, and leaves other kinds out', () => {
