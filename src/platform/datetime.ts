@@ -3,11 +3,24 @@
  * no time zone ever moves a day. "yyyy-MM-dd", "HH:mm:ss", "yyyy-MM-dd HH:mm:ss".
  */
 
+import { rememberedByText } from './textMemo';
+
 export const NullDate = '1900-01-01';
 export const NullTime = '00:00:00';
 export const NullDateTime = '1900-01-01 00:00:00';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+// Every answer and compile of a long history reads the same few hundred dates thousands of times.
+const dateTimeOfText = rememberedByText((text) => {
+  const parts = parseParts(text);
+  return parts ? partsToDateTime(parts) : undefined;
+});
+const dateOfText = rememberedByText((text) => {
+  const parts = parseParts(text);
+  return parts ? partsToDate(parts) : undefined;
+});
+const timeOfText = rememberedByText(readTime);
 
 export interface DateParts {
   year: number;
@@ -76,16 +89,18 @@ function fromUtc(date: Date): DateParts {
 
 /** Any accepted date-time text to the standard form; undefined when unreadable. */
 export function normaliseDateTime(text: string): string | undefined {
-  const parts = parseParts(text);
-  return parts ? partsToDateTime(parts) : undefined;
+  return dateTimeOfText(text);
 }
 
 export function normaliseDate(text: string): string | undefined {
-  const parts = parseParts(text);
-  return parts ? partsToDate(parts) : undefined;
+  return dateOfText(text);
 }
 
 export function normaliseTime(text: string): string | undefined {
+  return timeOfText(text);
+}
+
+function readTime(text: string): string | undefined {
   const match = timePattern.exec(text.trim());
   if (match) {
     const [h, m, s] = [Number(match[1]), Number(match[2]), Number(match[3] ?? 0)];

@@ -8,13 +8,10 @@ import {
   ReportYearGroup,
 } from '@/Fenwo/records';
 import { NullDate, normaliseDate } from '@/platform/datetime';
-import { rememberedByText } from '@/platform/textMemo';
 
 export const NoPastEventsText = 'Não existem eventos passados para mostrar';
 
-// Every visit reads the pet's whole record again, and a record holds a few dates many times over.
-const readDate = rememberedByText((text) => normaliseDate(text) ?? NullDate);
-const dateOfEntry = (entry: MedicalReportItem) => readDate(entry.Date);
+const dateOfEntry = (entry: MedicalReportItem) => normaliseDate(entry.Date) ?? NullDate;
 
 /** Entries with their dates read once, newest first; entries of one date keep their order. */
 function datedNewestFirst(entries: MedicalReportItem[]): { entry: MedicalReportItem; date: string }[] {

@@ -158,7 +158,8 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
     model.PetName = result.List[0]?.LocalPetInfo.PetName ?? '';
   }
 
-  async function PrepareAppointments(answer: DataAnswer, PetID: string): Promise<void> {
+  /** `localEvents`: the device's events, read already while the back end was asked. */
+  async function PrepareAppointments(answer: DataAnswer, PetID: string, localEvents = GetAllLocalEvents({ PetId: '' })): Promise<void> {
     model.SortedMedicalReports = ReportsByKind.create();
     if (answer.WasSuccess) loadSettled(model.Load, false);
     else {
@@ -168,7 +169,7 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
     }
     await nextTick();
     // A failed read leaves the server's reports alone in the bulletin.
-    const { EventDetailList } = await GetAllLocalEvents({ PetId: '' });
+    const { EventDetailList } = await localEvents;
     // The entries are only read from here on: frozen, the split and each tab's compile share them
     // instead of copying the pet's whole record again.
     const merged = [...answer.MedicalReports.MedicalReports.map((entry) => Object.freeze(entry)), ...bulletinEvents(EventDetailList, PetID)];
@@ -185,9 +186,11 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
     const asked = identity();
     model.Load.Status = 'Loading';
     try {
+      // Read while the back end answers: a long history's events take a while too. The read never fails.
+      const localEvents = GetAllLocalEvents({ PetId: '' });
       const answer = await fetchReports(asked);
       if (asked.PetID !== model.PetID) return;
-      await PrepareAppointments(answer, asked.PetID);
+      await PrepareAppointments(answer, asked.PetID, localEvents);
     } catch (error) {
       // The loader goes and the close cross and back key lead home; the failed line offers a retry.
       if (asked.PetID !== model.PetID) return;
