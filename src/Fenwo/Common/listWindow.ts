@@ -64,6 +64,13 @@ export function cutIntoPages<G, C>(section: string, groups: readonly G[], cardsO
  */
 export class ListWindow {
   readonly live: Ref<ReadonlySet<string>> = shallowRef(new Set<string>());
+  /**
+   * The pages are placed, each with its own element. Until then a long list holds one room per
+   * section, as high as its pages: a list in a hidden tab places its thousand pages or more once
+   * it is shown or the page is idle, not while the screen opens.
+   */
+  readonly placed: Ref<boolean> = shallowRef(false);
+  private readonly rooms = new Set<HTMLElement>();
   private readonly heights = new Map<string, number>();
   private readonly sizes = new Map<string, { cards: number; headings: number }>();
   private readonly elements = new Map<string, HTMLElement>();
@@ -85,6 +92,7 @@ export class ListWindow {
     this.sizes.clear();
     for (const page of pages) this.sizes.set(page.key, { cards: page.cards, headings: page.headings });
     if (!this.windowed) {
+      this.placed.value = true;
       this.live.value = new Set(pages.map((page) => page.key));
       return;
     }
@@ -119,6 +127,13 @@ export class ListWindow {
     return cards;
   }
 
+  /** The height of the room that stands for these pages until they are placed: theirs together. */
+  roomHeight(pages: readonly { key: string }[]): number {
+    let height = 0;
+    for (const page of pages) height += this.heightOf(page.key);
+    return height;
+  }
+
   /**
    * The height an undrawn page keeps: measured when it was drawn, else estimated once. It never
    * changes while the page stays undrawn, so what is on the screen does not move.
@@ -144,7 +159,7 @@ export class ListWindow {
       root: container,
       rootMargin: `${Reach * 100}% 0px`,
     });
-    for (const element of this.elements.values()) this.observer.observe(element);
+    for (const element of [...this.elements.values(), ...this.rooms]) this.observer.observe(element);
   }
 
   /**
@@ -154,13 +169,18 @@ export class ListWindow {
    */
   startingPages(root: HTMLElement | undefined, opening: () => string[]): string[] {
     if (!root) return [];
-    if (isOnShow(root)) return opening();
+    if (isOnShow(root)) {
+      this.placed.value = true;
+      return opening();
+    }
     if (this.idleDrawing) return [];
     this.idleDrawing = true;
     void whenIdle(500).then(() => {
       this.idleDrawing = false;
+      if (this.stopped) return;
+      this.placed.value = true;
       const keys = opening();
-      if (!this.stopped && !keys.some((key) => this.live.value.has(key))) this.draw(keys);
+      if (!keys.some((key) => this.live.value.has(key))) this.draw(keys);
     });
     return [];
   }
@@ -171,6 +191,18 @@ export class ListWindow {
     this.observer?.disconnect();
     this.observer = undefined;
     this.elements.clear();
+    this.rooms.clear();
+  }
+
+  /** A room's element, placed or taken away: the pages take its place once it comes on the screen. */
+  trackRoom(element: HTMLElement, placed: boolean): void {
+    if (placed) {
+      this.rooms.add(element);
+      this.observer?.observe(element);
+    } else {
+      this.rooms.delete(element);
+      this.observer?.unobserve(element);
+    }
   }
 
   /** A page's element, placed. */
@@ -195,6 +227,12 @@ export class ListWindow {
     const grown: { element: HTMLElement; key: string; before: number }[] = [];
     for (const entry of entries) {
       const element = entry.target as HTMLElement;
+      // The tab of a list not placed yet has been shown, near its rooms: its pages are placed,
+      // and the observer then sees those near the screen as it sees any page.
+      if (this.rooms.has(element)) {
+        if (entry.isIntersecting && element.getClientRects().length > 0) this.placed.value = true;
+        continue;
+      }
       const key = element.dataset.page ?? '';
       if (!this.sizes.has(key)) continue;
       // A list in a hidden tab reports nothing in view: it keeps what it draws for when it is shown.
@@ -246,6 +284,16 @@ export const vListPage: Directive<HTMLElement, ListWindow> = {
   },
   beforeUnmount(element, { value }) {
     value.untrack(element.dataset.page ?? '', element);
+  },
+};
+
+/** `v-list-room="listWindow"` on a room that stands for pages not placed yet: the window watches it. */
+export const vListRoom: Directive<HTMLElement, ListWindow> = {
+  mounted(element, { value }) {
+    value.trackRoom(element, true);
+  },
+  beforeUnmount(element, { value }) {
+    value.trackRoom(element, false);
   },
 };
 

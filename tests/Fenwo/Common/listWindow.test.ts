@@ -55,15 +55,27 @@ describe('a long list in a hidden tab', () => {
   const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   it.each([
-    { name: 'on show draws its opening pages at once', shown: true, stopped: false, atOnce: 2, later: 2 },
-    { name: 'hidden draws them once the page is idle', shown: false, stopped: false, atOnce: 0, later: 2 },
+    { name: 'on show places its pages and draws the opening ones at once', shown: true, stopped: false, atOnce: 2, later: 2 },
+    { name: 'hidden holds its pages in rooms and draws the opening ones once the page is idle', shown: false, stopped: false, atOnce: 0, later: 2 },
     { name: 'hidden and taken away draws nothing', shown: false, stopped: true, atOnce: 0, later: 0 },
   ])('$name', async ({ shown, stopped, atOnce, later }) => {
     const window = new ListWindow();
     window.place(long, () => window.startingPages(element(shown), opening));
     expect(window.live.value.size).toBe(atOnce);
+    expect(window.placed.value).toBe(shown);
     if (stopped) window.stop();
     await idle();
     expect(window.live.value.size).toBe(later);
+    expect(window.placed.value).toBe(shown || !stopped);
+  });
+
+  it('keeps a room as high as the pages it stands for, and a short list is placed at once', () => {
+    const window = new ListWindow();
+    window.place(long, () => []);
+    expect(window.placed.value).toBe(false);
+    expect(window.roomHeight(long)).toBe(long.reduce((sum, page) => sum + window.heightOf(page.key), 0));
+    expect(window.roomHeight(long)).toBeGreaterThan(0);
+    window.place(cutIntoPages('s', [group('b', 3)], (g) => g.cards, (g) => g.name), () => []);
+    expect(window.placed.value).toBe(true);
   });
 });
