@@ -8,6 +8,7 @@ import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointmen
 import type { OutputsOf } from '@/catalogue/endpoint';
 import { createFlowController } from '@/Fenwo/Common/controller';
 import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
+import { beforeJump } from '@/Fenwo/Common/listWindow';
 import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
 import { eventForEmail, localEventAsAppointment, localEventCardId, removeCard, splitByKind } from '@/Fenwo/MainFlow/HomeScreen';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
@@ -448,6 +449,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     // the screen corrects the scroll and so ends a smooth one short of today. Both jump instead.
     const far = Math.abs(heading.getBoundingClientRect().top - content.getBoundingClientRect().top) > FarScreens * content.clientHeight;
     const long = heading.closest('.tabs-content-tab')?.querySelector('.list-page:empty') != null;
+    beforeJump(content);
     heading.scrollIntoView({ behavior: far || long ? 'instant' : 'smooth', block: 'start' });
     setTimeout(() => {
       const button = root?.querySelector<HTMLElement>('.NewAppointmentImage');
