@@ -63,6 +63,44 @@ test(`at ${Items} items the agenda opens on today's heading, drawing only the ca
   await expect(agenda(page).cards.first()).toBeVisible();
 });
 
+/**
+ * From now on the device database answers each card's pet look-up `ms` later, holding its queue
+ * meanwhile, as it does while the agenda's pull writes: the cards drawn fill in over many frames.
+ */
+async function slowPetLookUps(page: Page, ms: number): Promise<void> {
+  await page.evaluate((ms) => {
+    const slot = window.__fenwoE2E!.database;
+    type Transaction = Parameters<Parameters<ReturnType<typeof slot.get>['read']>[0]>[0];
+    const slow = (tx: Transaction): Transaction => ({
+      query: async (sql, params) => {
+        if (sql.includes('LocalPetInfo')) await new Promise((resolve) => setTimeout(resolve, ms));
+        return tx.query(sql, params);
+      },
+      run: (sql, params) => tx.run(sql, params),
+    });
+    slot.set(
+      new Proxy(slot.get(), {
+        get(engine, name) {
+          if (name === 'read') return (work: (tx: Transaction) => Promise<unknown>) => engine.read((tx) => work(slow(tx)));
+          const value: unknown = Reflect.get(engine, name);
+          return typeof value === 'function' ? value.bind(engine) : value;
+        },
+      }),
+    );
+  }, ms);
+}
+
+test(`at ${Items} items the agenda opens on today's heading when the device database answers slowly`, async ({ page }) => {
+  const identity = await signInWithPets(page);
+  await seedLongHistory(page, Items);
+  await slowPetLookUps(page, 50);
+  await openAgenda(page, identity);
+  await expect.poll(() => todayInView(page)).toBe(true);
+  // It stays there as the cards drawn above it fill in.
+  await expect(agenda(page).page.locator('.tabs-content-tab.open .appointment-card:empty')).toHaveCount(0, { timeout: 60_000 });
+  await expect.poll(() => todayInView(page)).toBe(true);
+});
+
 test(`at ${Items} items "Hoje" lands on today's heading when the cards drawn above it fill in late`, async ({ page }) => {
   const identity = await signInWithPets(page);
   await seedLongHistory(page, Items);

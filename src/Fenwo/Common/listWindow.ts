@@ -86,6 +86,10 @@ export class ListWindow {
   private pxPerCard = EstimatedCardPx;
   private windowed = false;
   private pinned = new Set<string>();
+  /** Pages drawn when the list last asked, kept drawn until it lets them go. */
+  private held = new Set<string>();
+  /** Held pages that the screen has left meanwhile. */
+  private leftBehind = new Set<string>();
   private idleDrawing = false;
   private stopped = false;
   private container: HTMLElement | null = null;
@@ -113,6 +117,24 @@ export class ListWindow {
     const added = keys.filter((key) => !this.live.value.has(key));
     if (!this.windowed || added.length === 0) return;
     this.live.value = new Set([...this.live.value, ...added]);
+  }
+
+  /**
+   * The pages drawn now stay drawn, wherever the screen goes, until `letGo`: the list waits for
+   * their cards to report, and a card taken away before its report would never make it.
+   */
+  holdDrawn(): void {
+    this.held = new Set(this.live.value);
+    this.leftBehind = new Set();
+  }
+
+  letGo(): void {
+    const left = [...this.leftBehind].filter((key) => this.live.value.has(key) && !this.pinned.has(key));
+    this.held = new Set();
+    this.leftBehind = new Set();
+    if (left.length === 0) return;
+    for (const key of left) this.learn(key, this.elements.get(key)?.offsetHeight ?? 0);
+    this.live.value = new Set([...this.live.value].filter((key) => !left.includes(key)));
   }
 
   /** The list is long enough to draw only some of its pages. */
@@ -229,8 +251,11 @@ export class ListWindow {
       if (!this.sizes.has(key)) continue;
       // A list in a hidden tab reports nothing in view: it keeps what it draws for when it is shown.
       if (element.getClientRects().length === 0) continue;
+      if (entry.isIntersecting) this.leftBehind.delete(key);
       if (entry.isIntersecting && !live.has(key)) {
         live.add(key);
+      } else if (!entry.isIntersecting && this.held.has(key)) {
+        this.leftBehind.add(key);
       } else if (!entry.isIntersecting && live.has(key) && !this.pinned.has(key)) {
         this.learn(key, element.offsetHeight);
         live.delete(key);
