@@ -316,7 +316,8 @@ describe('today’s heading at the open', () => {
   });
 
   it('is placed once the merged lists are ready when the merge comes before the open’s lists were', async () => {
-    const { schedule, model, page } = await openSchedule(agendaPage());
+    const page = agendaPage();
+    const { schedule, model } = await openSchedule(page);
     // The pull stored what the merge shows before any list reported: the merged lists stand for the open's.
     for (const index of [1, 2, 3]) schedule.AppointmentListReady(index);
     expect(page.scrolls).toEqual([]);
