@@ -273,8 +273,7 @@ export class ListWindow {
    */
   private keepInPlace(entries: readonly ResizeObserverEntry[]): void {
     const container = this.container;
-    // A short list draws every page from the start: nothing is drawn above the screen later.
-    if (!container || !this.windowed) return;
+    if (!container) return;
     const changes: { top: number; before: number; change: number }[] = [];
     for (const entry of entries) {
       const element = entry.target as HTMLElement;
@@ -287,9 +286,11 @@ export class ListWindow {
       const before = this.laidOut.get(element);
       this.laidOut.set(element, height);
       const key = element.dataset.page ?? '';
-      if (this.live.value.has(key)) this.learn(key, height);
+      if (this.windowed && this.live.value.has(key)) this.learn(key, height);
       if (before !== undefined && height !== before) changes.push({ top: element.getBoundingClientRect().top, before, change: height - before });
     }
+    // A short list draws every page from the start: nothing is drawn above the screen later.
+    if (!this.windowed) return;
     // In the order of the list: each change moved the pages after it, and a page counts as above
     // the visible area by where it stood before any of them.
     changes.sort((a, b) => a.top - b.top);
