@@ -63,6 +63,76 @@ test(`at ${Items} items the agenda opens on today's heading, drawing only the ca
   await expect(agenda(page).cards.first()).toBeVisible();
 });
 
+/**
+ * From now on the device database answers each card's pet look-up `ms` later, holding its queue
+ * meanwhile, as it does while the agenda's pull writes: the cards drawn fill in over many frames.
+ */
+async function slowPetLookUps(page: Page, ms: number): Promise<void> {
+  await page.evaluate((ms) => {
+    const slot = window.__fenwoE2E!.database;
+    type Transaction = Parameters<Parameters<ReturnType<typeof slot.get>['read']>[0]>[0];
+    const slow = (tx: Transaction): Transaction => ({
+      query: async (sql, params) => {
+        if (sql.includes('LocalPetInfo')) await new Promise((resolve) => setTimeout(resolve, ms));
+        return tx.query(sql, params);
+      },
+      run: (sql, params) => tx.run(sql, params),
+    });
+    slot.set(
+      new Proxy(slot.get(), {
+        get(engine, name) {
+          if (name === 'read') return (work: (tx: Transaction) => Promise<unknown>) => engine.read((tx) => work(slow(tx)));
+          const value: unknown = Reflect.get(engine, name);
+          return typeof value === 'function' ? value.bind(engine) : value;
+        },
+      }),
+    );
+  }, ms);
+}
+
+test(`at ${Items} items the agenda opens on today's heading when the device database answers slowly`, async ({ page }) => {
+  const identity = await signInWithPets(page);
+  await seedLongHistory(page, Items);
+  await slowPetLookUps(page, 50);
+  await openAgenda(page, identity);
+  await expect.poll(() => todayInView(page)).toBe(true);
+  // It stays there as the cards drawn above it fill in.
+  await expect(agenda(page).page.locator('.tabs-content-tab.open .appointment-card:empty')).toHaveCount(0, { timeout: 60_000 });
+  await expect.poll(() => todayInView(page)).toBe(true);
+});
+
+test(`at ${Items} items "Hoje" lands on today's heading when the cards drawn above it fill in late`, async ({ page }) => {
+  const identity = await signInWithPets(page);
+  await seedLongHistory(page, Items);
+  await openAgenda(page, identity);
+  await expect.poll(() => todayInView(page)).toBe(true);
+  const view = agenda(page);
+  await scrollTabsTo(page, 'top');
+  await expect(view.page.locator('.tabs-content-tab.open .appointment-card:empty')).toHaveCount(0);
+
+  // The device database busy (as while the agenda's pull writes): a card drawn shows its content
+  // only once its pet look-up answers, so the pages drawn above today's heading grow after they are drawn.
+  await page.evaluate(
+    () =>
+      new Promise<void>((held) => {
+        void window.__fenwoE2E!.database.get().write(
+          () =>
+            new Promise<void>((release) => {
+              (window as unknown as { releaseDatabase: () => void }).releaseDatabase = release;
+              held();
+            }),
+        );
+      }),
+  );
+  await view.page.getByRole('button', { name: 'Hoje' }).click();
+  await expect.poll(() => view.page.locator('.tabs-content-tab.open .appointment-card:empty').count()).toBeGreaterThan(8);
+  // A few frames with the cards still empty: the pages drawn have been laid out before they fill in.
+  await page.evaluate(() => new Promise((frames) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(frames)))));
+  await page.evaluate(() => (window as unknown as { releaseDatabase: () => void }).releaseDatabase());
+  await expect(view.page.locator('.tabs-content-tab.open .appointment-card:empty')).toHaveCount(0);
+  await expect.poll(() => todayInView(page)).toBe(true);
+});
+
 test(`at ${Items} items the appointments the agenda pulls after it opens leave the place the customer is reading`, async ({ page }) => {
   const identity = await signInWithPets(page);
   // Seeded after sign-in: the agenda's own pull is the one that stores these appointments, and its

@@ -58,6 +58,18 @@ export function cutIntoPages<G, C>(section: string, groups: readonly G[], cardsO
   return pages;
 }
 
+/** The windows watching each scrolling container (the agenda's four tabs share one). */
+const windowsOver = new WeakMap<Element, Set<ListWindow>>();
+
+/**
+ * Before the app scrolls `container` to a place it reads from the layout (today's heading): the
+ * windows over it take the pages' heights as they stand now. A page that changed since they last
+ * looked is where that scroll puts it, and correcting for it afterwards would move the screen off.
+ */
+export function beforeJump(container: Element): void {
+  for (const listWindow of windowsOver.get(container) ?? []) listWindow.takeLayout();
+}
+
 /**
  * Which pages are drawn, and the heights the others keep. `start` gives the pages to draw before
  * the observer has seen anything (those the list opens on); `all` draws every page of a short list.
@@ -75,9 +87,16 @@ export class ListWindow {
   private readonly sizes = new Map<string, { cards: number; headings: number }>();
   private readonly elements = new Map<string, HTMLElement>();
   private observer?: IntersectionObserver;
+  private resizer?: ResizeObserver;
+  /** Each page element's height when last laid out on the screen. */
+  private readonly laidOut = new WeakMap<Element, number>();
   private pxPerCard = EstimatedCardPx;
   private windowed = false;
   private pinned = new Set<string>();
+  /** Pages drawn when the list last asked, kept drawn until it lets them go. */
+  private held = new Set<string>();
+  /** Held pages that the screen has left meanwhile. */
+  private leftBehind = new Set<string>();
   private idleDrawing = false;
   private stopped = false;
   private container: HTMLElement | null = null;
@@ -105,14 +124,25 @@ export class ListWindow {
   draw(keys: readonly string[]): void {
     const added = keys.filter((key) => !this.live.value.has(key));
     if (!this.windowed || added.length === 0) return;
-    const top = this.container?.getBoundingClientRect().top;
-    const above = top === undefined ? [] : added.flatMap((key) => {
-      const element = this.elements.get(key);
-      if (!element || element.getClientRects().length === 0 || element.getBoundingClientRect().bottom > top) return [];
-      return [{ element, key, before: element.offsetHeight }];
-    });
     this.live.value = new Set([...this.live.value, ...added]);
-    this.keepInPlace(above);
+  }
+
+  /**
+   * The pages drawn now stay drawn, wherever the screen goes, until `letGo`: the list waits for
+   * their cards to report, and a card taken away before its report would never make it.
+   */
+  holdDrawn(): void {
+    this.held = new Set(this.live.value);
+    this.leftBehind = new Set();
+  }
+
+  letGo(): void {
+    const left = [...this.leftBehind].filter((key) => this.live.value.has(key) && !this.pinned.has(key));
+    this.held = new Set();
+    this.leftBehind = new Set();
+    if (left.length === 0) return;
+    for (const key of left) this.learn(key, this.elements.get(key)?.offsetHeight ?? 0);
+    this.live.value = new Set([...this.live.value].filter((key) => !left.includes(key)));
   }
 
   /** The list is long enough to draw only some of its pages. */
@@ -159,7 +189,18 @@ export class ListWindow {
       root: container,
       rootMargin: `${Reach * 100}% 0px`,
     });
-    for (const element of [...this.elements.values(), ...this.rooms]) this.observer.observe(element);
+    if (typeof ResizeObserver !== 'undefined') this.resizer = new ResizeObserver((entries) => this.keepInPlace(entries));
+    for (const element of this.elements.values()) this.watch(element);
+    for (const room of this.rooms) this.observer.observe(room);
+    if (container) windowsOver.set(container, (windowsOver.get(container) ?? new Set()).add(this));
+  }
+
+  /** The pages' heights as laid out now, changed or not since the last look. */
+  takeLayout(): void {
+    for (const element of this.elements.values()) {
+      if (element.getClientRects().length > 0) this.laidOut.set(element, element.offsetHeight);
+      else this.laidOut.delete(element);
+    }
   }
 
   /**
@@ -187,9 +228,12 @@ export class ListWindow {
 
   stop(): void {
     this.stopped = true;
+    if (this.container) windowsOver.get(this.container)?.delete(this);
     this.container = null;
     this.observer?.disconnect();
     this.observer = undefined;
+    this.resizer?.disconnect();
+    this.resizer = undefined;
     this.elements.clear();
     this.rooms.clear();
   }
@@ -209,22 +253,31 @@ export class ListWindow {
   track(key: string, element: HTMLElement): void {
     const known = this.elements.get(key);
     if (known === element) return;
-    if (known) this.observer?.unobserve(known);
+    if (known) this.unwatch(known);
     this.elements.set(key, element);
-    this.observer?.observe(element);
+    this.watch(element);
   }
 
   /** A page's element, taken away. */
   untrack(key: string, element: HTMLElement): void {
-    this.observer?.unobserve(element);
+    this.unwatch(element);
     if (this.elements.get(key) === element) this.elements.delete(key);
   }
 
+  private watch(element: HTMLElement): void {
+    this.observer?.observe(element);
+    this.resizer?.observe(element);
+  }
+
+  private unwatch(element: HTMLElement): void {
+    this.observer?.unobserve(element);
+    this.resizer?.unobserve(element);
+    this.laidOut.delete(element);
+  }
+
   private seen(entries: IntersectionObserverEntry[]): void {
-    const container = this.container;
     if (!this.windowed) return;
     const live = new Set(this.live.value);
-    const grown: { element: HTMLElement; key: string; before: number }[] = [];
     for (const entry of entries) {
       const element = entry.target as HTMLElement;
       // The tab of a list not placed yet has been shown, near its rooms: its pages are placed,
@@ -237,32 +290,57 @@ export class ListWindow {
       if (!this.sizes.has(key)) continue;
       // A list in a hidden tab reports nothing in view: it keeps what it draws for when it is shown.
       if (element.getClientRects().length === 0) continue;
+      if (entry.isIntersecting) this.leftBehind.delete(key);
       if (entry.isIntersecting && !live.has(key)) {
         live.add(key);
-        const above = container !== null && entry.rootBounds !== null && entry.boundingClientRect.bottom <= container.getBoundingClientRect().top;
-        if (above) grown.push({ element, key, before: element.offsetHeight });
+      } else if (!entry.isIntersecting && this.held.has(key)) {
+        this.leftBehind.add(key);
       } else if (!entry.isIntersecting && live.has(key) && !this.pinned.has(key)) {
         this.learn(key, element.offsetHeight);
         live.delete(key);
       }
     }
     this.live.value = live;
-    this.keepInPlace(grown);
   }
 
-  /** Pages drawn above the visible area: the container scrolls by what they grew, so nothing on the screen moves. */
-  private keepInPlace(grown: readonly { element: HTMLElement; key: string; before: number }[]): void {
+  /**
+   * Pages above the visible area that changed height: the container scrolls by what they changed,
+   * so nothing on the screen moves. A page drawn keeps changing after it is drawn, as its cards
+   * fill in (each once its own look-up has answered, which may take many frames when the device
+   * database is busy), so every change counts, not only the one at drawing. Called after layout
+   * and before paint.
+   */
+  private keepInPlace(entries: readonly ResizeObserverEntry[]): void {
     const container = this.container;
-    if (grown.length === 0 || !container) return;
-    requestAnimationFrame(() => {
-      let shift = 0;
-      for (const { element, key, before } of grown) {
-        if (!element.isConnected) continue;
-        this.learn(key, element.offsetHeight);
-        shift += element.offsetHeight - before;
+    if (!container) return;
+    const changes: { top: number; before: number; change: number }[] = [];
+    for (const entry of entries) {
+      const element = entry.target as HTMLElement;
+      // A page in a hidden tab lays nothing out: when its tab is shown again, nothing above moved.
+      if (!element.isConnected || element.getClientRects().length === 0) {
+        this.laidOut.delete(element);
+        continue;
       }
-      if (shift !== 0) container.scrollTop += shift;
-    });
+      const height = element.offsetHeight;
+      const before = this.laidOut.get(element);
+      this.laidOut.set(element, height);
+      const key = element.dataset.page ?? '';
+      if (this.windowed && this.live.value.has(key)) this.learn(key, height);
+      if (before !== undefined && height !== before) changes.push({ top: element.getBoundingClientRect().top, before, change: height - before });
+    }
+    // A short list draws every page from the start: nothing is drawn above the screen later.
+    if (!this.windowed) return;
+    // In the order of the list: each change moved the pages after it, and a page counts as above
+    // the visible area by where it stood before any of them.
+    changes.sort((a, b) => a.top - b.top);
+    const visibleTop = container.getBoundingClientRect().top;
+    let moved = 0;
+    let shift = 0;
+    for (const { top, before, change } of changes) {
+      if (top - moved + before <= visibleTop + 1) shift += change;
+      moved += change;
+    }
+    if (shift !== 0) container.scrollTop += shift;
   }
 
   private learn(key: string, height: number): void {

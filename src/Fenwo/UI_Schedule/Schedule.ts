@@ -8,6 +8,7 @@ import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointmen
 import type { OutputsOf } from '@/catalogue/endpoint';
 import { createFlowController } from '@/Fenwo/Common/controller';
 import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
+import { beforeJump } from '@/Fenwo/Common/listWindow';
 import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
 import { eventForEmail, localEventAsAppointment, localEventCardId, removeCard, splitByKind } from '@/Fenwo/MainFlow/HomeScreen';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
@@ -202,6 +203,8 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   let refreshing = false;
   /** The tabs whose lists compile again for that merge and have not reported ready yet. */
   let quietTabs: Set<number> | undefined;
+  /** The open's lists were all ready once, and today's heading was placed then. */
+  let opened = false;
   const identity = () => ({ ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey });
   const allAppointments = () =>
     screenServices.get().callAction(Schedule_ActionGetCustomerAppointments, { ...identity(), initialDate: NullDateTime, FinalDate: NullDateTime });
@@ -221,7 +224,11 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     if (refreshing) {
       // "Tudo" and each tab whose kind was replaced compile again, and each reports ready once.
       const after = [model.MedicalHistory, model.GroomingHistory, model.DigitalHistory];
-      quietTabs = replaced === 0 ? undefined : new Set([0, ...[1, 2, 3].filter((tab) => after[tab - 1] !== before[tab - 1])]);
+      const recompiled = replaced === 0 ? [] : [0, ...[1, 2, 3].filter((tab) => after[tab - 1] !== before[tab - 1])];
+      if (opened) quietTabs = recompiled.length === 0 ? undefined : new Set(recompiled);
+      // Come before the open's lists were all ready, the merged lists stand for them: the loader
+      // waits for them too, and today's heading is placed once they are ready.
+      else for (const tab of recompiled) model.TabsReady[tabFlagOf(tab)] = false;
       refreshing = false;
     }
     model.ListReady = true;
@@ -448,6 +455,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     // the screen corrects the scroll and so ends a smooth one short of today. Both jump instead.
     const far = Math.abs(heading.getBoundingClientRect().top - content.getBoundingClientRect().top) > FarScreens * content.clientHeight;
     const long = heading.closest('.tabs-content-tab')?.querySelector('.list-page:empty') != null;
+    beforeJump(content);
     heading.scrollIntoView({ behavior: far || long ? 'instant' : 'smooth', block: 'start' });
     setTimeout(() => {
       const button = root?.querySelector<HTMLElement>('.NewAppointmentImage');
@@ -465,6 +473,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     }
     const { Tab1, Tab2, Tab3, Tab4 } = model.TabsReady;
     if (!(Tab1 && Tab2 && Tab3 && Tab4)) return;
+    opened = true;
     const last = Math.trunc(Number(page.lastAppointmentsSearchedWasPast() ?? 0)) || 0;
     if (last !== 1) CalendarOnClick();
   }

@@ -285,6 +285,48 @@ describe('deleting and cancelling', () => {
   });
 });
 
+describe('today’s heading at the open', () => {
+  /** A page whose tabs each hold today's heading far below the screen; it counts the scrolls to it. */
+  function agendaPage() {
+    const scrolls: string[] = [];
+    const content = { scrollTop: 0, clientHeight: 600, getBoundingClientRect: () => ({ top: 0 }) };
+    const heading = { getBoundingClientRect: () => ({ top: 60_000 }), closest: () => null, scrollIntoView: (options: ScrollIntoViewOptions) => scrolls.push(String(options.behavior)) };
+    const root = {
+      querySelectorAll: (selector: string) => (selector === '.Today' ? [heading, heading, heading, heading] : []),
+      querySelector: (selector: string) => (selector === '.tabs-content' ? content : null),
+    };
+    return Object.assign(pageDouble(), { root: () => root as unknown as HTMLElement, scrolls });
+  }
+  const allReport = (schedule: ReturnType<typeof useSchedule>) => [1, 2, 3, 0].forEach((index) => schedule.AppointmentListReady(index));
+
+  it('is placed once when the lists are ready, and the merge after the pull leaves the place', async () => {
+    backend.state.switches.set('Fenwo_MBL/ActionGetCustomerAppointments', { mode: 'delay', ms: 300 });
+    const page = agendaPage();
+    const model = reactive(newScheduleModel({ ...device.identity, SortByYear: false })) as ScheduleModel;
+    const schedule = useSchedule(model, page);
+    schedule.OnInitialize();
+    for (let i = 0; i < 100 && model.IsLoading; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    allReport(schedule);
+    expect(page.scrolls).toEqual(['instant']);
+
+    await schedule.pulled();
+    expect(model.TabsReady.Tab1).toBe(false);
+    allReport(schedule);
+    expect(page.scrolls).toEqual(['instant']);
+  });
+
+  it('is placed once the merged lists are ready when the merge comes before the open’s lists were', async () => {
+    const page = agendaPage();
+    const { schedule, model } = await openSchedule(page);
+    // The pull stored what the merge shows before any list reported: the merged lists stand for the open's.
+    for (const index of [1, 2, 3]) schedule.AppointmentListReady(index);
+    expect(page.scrolls).toEqual([]);
+    expect(model.TabsReady.Tab1).toBe(false);
+    schedule.AppointmentListReady(0);
+    expect(page.scrolls).toEqual(['instant']);
+  });
+});
+
 describe('tabs and the new-event entry', () => {
   it('completes the tab flags in any order and scrolls to today unless earlier items were just loaded', async () => {
     const { schedule, model, page } = await openSchedule();
