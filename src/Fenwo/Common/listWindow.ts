@@ -11,6 +11,8 @@ import { whenIdle } from '@/platform/nextTask';
 
 /** Cards per page. */
 export const PageCards = 8;
+/** Pages a list that opens at its top places at once, and at least as many more each time. */
+const OpeningPlaced = 12;
 /** A list of at most this many cards draws them all, as it always has. */
 export const WindowFrom = 40;
 /** How far beyond the visible area of the scrolling container pages are drawn, as a share of its height. */
@@ -82,6 +84,11 @@ export class ListWindow {
    * it is shown or the page is idle, not while the screen opens.
    */
   readonly placed: Ref<boolean> = shallowRef(false);
+  /**
+   * How many of its first pages a list that opens at its top has placed (all: Infinity). The rest
+   * but the last wait in a room below them, and are placed as that room comes near the screen.
+   */
+  readonly placedTo: Ref<number> = shallowRef(Infinity);
   private readonly rooms = new Set<HTMLElement>();
   private readonly heights = new Map<string, number>();
   private readonly sizes = new Map<string, { cards: number; headings: number }>();
@@ -155,6 +162,11 @@ export class ListWindow {
     let cards = 0;
     for (const key of this.live.value) cards += this.sizes.get(key)?.cards ?? 0;
     return cards;
+  }
+
+  /** The list opens at its top: a long one places its first pages only, and the rest as they come near. */
+  placeFromTop(pages: number): void {
+    this.placedTo.value = this.windowed && OpeningPlaced < pages - 1 ? OpeningPlaced : Infinity;
   }
 
   /** The height of the room that stands for these pages until they are placed: theirs together. */
@@ -283,7 +295,9 @@ export class ListWindow {
       // The tab of a list not placed yet has been shown, near its rooms: its pages are placed,
       // and the observer then sees those near the screen as it sees any page.
       if (this.rooms.has(element)) {
-        if (entry.isIntersecting && element.getClientRects().length > 0) this.placed.value = true;
+        if (!entry.isIntersecting || element.getClientRects().length === 0) continue;
+        if (!this.placed.value) this.placed.value = true;
+        else this.placeDownTo(entry);
         continue;
       }
       const key = element.dataset.page ?? '';
@@ -341,6 +355,21 @@ export class ListWindow {
       moved += change;
     }
     if (shift !== 0) container.scrollTop += shift;
+  }
+
+  /**
+   * The room below the placed pages has come near the screen: the pages it holds down to the far
+   * edge of the observed area are placed, and a few more. Each room stands for the pages after the
+   * placed ones, so its new element is looked at afresh once they are.
+   */
+  private placeDownTo(entry: IntersectionObserverEntry): void {
+    if (this.placedTo.value === Infinity) return;
+    const keys = [...this.sizes.keys()];
+    const reach = (entry.rootBounds?.bottom ?? entry.boundingClientRect.bottom) - entry.boundingClientRect.top;
+    let to = this.placedTo.value;
+    for (let covered = 0; to < keys.length - 1 && covered < reach; to++) covered += this.heightOf(keys[to]);
+    to = Math.max(to, this.placedTo.value + OpeningPlaced);
+    this.placedTo.value = to >= keys.length - 1 ? Infinity : to;
   }
 
   private learn(key: string, height: number): void {

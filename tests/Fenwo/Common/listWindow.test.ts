@@ -79,3 +79,40 @@ describe('a long list in a hidden tab', () => {
     expect(window.placed.value).toBe(true);
   });
 });
+
+describe('a long list that opens at its top', () => {
+  const pages = cutIntoPages('s', [group('a', 1000)], (g) => g.cards, (g) => g.name);
+  type Seen = (entries: IntersectionObserverEntry[]) => void;
+
+  it('places its first pages, then those a room below them holds down to the far edge of what is observed', () => {
+    const window = new ListWindow();
+    window.place(pages, () => []);
+    window.placeFromTop(pages.length);
+    expect(window.placedTo.value).toBe(12);
+    window.placed.value = true;
+    const room = { getClientRects: () => [{}] } as unknown as HTMLElement;
+    window.trackRoom(room, true);
+    const seen = (window as unknown as { seen: Seen }).seen.bind(window);
+    // A room whose top stands 30 pages' height above the far edge: those 30 are placed, at least 12 more than before.
+    const page = window.heightOf(pages[12].key);
+    seen([{ target: room, isIntersecting: true, boundingClientRect: { top: 0, bottom: 10_000 }, rootBounds: { bottom: 30 * page - 1 } } as unknown as IntersectionObserverEntry]);
+    expect(window.placedTo.value).toBe(42);
+    seen([{ target: room, isIntersecting: true, boundingClientRect: { top: 0, bottom: 10_000 }, rootBounds: { bottom: 1 } } as unknown as IntersectionObserverEntry]);
+    expect(window.placedTo.value).toBe(54);
+    // Out of sight, or all but the last page reached: nothing more, or every page.
+    seen([{ target: room, isIntersecting: false, boundingClientRect: { top: 0, bottom: 1 }, rootBounds: { bottom: 1 } } as unknown as IntersectionObserverEntry]);
+    expect(window.placedTo.value).toBe(54);
+    seen([{ target: room, isIntersecting: true, boundingClientRect: { top: 0, bottom: 1 }, rootBounds: { bottom: 1e9 } } as unknown as IntersectionObserverEntry]);
+    expect(window.placedTo.value).toBe(Infinity);
+  });
+
+  it('places every page of a list of a few pages, and of a short one', () => {
+    const window = new ListWindow();
+    window.place(pages.slice(0, 13), () => []);
+    window.placeFromTop(13);
+    expect(window.placedTo.value).toBe(Infinity);
+    window.place(pages.slice(0, 2), () => []);
+    window.placeFromTop(2);
+    expect(window.placedTo.value).toBe(Infinity);
+  });
+});
