@@ -38,7 +38,7 @@ import { NullDateTime, compareDateTimes, diffSeconds } from '@/platform/datetime
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
 import { nextTask } from '@/platform/nextTask';
-import { rememberedByText } from '@/platform/textMemo';
+import { rememberedByText, rememberedForFrozen } from '@/platform/textMemo';
 import { screenServices } from '@/platform/screenService';
 import { clientVariableStore } from '@/platform/storage';
 import { ToastType, showToast } from '@/platform/toast';
@@ -91,20 +91,12 @@ function workOutDuration(start: string, end: string): string {
   return `${pad(h)}:${pad(m)}`;
 }
 
-// The card of each unchanged (shared, frozen) device event, made once: home and the agenda merge
-// every device event at every visit.
-const cardsOfSharedEvents = new WeakMap<Readonly<LocalUserEvents>, AppointmentDetailsAPIGEE>();
-
 /**
  * A device event as an agenda item: its local id is the item's key, its name the service. The
- * card of a frozen event is frozen too, and the same at every call.
+ * card of a frozen (unchanged, shared) event is made once, frozen: home and the agenda merge every
+ * device event at every visit.
  */
-export function localEventAsAppointment(event: Readonly<LocalUserEvents>): AppointmentDetailsAPIGEE {
-  if (!Object.isFrozen(event)) return eventCard(event);
-  let card = cardsOfSharedEvents.get(event);
-  if (!card) cardsOfSharedEvents.set(event, (card = Object.freeze(eventCard(event))));
-  return card;
-}
+export const localEventAsAppointment: (event: Readonly<LocalUserEvents>) => AppointmentDetailsAPIGEE = rememberedForFrozen(eventCard);
 
 function eventCard(event: Readonly<LocalUserEvents>): AppointmentDetailsAPIGEE {
   return AppointmentDetailsAPIGEE.create({

@@ -27,6 +27,7 @@ import { navigateTo, navigator } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
 import { loadFailed, loadSettled, newLoadState } from '@/Fenwo/Common/loadState';
+import { rememberedForFrozen } from '@/platform/textMemo';
 import { reportBulletinFailure } from './failures';
 
 export const HistoryErrorText = 'Ocorreu um erro ao tentar obter o histórico do seu pet, por favor tente mais tarde.';
@@ -44,19 +45,11 @@ export function readMyBulletinInputs(inputs: Record<string, unknown>): MyBulleti
   return { PetID: text(inputs.PetID), ComToken: text(inputs.ComToken), PhoneNumber: text(inputs.PhoneNumber), KorvelKey: text(inputs.KorvelKey) };
 }
 
-// The entry of each unchanged (shared, frozen) device event, made once: every visit merges them all.
-const entriesOfSharedEvents = new WeakMap<Readonly<LocalUserEvents>, MedicalReportItem>();
-
 /**
  * A personal event as a bulletin entry: its day, place, name and description. The entry of a
- * frozen event is frozen too, and the same at every call.
+ * frozen (unchanged, shared) event is made once, frozen: every visit merges them all.
  */
-export function eventAsReport(event: Readonly<LocalUserEvents>): MedicalReportItem {
-  if (!Object.isFrozen(event)) return eventEntry(event);
-  let entry = entriesOfSharedEvents.get(event);
-  if (!entry) entriesOfSharedEvents.set(event, (entry = Object.freeze(eventEntry(event))));
-  return entry;
-}
+export const eventAsReport: (event: Readonly<LocalUserEvents>) => MedicalReportItem = rememberedForFrozen(eventEntry);
 
 function eventEntry(event: Readonly<LocalUserEvents>): MedicalReportItem {
   return MedicalReportItem.create({
