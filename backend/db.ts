@@ -44,9 +44,6 @@ function fieldSql<T extends object>(c: Collection<T>, field: keyof T & string): 
   return `json_extract(data, '$."${decl.jsonName.replaceAll("'", "''").replaceAll('"', '')}"')`;
 }
 
-/** Texts kept read per collection; past it the collection's start afresh. */
-const ReadTextsKept = 50_000;
-
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url));
 
 export class Store {
@@ -54,12 +51,6 @@ export class Store {
   /** The back end's clock, in milliseconds since the epoch; the server sets its own (tests move it). */
   clock: () => number = () => Date.now();
   private readonly statements = new Map<string, Database.Statement>();
-  /**
-   * What each stored text was read as, by collection: a customer's whole history is read at every
-   * visit of her lists, and reading thousands of rows' JSON again cost more than the query itself.
-   * Callers get copies, so a row they change changes nothing here.
-   */
-  private readonly readTexts = new Map<string, Map<string, object>>();
 
   constructor(
     private readonly collections: readonly Collection[],
@@ -103,7 +94,7 @@ export class Store {
 
   all<T extends object>(c: Collection<T>): T[] {
     const rows = this.statement(`SELECT data FROM "${c.name}" ORDER BY rowid`).all() as { data: string }[];
-    return rows.map((row) => this.read(c, row.data));
+    return rows.map((row) => c.type.parse(row.data));
   }
 
   /** Reads every row: for the small seeded lists only. Lookups in growing tables go through `where`. */
@@ -115,7 +106,7 @@ export class Store {
   where<T extends object>(c: Collection<T>, match: Match<T>): T[] {
     const { clause, values } = this.whereClause(c, match);
     const rows = this.statement(`SELECT data FROM "${c.name}" WHERE ${clause} ORDER BY rowid`).all(...values) as { data: string }[];
-    return rows.map((row) => this.read(c, row.data));
+    return rows.map((row) => c.type.parse(row.data));
   }
 
   count<T extends object>(c: Collection<T>, match: Match<T>): number {
@@ -154,20 +145,7 @@ export class Store {
 
   get<T extends object>(c: Collection<T>, key: string): T | undefined {
     const row = this.statement(`SELECT data FROM "${c.name}" WHERE key = ?`).get(key) as { data: string } | undefined;
-    return row ? this.read(c, row.data) : undefined;
-  }
-
-  /** A stored row's value, read once per text. */
-  private read<T extends object>(c: Collection<T>, data: string): T {
-    let known = this.readTexts.get(c.name);
-    if (!known) this.readTexts.set(c.name, (known = new Map()));
-    let value = known.get(data) as T | undefined;
-    if (!value) {
-      value = c.type.parse(data);
-      if (known.size >= ReadTextsKept) known.clear();
-      known.set(data, value);
-    }
-    return c.type.copy(value);
+    return row ? c.type.parse(row.data) : undefined;
   }
 
   put<T extends object>(c: Collection<T>, value: T): void {

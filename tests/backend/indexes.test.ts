@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { issueComToken } from '../../backend/tokens';
-import { pets } from '../../backend/model';
 import { allEndpoints } from '@/catalogue';
 import { NullDateTime, addDays, currentDate } from '@/platform/datetime';
 
@@ -86,22 +85,5 @@ describe('lookups', () => {
     expect(statements.size).toBeGreaterThan(10);
     expect(scans).toEqual([]);
     expect([...searched]).toEqual(expect.arrayContaining(['appointments', 'comunicationTokens', 'customers', 'pets', 'weights', 'medicalReports', 'tokenControls']));
-  });
-});
-
-describe('rows read again', () => {
-  it('hand each caller a copy of its own, and a changed row reads as stored', () => {
-    const { store } = backend;
-    const mine = <T extends { PetId: string }>(rows: T[]) => rows.find((row) => row.PetId === 'PT-4Q8Z2');
-    const first = mine(store.where(pets, { CustomerId: 'CL-30918' }))!;
-    first.Name = 'Mudado';
-    expect(store.get(pets, 'PT-4Q8Z2')?.Name).not.toBe('Mudado');
-    const again = mine(store.where(pets, { CustomerId: 'CL-30918' }))!;
-    expect(again).not.toBe(first);
-    expect(again.Name).not.toBe('Mudado');
-
-    store.put(pets, { ...again, Name: 'Bolinhas II' });
-    expect(mine(store.where(pets, { CustomerId: 'CL-30918' }))?.Name).toBe('Bolinhas II');
-    expect(store.get(pets, 'PT-4Q8Z2')?.Name).toBe('Bolinhas II');
   });
 });

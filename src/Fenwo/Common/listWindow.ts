@@ -176,6 +176,11 @@ export class ListWindow {
     return height;
   }
 
+  /** A page's style: undrawn, it keeps its place with the height it had, or an estimate. */
+  pageStyle(key: string): { height: string } | undefined {
+    return this.live.value.has(key) ? undefined : { height: `${this.heightOf(key)}px` };
+  }
+
   /**
    * The height an undrawn page keeps: measured when it was drawn, else estimated once. It never
    * changes while the page stays undrawn, so what is on the screen does not move.
@@ -210,7 +215,7 @@ export class ListWindow {
   /** The pages' heights as laid out now, changed or not since the last look. */
   takeLayout(): void {
     for (const element of this.elements.values()) {
-      if (element.getClientRects().length > 0) this.laidOut.set(element, element.offsetHeight);
+      if (isOnShow(element)) this.laidOut.set(element, element.offsetHeight);
       else this.laidOut.delete(element);
     }
   }
@@ -250,15 +255,16 @@ export class ListWindow {
     this.rooms.clear();
   }
 
-  /** A room's element, placed or taken away: the pages take its place once it comes on the screen. */
-  trackRoom(element: HTMLElement, placed: boolean): void {
-    if (placed) {
-      this.rooms.add(element);
-      this.observer?.observe(element);
-    } else {
-      this.rooms.delete(element);
-      this.observer?.unobserve(element);
-    }
+  /** A room's element, placed: the pages take its place once it comes near the screen. */
+  trackRoom(element: HTMLElement): void {
+    this.rooms.add(element);
+    this.observer?.observe(element);
+  }
+
+  /** A room's element, taken away. */
+  untrackRoom(element: HTMLElement): void {
+    this.rooms.delete(element);
+    this.observer?.unobserve(element);
   }
 
   /** A page's element, placed. */
@@ -295,7 +301,7 @@ export class ListWindow {
       // The tab of a list not placed yet has been shown, near its rooms: its pages are placed,
       // and the observer then sees those near the screen as it sees any page.
       if (this.rooms.has(element)) {
-        if (!entry.isIntersecting || element.getClientRects().length === 0) continue;
+        if (!entry.isIntersecting || !isOnShow(element)) continue;
         if (!this.placed.value) this.placed.value = true;
         else this.placeDownTo(entry);
         continue;
@@ -303,7 +309,7 @@ export class ListWindow {
       const key = element.dataset.page ?? '';
       if (!this.sizes.has(key)) continue;
       // A list in a hidden tab reports nothing in view: it keeps what it draws for when it is shown.
-      if (element.getClientRects().length === 0) continue;
+      if (!isOnShow(element)) continue;
       if (entry.isIntersecting) this.leftBehind.delete(key);
       if (entry.isIntersecting && !live.has(key)) {
         live.add(key);
@@ -331,7 +337,7 @@ export class ListWindow {
     for (const entry of entries) {
       const element = entry.target as HTMLElement;
       // A page in a hidden tab lays nothing out: when its tab is shown again, nothing above moved.
-      if (!element.isConnected || element.getClientRects().length === 0) {
+      if (!element.isConnected || !isOnShow(element)) {
         this.laidOut.delete(element);
         continue;
       }
@@ -397,10 +403,10 @@ export const vListPage: Directive<HTMLElement, ListWindow> = {
 /** `v-list-room="listWindow"` on a room that stands for pages not placed yet: the window watches it. */
 export const vListRoom: Directive<HTMLElement, ListWindow> = {
   mounted(element, { value }) {
-    value.trackRoom(element, true);
+    value.trackRoom(element);
   },
   beforeUnmount(element, { value }) {
-    value.trackRoom(element, false);
+    value.untrackRoom(element);
   },
 };
 

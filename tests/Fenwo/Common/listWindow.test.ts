@@ -91,7 +91,7 @@ describe('a long list that opens at its top', () => {
     expect(window.placedTo.value).toBe(12);
     window.placed.value = true;
     const room = { getClientRects: () => [{}] } as unknown as HTMLElement;
-    window.trackRoom(room, true);
+    window.trackRoom(room);
     const seen = (window as unknown as { seen: Seen }).seen.bind(window);
     // A room whose top stands 30 pages' height above the far edge: those 30 are placed, at least 12 more than before.
     const page = window.heightOf(pages[12].key);
