@@ -11,6 +11,7 @@ import { Store } from './db';
 import { seedHistory } from './history';
 import { collections } from './model';
 import { issueComToken } from './tokens';
+import { RequestLimits } from './limits';
 import { BackendException, type Route } from './protocol';
 import { backendNow, initialState, type BackendState, type StoreSet, type Switch } from './state';
 
@@ -28,10 +29,10 @@ export interface BackendOptions {
   appOrigins?: string[];
 }
 
-export const RequestTimeoutMs = 10_000;
-export const ConnectionTimeoutMs = 30_000;
+export const RequestTimeoutMs = RequestLimits.timeoutMs;
+export const ConnectionTimeoutMs = RequestLimits.connectionTimeoutMs;
 /** The test endpoints take small JSON objects only. */
-const testBodyLimit = 64 * 1024;
+const testBodyLimit = RequestLimits.testBodyBytes;
 
 /** The app's own addresses: the port it is given, else the dev server's and the preview's. */
 function defaultAppOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
@@ -128,7 +129,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const requestTimeout = options.requestTimeoutMs ?? RequestTimeoutMs;
   const app: FastifyInstance = Fastify({
     logger: options.log ?? false,
-    bodyLimit: 8 * 1024 * 1024,
+    bodyLimit: RequestLimits.bodyBytes,
     requestTimeout,
     connectionTimeout: options.connectionTimeoutMs ?? ConnectionTimeoutMs,
     // Node looks for requests past their time only this often; by default every 30 s.
@@ -172,6 +173,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
 
     const rawInputs = endpoint.kind === 'Action' ? body.inputParameters : body.screenData;
+    const headers: Record<string, string> = {};
     try {
       const outputs = await route.handle({
         inputs: endpoint.inputs.fromJSON(rawInputs),
@@ -179,8 +181,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         state,
         maxRecords: typeof body.maxRecords === 'number' ? body.maxRecords : 0,
         startIndex: typeof body.startIndex === 'number' ? body.startIndex : 0,
+        headers,
       });
-      return reply.type('application/json').send({ data: endpoint.outputs.toJSON(endpoint.outputs.create(outputs)), versionInfo });
+      return reply.headers(headers).type('application/json').send({ data: endpoint.outputs.toJSON(endpoint.outputs.create(outputs)), versionInfo });
     } catch (error) {
       if (error instanceof BackendException) {
         return reply.type('application/json').send({ exception: { name: error.exceptionName, message: error.message } });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { issueComToken } from '../../backend/tokens';
-import { BookingHorizonDays, BookingMessages, CommentsMaxLength, freeSlots, openingHours, singleSpecialityKey } from '../../backend/handlers/booking';
+import { BookingHorizonDays, BookingMessages, freeSlots, openingHours, singleSpecialityKey } from '../../backend/handlers/booking';
+import { TextLimits } from '../../backend/limits';
 import { ServiceRow, appointments } from '../../backend/model';
 import {
   AppointmentResult_DataActionGetCurrentAppointment,
@@ -190,10 +191,10 @@ describe('booking', () => {
     for (const day of [beyond, '2099-06-01', '9999-06-07']) {
       expect(await book(requestFor(far(day)))).toMatchObject({ wasSuccess: false, CreatedAppointment: { Status: '409' } });
     }
-    const tooLong = { ...requestFor(lastSlot), Comments: 'x'.repeat(CommentsMaxLength + 1) };
+    const tooLong = { ...requestFor(lastSlot), Comments: 'x'.repeat(TextLimits.bookingComments + 1) };
     expect(await book(tooLong)).toMatchObject({ wasSuccess: false, CreatedAppointment: { Status: '400', Message: BookingMessages.commentsTooLong } });
     expect(backend.store.all(appointments).filter((row) => row.InitialDate > addDays(currentDate(), BookingHorizonDays))).toEqual([]);
-    expect((await book({ ...requestFor(lastSlot), Comments: 'x'.repeat(CommentsMaxLength) })).wasSuccess).toBe(true);
+    expect((await book({ ...requestFor(lastSlot), Comments: 'x'.repeat(TextLimits.bookingComments) })).wasSuccess).toBe(true);
   });
 
   it('gives exactly one success when one slot is booked twice at once', async () => {

@@ -1,7 +1,8 @@
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CancelEmailTextLimit, TooLongMessage } from '../../backend/handlers/shell';
+import { TooLongMessage } from '../../backend/handlers/shell';
+import { TextLimits } from '../../backend/limits';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { OutboxSize } from '../../backend/state';
 import { Fenwo_ActionCancelAppointmentEmail } from '@/catalogue/shell';
@@ -111,8 +112,8 @@ describe('cancellation e-mail limits', () => {
 
   it('refuses a text longer than the limit and writes nothing', async () => {
     backend.state.outbox.length = 0;
-    await client.callAction(Fenwo_ActionCancelAppointmentEmail, request({ PetName: 'x'.repeat(CancelEmailTextLimit) }));
-    await expect(client.callAction(Fenwo_ActionCancelAppointmentEmail, request({ PetName: 'x'.repeat(CancelEmailTextLimit + 1) }))).rejects.toEqual(
+    await client.callAction(Fenwo_ActionCancelAppointmentEmail, request({ PetName: 'x'.repeat(TextLimits.emailField) }));
+    await expect(client.callAction(Fenwo_ActionCancelAppointmentEmail, request({ PetName: 'x'.repeat(TextLimits.emailField + 1) }))).rejects.toEqual(
       new ServerException(TooLongMessage, 'InvalidInput'),
     );
     expect(backend.state.outbox).toHaveLength(1);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { BreedRequestsAddress, MaxPetsPerCustomer, Refusals } from '../../backend/handlers/pets';
-import { CancelEmailTextLimit, TooLongMessage } from '../../backend/handlers/shell';
+import { TooLongMessage } from '../../backend/handlers/shell';
+import { TextLimits } from '../../backend/limits';
 import { OutboxSize } from '../../backend/state';
 import { issueComToken } from '../../backend/tokens';
 import { pets, weights } from '../../backend/model';
@@ -241,7 +242,7 @@ describe('what a customer may store', () => {
   it('passes new-breed requests through the capped outbox, each text within the e-mail limit', async () => {
     const outbox = async () => (await (await fetch(`${backend.url}/__test/outbox`)).json()) as unknown[];
     const request = (Breed: string) => client.callAction(RegisterPet_ActionNewBreedEmail, { ComToken: beatriz.ComToken, CellPhone: beatriz.PhoneNumber, petName: 'Bobi', Breed });
-    await expect(request(long(CancelEmailTextLimit + 1))).rejects.toEqual(new ServerException(TooLongMessage, 'InvalidInput'));
+    await expect(request(long(TextLimits.emailField + 1))).rejects.toEqual(new ServerException(TooLongMessage, 'InvalidInput'));
     expect(await outbox()).toEqual([]);
     for (let index = 0; index < OutboxSize + 5; index++) await request(`Raça ${index}`);
     expect(await outbox()).toHaveLength(OutboxSize);
