@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CodeLimits, SendLimits, TokenLimits, WrongCodesPerDeviceHour } from '../../backend/limits';
-import { comunicationTokens } from '../../backend/model';
+import { comunicationTokens, tokenControls } from '../../backend/model';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { isTokenFor } from '../../backend/tokens';
 import {
@@ -205,6 +205,24 @@ describe('send limits', () => {
   it('refuses a device id longer than any device has', async () => {
     expect((await send(victim, 'x'.repeat(201))).WasSuccess).toBe(false);
     expect(await smsTo(victim)).toEqual([]);
+  });
+});
+
+describe('what the sign-in keeps', () => {
+  it('lets pending codes, their counts and their send records go with their time', async () => {
+    for (let i = 0; i < 40; i++) await send(`93200${String(i).padStart(4, '0')}`, `device-${i}`);
+    expect(backend.state.smsChallenges.size).toBe(40);
+    await advance(6 * 60);
+    await send('933000000', 'device-a');
+    // The codes are past their time; the counts and the records wait for their day.
+    expect([...backend.state.smsChallenges.values()].map((code) => code.phoneNumber)).toEqual(['933000000']);
+    expect(backend.state.codeOf.size).toBe(1);
+    expect(backend.store.all(tokenControls)).toHaveLength(41);
+    await advance(24 * 3600);
+    await send('933000001', 'device-b');
+    expect(backend.store.all(tokenControls).map((row) => row.PhoneNumber)).toEqual(['933000001']);
+    expect([...backend.state.signInLog.byWho.keys()].sort()).toEqual(['device:device-b', 'number:933000001', 'pair:933000001:device-b']);
+    expect(backend.state.signInLog.texts.size).toBe(1);
   });
 });
 
