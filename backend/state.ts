@@ -37,6 +37,8 @@ export interface BackendState {
    */
   smsChallenges: Map<string, SmsChallenge>;
   codeOf: Map<string, string>;
+  /** Whether each text is also printed on the console, where developers read their codes. */
+  smsToConsole: boolean;
   /** The store-review sign-in: on only while both the number and the code are set. */
   storeReview: { number: string; code: string };
   /** The app hash that ends every sign-in SMS, so the phone hands the message to the app. */
@@ -156,6 +158,7 @@ export function initialState(env: NodeJS.ProcessEnv = process.env): BackendState
     codeOf: new Map(),
     storeReview: { number: env.FENWO_STORE_REVIEW_NUMBER ?? '', code: env.FENWO_STORE_REVIEW_CODE ?? '' },
     smsAppHash: env.FENWO_SMS_APP_HASH ?? '',
+    smsToConsole: !env.VITEST,
     clockOffsetMs: 0,
     signInLog: { byWho: new Map(), order: new TimeQueue(), texts: new TimeQueue() },
     smsPerMinute: positiveOr(env.FENWO_SMS_PER_MINUTE, SendLimits.overallPerMinute),

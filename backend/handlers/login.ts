@@ -139,7 +139,7 @@ function deliver(state: BackendState, to: string, body: string, at: number): voi
   state.smsOutbox.push({ to, body, sentAt: currentDateTime(new Date(at)) });
   if (state.smsOutbox.length > OutboxSize) state.smsOutbox.splice(0, state.smsOutbox.length - OutboxSize);
   // The local stand-in for the SMS gateway: developers read the code here.
-  if (!process.env.VITEST) console.info(`SMS to ${to}: ${body}`);
+  if (state.smsToConsole) console.info(`SMS to ${to}: ${body}`);
 }
 
 function sendCode({ inputs, store, state, headers }: HandlerContext<{ PhoneNumber: string; DeviceId: string }>) {
