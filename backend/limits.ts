@@ -55,6 +55,8 @@ export const HoldLimits = {
   openAppointmentsPerPet: 100,
   /** Open future appointments of one customer: a household of several such pets. */
   openAppointmentsPerCustomer: 200,
+  /** How far ahead slots are offered, and so booked. */
+  bookingHorizonDays: 365,
 } as const;
 
 /** Longest texts, in characters, measured after trimming. */
@@ -82,6 +84,8 @@ export const RequestLimits = {
 
 /** The test outboxes of e-mails and texts keep the newest only. */
 export const OutboxSize = 100;
+/** Test states, one per tenant; past this many the least recently used is dropped. */
+export const MaxTenants = 64;
 
 /** A customer's e-mail: something, an at sign, something with a dot in it; no blanks. */
 export const EmailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

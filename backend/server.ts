@@ -11,7 +11,7 @@ import { Store } from './db';
 import { seedHistory } from './history';
 import { collections } from './model';
 import { issueComToken } from './tokens';
-import { RequestLimits } from './limits';
+import { MaxTenants, RequestLimits } from './limits';
 import { BackendException, type Route } from './protocol';
 import { backendNow, initialState, type BackendState, type StoreSet, type Switch } from './state';
 
@@ -75,8 +75,6 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Header that picks a test's own back-end state; read only in test mode. */
 export const tenantHeader = 'x-fenwo-tenant';
 const tenantForm = /^[A-Za-z0-9_-]{1,64}$/;
-/** Past this many, the least recently used test state is dropped. */
-const maxTenants = 64;
 
 interface Tenant {
   state: BackendState;
@@ -104,7 +102,7 @@ function tenantSelector(main: Tenant, testMode: boolean) {
       tenants.delete(name);
     } else {
       tenant = tenantOf(initialState(), new Store(collections));
-      if (tenants.size >= maxTenants) {
+      if (tenants.size >= MaxTenants) {
         const [oldest, dropped] = tenants.entries().next().value as [string, Tenant];
         tenants.delete(oldest);
         dropped.store.sql.close();

@@ -2,7 +2,7 @@
  * Booking: specialities, the services of a speciality for a pet's species, the stores that offer a
  * service, their free slots and the booking itself. Free slots come from the store's opening hours:
  * one every 30 minutes for each of the two employees of the speciality there, none on Sunday, none
- * that overlaps an appointment of that employee, and none past `BookingHorizonDays` from today. A
+ * that overlaps an appointment of that employee, and none past the booking horizon (backend/limits.ts). A
  * booking checks the customer, the pet and that the slot is still free in the same step that stores
  * it, so one slot can be booked only once; and a customer or a pet holds a bounded number of
  * appointments yet to come (backend/limits.ts), so that no one caller takes every slot.
@@ -57,11 +57,9 @@ import { isTokenFor } from '../tokens';
 
 /** Minutes between two slot starts. */
 export const SlotStepMinutes = 30;
-/** How far ahead slots are offered, and so booked. */
-export const BookingHorizonDays = 365;
 
 /** The last day that offers slots, seen from the back end's clock. */
-const lastBookableDay = (now: string) => addDays(now.slice(0, 10), BookingHorizonDays);
+const lastBookableDay = (now: string) => addDays(now.slice(0, 10), HoldLimits.bookingHorizonDays);
 
 /**
  * A setting that narrows the specialities to the one whose id it holds (a chain that books only

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { issueComToken } from '../../backend/tokens';
-import { BookingHorizonDays, BookingMessages, freeSlots, openingHours, singleSpecialityKey } from '../../backend/handlers/booking';
+import { BookingMessages, freeSlots, openingHours, singleSpecialityKey } from '../../backend/handlers/booking';
 import { HoldLimits, TextLimits } from '../../backend/limits';
 import { ServiceRow, appointments } from '../../backend/model';
 import {
@@ -182,7 +182,7 @@ describe('booking', () => {
       while (dayOfWeek(day) !== 1) day = addDays(day, -1);
       return day;
     };
-    const last = lastMonday(addDays(currentDate(), BookingHorizonDays));
+    const last = lastMonday(addDays(currentDate(), HoldLimits.bookingHorizonDays));
     const lastSlot = (await slotsOn(last))[0];
     expect(lastSlot).toBeDefined();
     const beyond = addDays(last, 7);
@@ -193,7 +193,7 @@ describe('booking', () => {
     }
     const tooLong = { ...requestFor(lastSlot), Comments: 'x'.repeat(TextLimits.bookingComments + 1) };
     expect(await book(tooLong)).toMatchObject({ wasSuccess: false, CreatedAppointment: { Status: '400', Message: BookingMessages.commentsTooLong } });
-    expect(backend.store.all(appointments).filter((row) => row.InitialDate > addDays(currentDate(), BookingHorizonDays))).toEqual([]);
+    expect(backend.store.all(appointments).filter((row) => row.InitialDate > addDays(currentDate(), HoldLimits.bookingHorizonDays))).toEqual([]);
     expect((await book({ ...requestFor(lastSlot), Comments: 'x'.repeat(TextLimits.bookingComments) })).wasSuccess).toBe(true);
   });
 

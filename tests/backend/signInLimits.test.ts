@@ -27,7 +27,6 @@ beforeEach(async () => {
 });
 
 const victim = '912345678';
-const minutes = (count: number) => count * 60;
 const advance = (seconds: number) =>
   fetch(`${backend.url}/__test/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ advanceClockSeconds: seconds }) });
 const smsTo = async (to: string) => (await (await fetch(`${backend.url}/__test/sms?to=${to}`)).json()) as { body: string; sentAt: string }[];
