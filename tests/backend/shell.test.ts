@@ -63,7 +63,7 @@ describe('cancellation e-mail', () => {
     sent.Service.Name = '\nConsulta';
     await client.callAction(Fenwo_ActionCancelAppointmentEmail, sent);
     const [mail] = await outbox();
-    expect(mail.body).not.toMatch(/[\r\u0000]/);
+    expect([...mail.body].filter((char) => char === '\r' || char === '\u0000')).toEqual([]);
     expect(mail.body.split('\n')).toEqual([
       'Loja: Fenwo Almada',
       'Especialidade: Veterinária',
