@@ -32,11 +32,9 @@ export interface BackendState {
   smsOutbox: { to: string; body: string; sentAt: string }[];
   /**
    * Sign-in codes awaiting their check, by nonce, oldest first (so those past their time are taken
-   * off the front); only a digest of each code is kept. `codeOf` finds the live code of a number on
-   * a device, which that device's next send retires.
+   * off the front); only a digest of each code is kept.
    */
   smsChallenges: Map<string, SmsChallenge>;
-  codeOf: Map<string, string>;
   /** Whether each text is also printed on the console, where developers read their codes. */
   smsToConsole: boolean;
   /** The store-review sign-in: on only while both the number and the code are set. */
@@ -47,48 +45,12 @@ export interface BackendState {
   clockOffsetMs: number;
   /**
    * The sign-in's sends and wrong codes of the last day, by number, by number and device, and by
-   * device (see handlers/login.ts), and every text's time of the last minute. Kept apart from every
-   * table a call can change, so nothing lifts a limit.
+   * device (see handlers/login.ts). Kept apart from every table a call can change, so nothing lifts
+   * a limit.
    */
-  signInLog: SignInLog;
+  signInLog: Map<string, SignInEvents>;
   /** Texts the back end sends a minute, all numbers together. */
   smsPerMinute: number;
-}
-
-/** Items in the order they came, taken off the front as they pass their time. */
-export class TimeQueue<T> {
-  private items: T[] = [];
-  private head = 0;
-
-  get size(): number {
-    return this.items.length - this.head;
-  }
-  /** The `index`th from the front. */
-  at(index: number): T | undefined {
-    return this.items[this.head + index];
-  }
-  push(item: T): void {
-    this.items.push(item);
-  }
-  shift(): T | undefined {
-    const item = this.items[this.head];
-    if (item === undefined) return undefined;
-    this.head += 1;
-    // Gives back the taken part now and then, so the list does not keep what has gone.
-    if (this.head >= 1024 && this.head * 2 >= this.items.length) {
-      this.items = this.items.slice(this.head);
-      this.head = 0;
-    }
-    return item;
-  }
-}
-
-export interface SignInLog {
-  byWho: Map<string, SignInEvents>;
-  /** Every event's time and whom it counts for, oldest first: how the day's end finds what to drop. */
-  order: TimeQueue<{ at: number; who: string }>;
-  /** Times of every text sent within the last minute. */
-  texts: TimeQueue<number>;
 }
 
 /** Times (milliseconds on the back end's clock) of one number's or device's sends and wrong codes. */
@@ -155,12 +117,11 @@ export function initialState(env: NodeJS.ProcessEnv = process.env): BackendState
     mapsApiKey: env.FENWO_MAPS_API_KEY ?? '',
     smsOutbox: [],
     smsChallenges: new Map(),
-    codeOf: new Map(),
     storeReview: { number: env.FENWO_STORE_REVIEW_NUMBER ?? '', code: env.FENWO_STORE_REVIEW_CODE ?? '' },
     smsAppHash: env.FENWO_SMS_APP_HASH ?? '',
     smsToConsole: !env.VITEST,
     clockOffsetMs: 0,
-    signInLog: { byWho: new Map(), order: new TimeQueue(), texts: new TimeQueue() },
+    signInLog: new Map(),
     smsPerMinute: positiveOr(env.FENWO_SMS_PER_MINUTE, SendLimits.overallPerMinute),
   };
 }

@@ -27,7 +27,7 @@ import type { Store } from '../db';
 import { CodeLimits, OutboxSize, SendLimits, Spans, TextLimits, WrongCodesPerDeviceHour } from '../limits';
 import { customers, tokenControls } from '../model';
 import { BackendException, route, type HandlerContext } from '../protocol';
-import { backendNow, type BackendState, type SignInEvents } from '../state';
+import { backendNow, type BackendState, type SignInEvents, type SmsChallenge } from '../state';
 import { issueComToken } from '../tokens';
 
 /** The exception message the app reads as a code that does not match. */
@@ -54,16 +54,73 @@ const byPair = (phoneNumber: string, deviceId: string) => `pair:${phoneNumber}:$
 const byDevice = (deviceId: string) => `device:${deviceId}`;
 const storeReviewKey = 'review';
 
+/** Items in the order they came, taken off the front as they pass their time. */
+class TimeQueue<T> {
+  private items: T[] = [];
+  private head = 0;
+
+  get size(): number {
+    return this.items.length - this.head;
+  }
+  /** The `index`th from the front. */
+  at(index: number): T | undefined {
+    return this.items[this.head + index];
+  }
+  push(item: T): void {
+    this.items.push(item);
+  }
+  shift(): void {
+    this.head += 1;
+    // Gives back the part taken off now and then, so the list does not keep what has gone.
+    if (this.head >= 1024 && this.head * 2 >= this.items.length) {
+      this.items = this.items.slice(this.head);
+      this.head = 0;
+    }
+  }
+}
+
+/**
+ * What finds the counts and codes without reading them all: every event's time and whom it counts
+ * for, oldest first (how the day's end finds what to drop); every text's time of the last minute;
+ * and the live code of each number on each device, which that device's next send retires. Each is
+ * kept beside the map it indexes, so a state given new maps starts with new indexes.
+ */
+interface LogIndex {
+  order: TimeQueue<{ at: number; who: string }>;
+  texts: TimeQueue<number>;
+}
+const logIndexes = new WeakMap<Map<string, SignInEvents>, LogIndex>();
+const codeIndexes = new WeakMap<Map<string, SmsChallenge>, Map<string, string>>();
+
+function logIndex(state: BackendState): LogIndex {
+  let index = logIndexes.get(state.signInLog);
+  if (!index) {
+    index = { order: new TimeQueue(), texts: new TimeQueue() };
+    logIndexes.set(state.signInLog, index);
+  }
+  return index;
+}
+
+/** The nonce of each number's live code on each device. */
+function codesOf(state: BackendState): Map<string, string> {
+  let codes = codeIndexes.get(state.smsChallenges);
+  if (!codes) {
+    codes = new Map();
+    codeIndexes.set(state.smsChallenges, codes);
+  }
+  return codes;
+}
+
 /** Drops what has passed its day (counts) or its time (codes, send records); each step costs what it drops. */
 function expire(store: Store, state: BackendState, now: number): void {
-  const { byWho, order, texts } = state.signInLog;
+  const { order, texts } = logIndex(state);
   for (let first = order.at(0); first && first.at <= now - dayMs; first = order.at(0)) {
     order.shift();
-    const events = byWho.get(first.who);
+    const events = state.signInLog.get(first.who);
     if (!events) continue;
     events.sends = events.sends.filter((at) => at > now - dayMs);
     events.wrongCodes = events.wrongCodes.filter((at) => at > now - hourMs);
-    if (events.sends.length === 0 && events.wrongCodes.length === 0) byWho.delete(first.who);
+    if (events.sends.length === 0 && events.wrongCodes.length === 0) state.signInLog.delete(first.who);
   }
   for (let first = texts.at(0); first !== undefined && first <= now - minuteMs; first = texts.at(0)) texts.shift();
   for (const [nonce, challenge] of state.smsChallenges) {
@@ -78,21 +135,21 @@ function forgetCode(state: BackendState, nonce: string): void {
   if (!challenge) return;
   state.smsChallenges.delete(nonce);
   const pair = byPair(challenge.phoneNumber, challenge.deviceId);
-  if (state.codeOf.get(pair) === nonce) state.codeOf.delete(pair);
+  const codes = codesOf(state);
+  if (codes.get(pair) === nonce) codes.delete(pair);
 }
 
 const none: SignInEvents = { sends: [], wrongCodes: [] };
-const eventsOf = (state: BackendState, who: string) => state.signInLog.byWho.get(who) ?? none;
+const eventsOf = (state: BackendState, who: string) => state.signInLog.get(who) ?? none;
 
 function record(state: BackendState, who: string, kind: keyof SignInEvents, at: number): void {
-  const { byWho, order } = state.signInLog;
-  let events = byWho.get(who);
+  let events = state.signInLog.get(who);
   if (!events) {
     events = { sends: [], wrongCodes: [] };
-    byWho.set(who, events);
+    state.signInLog.set(who, events);
   }
   events[kind].push(at);
-  order.push({ at, who });
+  logIndex(state).order.push({ at, who });
 }
 
 /** How long until fewer than `max` of these times fall within `span` of now: 0 when they already do. */
@@ -108,7 +165,7 @@ function sendWait(state: BackendState, phoneNumber: string, deviceId: string, no
   const number = eventsOf(state, byNumber(phoneNumber)).sends;
   const pair = eventsOf(state, byPair(phoneNumber, deviceId)).sends;
   const device = eventsOf(state, byDevice(deviceId)).sends;
-  const { texts } = state.signInLog;
+  const { texts } = logIndex(state);
   const last = number.at(-1);
   return Math.max(
     last === undefined ? 0 : last + SendLimits.numberIntervalMs - now,
@@ -125,7 +182,7 @@ function sendWait(state: BackendState, phoneNumber: string, deviceId: string, no
 /** Sends go on record per number, pair and device; the send records of a device end when its sign-in does. */
 function recordSend(store: Store, state: BackendState, phoneNumber: string, deviceId: string, at: number): void {
   for (const who of [byNumber(phoneNumber), byPair(phoneNumber, deviceId), byDevice(deviceId)]) record(state, who, 'sends', at);
-  state.signInLog.texts.push(at);
+  logIndex(state).texts.push(at);
   const Id = store.maxOf(tokenControls, 'Id') + 1;
   store.put(tokenControls, TokenControl.create({ Id, PhoneNumber: phoneNumber, DeviceId: deviceId, CreatedOn: currentDateTime(new Date(at)) }));
 }
@@ -156,7 +213,7 @@ function sendCode({ inputs, store, state, headers }: HandlerContext<{ PhoneNumbe
 
   // The device's earlier code for the number retires; another device's stays (it may be the customer's).
   const pair = byPair(PhoneNumber, DeviceId);
-  const earlier = state.codeOf.get(pair);
+  const earlier = codesOf(state).get(pair);
   if (earlier !== undefined) forgetCode(state, earlier);
   const code = String(randomInt(0, 10 ** CodeLimits.digits)).padStart(CodeLimits.digits, '0');
   const nonce = randomBytes(18).toString('base64url');
@@ -167,7 +224,7 @@ function sendCode({ inputs, store, state, headers }: HandlerContext<{ PhoneNumbe
     expiresAt: now + CodeLimits.lifetimeMs,
     attemptsLeft: CodeLimits.tries,
   });
-  state.codeOf.set(pair, nonce);
+  codesOf(state).set(pair, nonce);
   recordSend(store, state, PhoneNumber, DeviceId, now);
   deliver(state, PhoneNumber, smsText(code, state.smsAppHash), now);
   return { WasSuccess: true, nonce };

@@ -215,13 +215,11 @@ describe('what the sign-in keeps', () => {
     await send('933000000', 'device-a');
     // The codes are past their time; the counts and the records wait for their day.
     expect([...backend.state.smsChallenges.values()].map((code) => code.phoneNumber)).toEqual(['933000000']);
-    expect(backend.state.codeOf.size).toBe(1);
     expect(backend.store.all(tokenControls)).toHaveLength(41);
     await advance(24 * 3600);
     await send('933000001', 'device-b');
     expect(backend.store.all(tokenControls).map((row) => row.PhoneNumber)).toEqual(['933000001']);
-    expect([...backend.state.signInLog.byWho.keys()].sort()).toEqual(['device:device-b', 'number:933000001', 'pair:933000001:device-b']);
-    expect(backend.state.signInLog.texts.size).toBe(1);
+    expect([...backend.state.signInLog.keys()].sort()).toEqual(['device:device-b', 'number:933000001', 'pair:933000001:device-b']);
   });
 });
 
