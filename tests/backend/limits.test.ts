@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TooLongMessage } from '../../backend/handlers/shell';
-import { TextLimits } from '../../backend/limits';
+import { RequestLimits, TextLimits } from '../../backend/limits';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { OutboxSize } from '../../backend/state';
 import { Fenwo_ActionCancelAppointmentEmail } from '@/catalogue/shell';
@@ -43,6 +43,19 @@ describe('request time-out', () => {
     const { answer, closed } = await hangingRequest(head, 3000);
     expect(closed).toBe(true);
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
+  });
+});
+
+describe('request body', () => {
+  it(`answers 413 past ${RequestLimits.bodyBytes / 1024 / 1024} MB and takes a body within it`, async () => {
+    const withPadding = (size: number) => {
+      const head = JSON.stringify({ apiVersion: 'x', inputParameters: { isIos: false }, padding: '' });
+      return `${head.slice(0, -2)}${'x'.repeat(size - head.length)}"}`;
+    };
+    const post = (body: string) =>
+      fetch(`${backend.url}/screenservices/Fenwo/Common/Splash/ActionGetAppVersion`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    expect((await post(withPadding(RequestLimits.bodyBytes))).status).toBe(200);
+    expect((await post(withPadding(RequestLimits.bodyBytes + 1))).status).toBe(413);
   });
 });
 

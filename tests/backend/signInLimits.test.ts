@@ -182,12 +182,19 @@ describe('send limits', () => {
     expect((await send(victim, 'yet-another')).WasSuccess).toBe(true);
   });
 
-  it('count one device, whatever the numbers', async () => {
+  it('count one device, whatever the numbers: ten an hour, twenty a day', async () => {
+    const number = (i: number) => `9120000${String(i).padStart(2, '0')}`;
     const sent: boolean[] = [];
-    for (let i = 0; i <= SendLimits.devicePerHour; i++) sent.push((await send(`91200000${i}`, 'one-phone')).WasSuccess);
+    for (let i = 0; i <= SendLimits.devicePerHour; i++) sent.push((await send(number(i), 'one-phone')).WasSuccess);
     expect(sent.filter(Boolean)).toHaveLength(SendLimits.devicePerHour);
     expect(sent.at(-1)).toBe(false);
-    expect((await send('912000010', 'another-phone')).WasSuccess).toBe(true);
+    expect((await send(number(50), 'another-phone')).WasSuccess).toBe(true);
+    await advance(3600);
+    const later: boolean[] = [];
+    for (let i = 20; i <= 20 + SendLimits.devicePerHour; i++) later.push((await send(number(i), 'one-phone')).WasSuccess);
+    expect(later.filter(Boolean)).toHaveLength(SendLimits.devicePerDay - SendLimits.devicePerHour);
+    await advance(3600);
+    expect((await send(number(40), 'one-phone')).WasSuccess).toBe(false);
   });
 
   it('past the overall budget of the minute, refuse every send until the minute has passed', async () => {
