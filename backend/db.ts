@@ -153,6 +153,12 @@ export class Store {
     this.statement(`INSERT INTO "${c.name}" (key, data) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET data = excluded.data`).run(key, c.type.stringify(value));
   }
 
+  /** Deletes the rows that match, found by the collection's indexes; answers how many went. */
+  deleteWhere<T extends object>(c: Collection<T>, match: Match<T>): number {
+    const { clause, values } = this.whereClause(c, match);
+    return this.statement(`DELETE FROM "${c.name}" WHERE ${clause}`).run(...values).changes;
+  }
+
   delete<T extends object>(c: Collection<T>, key: string): boolean {
     return this.statement(`DELETE FROM "${c.name}" WHERE key = ?`).run(key).changes > 0;
   }

@@ -55,7 +55,7 @@ export type MedicalReportRow = RecordOf<typeof MedicalReportRow>;
 
 /**
  * A communication token (`ComunicationToken`, whose names in JSON are its field names) and the
- * device it was issued to, so that a new sign-in there replaces it; empty when none was named.
+ * device it was issued to, so that a new sign-in of the number there replaces it; empty when none was named.
  */
 export const ComunicationTokenRow = defineRecord(
   'ComunicationTokenRow',
@@ -86,12 +86,17 @@ export const weights = collection('weights', PetWeightsAPIGEE, 'weightId', [['pe
 export const appointments = collection('appointments', AppointmentDetailsAPIGEE, 'AppointmentKey', [
   ['CustomerId', 'InitialDate'],
   ['StoreId', 'InitialDate'],
-  ['PetId'],
+  ['PetId', 'InitialDate'],
 ]);
 export const medicalReports = collection('medicalReports', MedicalReportRow, 'ReportId', [['PetId']]);
 // Filled while the back end runs: sign-in tokens and code requests.
-export const comunicationTokens = collection('comunicationTokens', ComunicationTokenRow, 'Id', [['FinalTokenEncrypt'], ['DeviceId'], ['Id']]);
-export const tokenControls = collection('tokenControls', TokenControl, 'Id', [['PhoneNumber'], ['DeviceId'], ['Id']]);
+export const comunicationTokens = collection('comunicationTokens', ComunicationTokenRow, 'Id', [
+  ['FinalTokenEncrypt'],
+  ['DeviceId', 'PhoneNumber'],
+  ['Id'],
+  ['UpdatedOn'],
+]);
+export const tokenControls = collection('tokenControls', TokenControl, 'Id', [['PhoneNumber'], ['DeviceId'], ['Id'], ['CreatedOn']]);
 // Banners, news and onboarding slides.
 export const uploadedContent = collection('uploadedContent', UploadedContent, 'Id');
 /** The onboarding slides, kept apart from banners and news so each has its own seed file. */

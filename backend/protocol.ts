@@ -10,6 +10,8 @@ export interface HandlerContext<I extends object = object> {
   /** Aggregates only. */
   maxRecords: number;
   startIndex: number;
+  /** Headers the handler adds to its answer (a refused send's `Retry-After`). */
+  headers: Record<string, string>;
 }
 
 export type Handler<I extends object = object, O extends object = object> = (context: HandlerContext<I>) => Partial<O> | Promise<Partial<O>>;

@@ -11,6 +11,7 @@ import { Store } from './db';
 import { seedHistory } from './history';
 import { collections } from './model';
 import { issueComToken } from './tokens';
+import { MaxTenants, RequestLimits } from './limits';
 import { BackendException, type Route } from './protocol';
 import { backendNow, initialState, type BackendState, type StoreSet, type Switch } from './state';
 
@@ -28,10 +29,10 @@ export interface BackendOptions {
   appOrigins?: string[];
 }
 
-export const RequestTimeoutMs = 10_000;
-export const ConnectionTimeoutMs = 30_000;
+export const RequestTimeoutMs = RequestLimits.timeoutMs;
+export const ConnectionTimeoutMs = RequestLimits.connectionTimeoutMs;
 /** The test endpoints take small JSON objects only. */
-const testBodyLimit = 64 * 1024;
+const testBodyLimit = RequestLimits.testBodyBytes;
 
 /** The app's own addresses: the port it is given, else the dev server's and the preview's. */
 function defaultAppOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
@@ -74,8 +75,6 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Header that picks a test's own back-end state; read only in test mode. */
 export const tenantHeader = 'x-fenwo-tenant';
 const tenantForm = /^[A-Za-z0-9_-]{1,64}$/;
-/** Past this many, the least recently used test state is dropped. */
-const maxTenants = 64;
 
 interface Tenant {
   state: BackendState;
@@ -103,7 +102,7 @@ function tenantSelector(main: Tenant, testMode: boolean) {
       tenants.delete(name);
     } else {
       tenant = tenantOf(initialState(), new Store(collections));
-      if (tenants.size >= maxTenants) {
+      if (tenants.size >= MaxTenants) {
         const [oldest, dropped] = tenants.entries().next().value as [string, Tenant];
         tenants.delete(oldest);
         dropped.store.sql.close();
@@ -128,7 +127,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const requestTimeout = options.requestTimeoutMs ?? RequestTimeoutMs;
   const app: FastifyInstance = Fastify({
     logger: options.log ?? false,
-    bodyLimit: 8 * 1024 * 1024,
+    bodyLimit: RequestLimits.bodyBytes,
     requestTimeout,
     connectionTimeout: options.connectionTimeoutMs ?? ConnectionTimeoutMs,
     // Node looks for requests past their time only this often; by default every 30 s.
@@ -172,6 +171,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
 
     const rawInputs = endpoint.kind === 'Action' ? body.inputParameters : body.screenData;
+    const headers: Record<string, string> = {};
     try {
       const outputs = await route.handle({
         inputs: endpoint.inputs.fromJSON(rawInputs),
@@ -179,8 +179,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         state,
         maxRecords: typeof body.maxRecords === 'number' ? body.maxRecords : 0,
         startIndex: typeof body.startIndex === 'number' ? body.startIndex : 0,
+        headers,
       });
-      return reply.type('application/json').send({ data: endpoint.outputs.toJSON(endpoint.outputs.create(outputs)), versionInfo });
+      return reply.headers(headers).type('application/json').send({ data: endpoint.outputs.toJSON(endpoint.outputs.create(outputs)), versionInfo });
     } catch (error) {
       if (error instanceof BackendException) {
         return reply.type('application/json').send({ exception: { name: error.exceptionName, message: error.message } });

@@ -2,6 +2,8 @@
  * The back end's settings and test switches. Settings start from the environment; tests change them
  * through the /__test/ endpoints, which exist only when the back end runs in test mode.
  */
+import { OutboxSize, SendLimits } from './limits';
+
 export type Switch =
   | { mode: 'exception'; message: string; name?: string }
   | { mode: 'status'; status: number; contentType?: string; body?: string }
@@ -28,8 +30,13 @@ export interface BackendState {
   mapsApiKey: string;
   /** Text messages the back end would send, kept for tests (read through /__test/sms only). At most `OutboxSize`. */
   smsOutbox: { to: string; body: string; sentAt: string }[];
-  /** Sign-in codes awaiting their check, by nonce; only a digest of each code is kept. */
+  /**
+   * Sign-in codes awaiting their check, by nonce, oldest first (so those past their time are taken
+   * off the front); only a digest of each code is kept.
+   */
   smsChallenges: Map<string, SmsChallenge>;
+  /** Whether each text is also printed on the console, where developers read their codes. */
+  smsToConsole: boolean;
   /** The store-review sign-in: on only while both the number and the code are set. */
   storeReview: { number: string; code: string };
   /** The app hash that ends every sign-in SMS, so the phone hands the message to the app. */
@@ -37,10 +44,13 @@ export interface BackendState {
   /** Milliseconds added to the clock, so tests can let codes and send limits run out. */
   clockOffsetMs: number;
   /**
-   * The sign-in's sends and wrong codes of the last day, by number and by device id (see
-   * handlers/login.ts). Kept apart from every table a call can change, so nothing lifts a limit.
+   * The sign-in's sends and wrong codes of the last day, by number, by number and device, and by
+   * device (see handlers/login.ts). Kept apart from every table a call can change, so nothing lifts
+   * a limit.
    */
   signInLog: Map<string, SignInEvents>;
+  /** Texts the back end sends a minute, all numbers together. */
+  smsPerMinute: number;
 }
 
 /** Times (milliseconds on the back end's clock) of one number's or device's sends and wrong codes. */
@@ -78,11 +88,16 @@ export interface OutboxMail {
 }
 
 /** The outbox keeps the newest e-mails only: anyone may ask for one, so it must not grow without end. */
-export const OutboxSize = 100;
+export { OutboxSize };
 
 export function addToOutbox(state: BackendState, mail: OutboxMail): void {
   state.outbox.push(mail);
   if (state.outbox.length > OutboxSize) state.outbox.splice(0, state.outbox.length - OutboxSize);
+}
+
+function positiveOr(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value !== undefined && Number.isInteger(number) && number > 0 ? number : fallback;
 }
 
 export function initialState(env: NodeJS.ProcessEnv = process.env): BackendState {
@@ -104,7 +119,9 @@ export function initialState(env: NodeJS.ProcessEnv = process.env): BackendState
     smsChallenges: new Map(),
     storeReview: { number: env.FENWO_STORE_REVIEW_NUMBER ?? '', code: env.FENWO_STORE_REVIEW_CODE ?? '' },
     smsAppHash: env.FENWO_SMS_APP_HASH ?? '',
+    smsToConsole: !env.VITEST,
     clockOffsetMs: 0,
     signInLog: new Map(),
+    smsPerMinute: positiveOr(env.FENWO_SMS_PER_MINUTE, SendLimits.overallPerMinute),
   };
 }

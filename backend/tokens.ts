@@ -1,54 +1,71 @@
 /**
  * Communication tokens of the local back end. A token is random text handed to the app at sign-in
  * for one phone number; only its SHA-256 digest is kept, so the store never holds a usable token.
- * A token lasts `TokenLifetimeDays` from its sign-in, and a device holds one at a time: a new
- * sign-in there replaces the one it had.
+ * A token lapses `TokenLimits.lapseDays` after its last use and its row is then deleted; each use
+ * moves that day on, written at most once every `TokenLimits.refreshMs`. A sign-in replaces the
+ * earlier token of the same number on the same device, and no other.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { currentDateTime } from '../src/platform/datetime';
 import type { Store } from './db';
+import { Spans, TokenLimits } from './limits';
 import { ComunicationTokenRow, comunicationTokens } from './model';
 
-export const TokenLifetimeDays = 90;
-const lifetimeMs = TokenLifetimeDays * 24 * 60 * 60 * 1000;
+export const TokenLifetimeDays = TokenLimits.lapseDays;
+const lapseMs = TokenLimits.lapseDays * Spans.dayMs;
 
 const digest = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
 
 /** Milliseconds since the epoch of a stored "yyyy-MM-dd HH:mm:ss" (the back end's local time). */
 export const timeOf = (dateTime: string): number => Date.parse(dateTime.replace(' ', 'T'));
 
+const stamp = (store: Store, ms = store.clock()) => currentDateTime(new Date(ms));
+
+/** Deletes every token unused for the lapse time. */
+function dropLapsed(store: Store): void {
+  store.deleteWhere(comunicationTokens, { UpdatedOn: { to: stamp(store, store.clock() - lapseMs) } });
+}
+
 /**
  * Makes a new token for the number and keeps its digest; answers the token itself. With a device
- * id, the device's earlier tokens end here.
+ * id (the empty one too), the number's earlier token on that device ends here; other numbers'
+ * tokens there stay live, so customers who share a device id do not end each other's sessions.
  */
-export function issueComToken(store: Store, phoneNumber: string, deviceId = ''): string {
+export function issueComToken(store: Store, phoneNumber: string, deviceId?: string): string {
   const token = randomBytes(24).toString('base64url');
-  const now = currentDateTime(new Date(store.clock()));
+  const now = stamp(store);
   store.sql.transaction(() => {
-    if (deviceId !== '') {
-      for (const row of store.where(comunicationTokens, { DeviceId: deviceId })) store.delete(comunicationTokens, String(row.Id));
-    }
+    dropLapsed(store);
+    if (deviceId !== undefined) store.deleteWhere(comunicationTokens, { DeviceId: deviceId, PhoneNumber: phoneNumber });
     const Id = store.maxOf(comunicationTokens, 'Id') + 1;
     store.put(
       comunicationTokens,
-      ComunicationTokenRow.create({ Id, PhoneNumber: phoneNumber, FinalTokenEncrypt: digest(token), CreatedOn: now, UpdatedOn: now, DeviceId: deviceId }),
+      ComunicationTokenRow.create({ Id, PhoneNumber: phoneNumber, FinalTokenEncrypt: digest(token), CreatedOn: now, UpdatedOn: now, DeviceId: deviceId ?? '' }),
     );
   })();
   return token;
 }
 
-/** The live rows of this token for this number: issued for it and not past their time. */
+/** The live rows of this token for this number; a lapsed one met here is deleted. */
 function rowsOf(store: Store, token: string, phoneNumber: string): ComunicationTokenRow[] {
   if (token === '' || phoneNumber === '') return [];
-  const oldest = store.clock() - lifetimeMs;
-  return store
-    .where(comunicationTokens, { FinalTokenEncrypt: digest(token) })
-    .filter((row) => row.PhoneNumber === phoneNumber && timeOf(row.CreatedOn) > oldest);
+  const now = store.clock();
+  const live: ComunicationTokenRow[] = [];
+  for (const row of store.where(comunicationTokens, { FinalTokenEncrypt: digest(token) })) {
+    if (now - timeOf(row.UpdatedOn) >= lapseMs) store.delete(comunicationTokens, String(row.Id));
+    else if (row.PhoneNumber === phoneNumber) live.push(row);
+  }
+  return live;
 }
 
-/** True when the token was issued for exactly this number and has not expired. */
+/** True when the token was issued for exactly this number and has not lapsed; the use keeps it live. */
 export function isTokenFor(store: Store, token: string, phoneNumber: string): boolean {
-  return rowsOf(store, token, phoneNumber).length > 0;
+  const rows = rowsOf(store, token, phoneNumber);
+  const now = store.clock();
+  for (const row of rows) {
+    if (now - timeOf(row.UpdatedOn) >= TokenLimits.refreshMs) store.put(comunicationTokens, { ...row, UpdatedOn: stamp(store, now) });
+  }
+  return rows.length > 0;
 }
 
 /** Forgets the token issued for this number (a sign-out); answers whether there was one. */

@@ -30,6 +30,7 @@ import { appointments } from '../backend/model';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { issueComToken } from '../backend/tokens';
 import { listsSection } from './benchLists';
+import { backendSection } from './benchBackend';
 
 /** One block of the bench's output: a title and its lines. */
 export interface BenchSection {
@@ -311,7 +312,7 @@ export async function memberCallsSection(): Promise<BenchSection> {
 }
 
 /** Every section the bench prints, in order. */
-const sections: (() => Promise<BenchSection>)[] = [agendaSection, memberCallsSection, listsSection];
+const sections: (() => Promise<BenchSection>)[] = [agendaSection, memberCallsSection, listsSection, backendSection];
 
 for (const section of sections) {
   const { title, lines } = await section();

@@ -2,9 +2,10 @@
  * Booking: specialities, the services of a speciality for a pet's species, the stores that offer a
  * service, their free slots and the booking itself. Free slots come from the store's opening hours:
  * one every 30 minutes for each of the two employees of the speciality there, none on Sunday, none
- * that overlaps an appointment of that employee, and none past `BookingHorizonDays` from today. A
+ * that overlaps an appointment of that employee, and none past the booking horizon (backend/limits.ts). A
  * booking checks the customer, the pet and that the slot is still free in the same step that stores
- * it, so one slot can be booked only once.
+ * it, so one slot can be booked only once; and a customer or a pet holds a bounded number of
+ * appointments yet to come (backend/limits.ts), so that no one caller takes every slot.
  */
 import { randomBytes } from 'node:crypto';
 import {
@@ -50,18 +51,15 @@ import {
   type EmployeeRow,
   type ServiceRow,
 } from '../model';
+import { HoldLimits, TextRules, checkText } from '../limits';
 import { route } from '../protocol';
 import { isTokenFor } from '../tokens';
 
 /** Minutes between two slot starts. */
 export const SlotStepMinutes = 30;
-/** How far ahead slots are offered, and so booked. */
-export const BookingHorizonDays = 365;
-/** The longest comment a booking keeps. */
-export const CommentsMaxLength = 500;
 
 /** The last day that offers slots, seen from the back end's clock. */
-const lastBookableDay = (now: string) => addDays(now.slice(0, 10), BookingHorizonDays);
+const lastBookableDay = (now: string) => addDays(now.slice(0, 10), HoldLimits.bookingHorizonDays);
 
 /**
  * A setting that narrows the specialities to the one whose id it holds (a chain that books only
@@ -80,6 +78,8 @@ export const BookingMessages = {
   unknownService: 'O serviço indicado não existe nesta loja.',
   slotTaken: 'O horário escolhido já não está disponível.',
   commentsTooLong: 'O comentário da marcação é demasiado longo.',
+  commentsInvalid: 'O comentário da marcação tem caracteres que não são aceites.',
+  tooManyOpen: 'Já tem o máximo de marcações por realizar. Cancele uma ou aguarde que se realize.',
   booked: 'Marcação registada',
 } as const;
 
@@ -191,7 +191,15 @@ export function book(store: Store, customer: CustomerAPIGEE, request: CreateAppo
   return store.sql.transaction((): BookingOutcome => {
     const pet = petOf(store, customer, request.PetId);
     if (!pet) return refused('404', BookingMessages.unknownPet);
-    if (request.Comments.length > CommentsMaxLength) return refused('400', BookingMessages.commentsTooLong);
+    const comments = checkText(request.Comments, TextRules.bookingComments);
+    if ('fault' in comments) return refused('400', comments.fault === 'control' ? BookingMessages.commentsInvalid : BookingMessages.commentsTooLong);
+    const ahead = { from: now };
+    if (
+      store.count(appointments, { CustomerId: customer.CustomerId, InitialDate: ahead }) >= HoldLimits.openAppointmentsPerCustomer ||
+      store.count(appointments, { PetId: pet.PetId, InitialDate: ahead }) >= HoldLimits.openAppointmentsPerPet
+    ) {
+      return refused('409', BookingMessages.tooManyOpen);
+    }
     const start = normaliseDateTime(request.StartDate);
     const query = start ? slotQuery(store, request.StoreId, request.ServiceId, `${start.slice(0, 10)} 00:00:00`) : undefined;
     if (!start || !query || (query.service.SpeciesId !== '' && query.service.SpeciesId !== pet.SpeciesId)) {
@@ -222,7 +230,7 @@ export function book(store: Store, customer: CustomerAPIGEE, request: CreateAppo
         InitialDate: start,
         FinalDate: end,
         Duration: durationText(Math.max(query.service.Duration, 1)),
-        comments: request.Comments,
+        comments: comments.text,
         ServiceDescription: query.service.Service,
         Employee: employee.Name,
         employeeId: employee.EmployeeId,
@@ -244,7 +252,7 @@ export function book(store: Store, customer: CustomerAPIGEE, request: CreateAppo
           EndDate: end,
           ServiceId: query.service.ServiceId,
           PetId: pet.PetId,
-          Comments: request.Comments,
+          Comments: comments.text,
           AppointmentKey,
           Status: 'Agendada',
           ConfirmationStatus: 'Confirmada',

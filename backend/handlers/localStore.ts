@@ -7,6 +7,7 @@ import { CustomerAPIGEE, CustomerDetailsAPIGEE } from '../../src/Fenwo_IS';
 import { Fenwo_MBL_ActionCreateCustomers, Fenwo_MBL_ActionGetUserCustomerId } from '../../src/catalogue/localStore';
 import type { Store } from '../db';
 import { customers, stores } from '../model';
+import { customerTexts } from '../limits';
 import { route } from '../protocol';
 import { isTokenFor } from '../tokens';
 
@@ -33,10 +34,13 @@ export const routes = [
     // A repeated registration (a sign-up retried after a failure) answers the account already made.
     const known = customerByNumber(store, PhoneNumber);
     if (known) return { Response: CustomerDetailsAPIGEE.create({ Status: '200', Message: 'Customer exists', Customer: known }), wasSuccess: true };
+    // The same bounds as the profile's edit.
+    const texts = customerTexts(CustomerDetails.name, CustomerDetails.email, true);
+    if (!texts) return refusal('400', 'The name or the e-mail is not one the customer may keep');
     const customer = CustomerAPIGEE.create({
       CustomerId: newCustomerId(store),
-      Name: CustomerDetails.name,
-      Email: CustomerDetails.email,
+      Name: texts.Name,
+      Email: texts.Email,
       MobileNumber: CustomerDetails.mobileNumber,
       StoreId: CustomerDetails.storeId,
       Store: store.get(stores, CustomerDetails.storeId)?.Name ?? '',

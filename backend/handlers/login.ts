@@ -1,14 +1,15 @@
 /**
- * Sign-in by SMS code. A send makes a random six-digit code tied to the nonce it answers: valid for
- * five minutes and five tries, at most one send per number every 30 seconds, and a new send retires
- * the number's earlier codes. The code travels only in the text message (printed on the console and
- * kept in the test outbox), never in an answer, and the back end keeps only its digest.
+ * Sign-in by SMS code. A send makes a random six-digit code tied to the nonce it answers, valid for
+ * `CodeLimits.lifetimeMs` and `CodeLimits.tries` tries; the device's next send to the number
+ * retires it. The code travels only in the text message (printed on the console and kept in the
+ * test outbox), never in an answer, and the back end keeps only its digest.
  *
- * Guessing is bounded whatever the caller does: per number and per device id, at most
- * `SendLimits.perHour` sends an hour and `SendLimits.perDay` a day, and after `WrongCodesPerHour`
- * wrong codes within an hour (across all sends, the store-review code included) the number or
- * device is refused, sends and checks alike, until that hour has passed. The counts live in the
- * back end's state, which no call can change.
+ * The counts (backend/limits.ts) are kept so that a stranger cannot lock a customer out: sends
+ * count per number and device together and per device, the number alone has only the throttle
+ * between two texts and a daily ceiling, and wrong codes count against the code and the device that
+ * asked for it, never against the number. A refused send answers, in `Retry-After`, the seconds
+ * until the same send would be taken. The counts live in the back end's state, which no call can
+ * change, and pass with their day; codes pass with their time, and so do the send records.
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { TokenControl } from '../../src/Fenwo_CS';
@@ -23,24 +24,18 @@ import {
 import { SignInRefusedException } from '../../src/catalogue/exceptions';
 import { currentDateTime } from '../../src/platform/datetime';
 import type { Store } from '../db';
+import { CodeLimits, OutboxSize, SendLimits, Spans, TextLimits, WrongCodesPerDeviceHour } from '../limits';
 import { customers, tokenControls } from '../model';
 import { BackendException, route, type HandlerContext } from '../protocol';
-import { OutboxSize, backendNow, type BackendState, type SignInEvents } from '../state';
+import { backendNow, type BackendState, type SignInEvents, type SmsChallenge } from '../state';
 import { issueComToken } from '../tokens';
 
 /** The exception message the app reads as a code that does not match. */
 export const WrongCodeMessage = 'Wrong Code';
-export const SignInRefusedMessage = 'Too many wrong codes lately: try again later';
-const refusedCheck = () => new BackendException(SignInRefusedMessage, SignInRefusedException);
-export const CodeLifetimeMs = 5 * 60 * 1000;
-export const CodeAttempts = 5;
-export const SendIntervalMs = 30 * 1000;
-export const SendLimits = { perHour: 5, perDay: 10 } as const;
-export const WrongCodesPerHour = 10;
-/** Device ids are short; a longer one is refused rather than kept in the counts. */
-export const DeviceIdMaxLength = 200;
-const hourMs = 60 * 60 * 1000;
-const dayMs = 24 * hourMs;
+/** The refusal of a check from a device with too many wrong codes lately, saying when it may try again. */
+export const signInRefusedMessage = (waitMs: number) =>
+  `Demasiados códigos errados neste dispositivo. Pode tentar de novo daqui a ${Math.max(1, Math.ceil(waitMs / Spans.minuteMs))} min.`;
+const { hourMs, dayMs, minuteMs } = Spans;
 
 /** Nine digits, beginning with a mobile prefix. */
 export const MobileNumberPattern = /^9[1236][0-9]{7}$/;
@@ -53,50 +48,141 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-// Who the counts are kept for.
+// Whom the counts are kept for. The store-review sign-in has no device: its wrong codes count for it.
 const byNumber = (phoneNumber: string) => `number:${phoneNumber}`;
+const byPair = (phoneNumber: string, deviceId: string) => `pair:${phoneNumber}:${deviceId}`;
 const byDevice = (deviceId: string) => `device:${deviceId}`;
+const storeReviewKey = 'review';
 
-/** Every this many new entries, the counts of numbers and devices quiet for a day are dropped. */
-const sweepEvery = 1000;
-const sweeps = new WeakMap<BackendState, number>();
+/** Items in the order they came, taken off the front as they pass their time. */
+class TimeQueue<T> {
+  private items: T[] = [];
+  private head = 0;
 
-/** The events of the last day of one number or device, older ones dropped. */
-function eventsOf(state: BackendState, who: string, now: number): SignInEvents {
+  get size(): number {
+    return this.items.length - this.head;
+  }
+  /** The `index`th from the front. */
+  at(index: number): T | undefined {
+    return this.items[this.head + index];
+  }
+  push(item: T): void {
+    this.items.push(item);
+  }
+  shift(): void {
+    this.head += 1;
+    // Gives back the part taken off now and then, so the list does not keep what has gone.
+    if (this.head >= 1024 && this.head * 2 >= this.items.length) {
+      this.items = this.items.slice(this.head);
+      this.head = 0;
+    }
+  }
+}
+
+/**
+ * What finds the counts and codes without reading them all: every event's time and whom it counts
+ * for, oldest first (how the day's end finds what to drop); every text's time of the last minute;
+ * and the live code of each number on each device, which that device's next send retires. Each is
+ * kept beside the map it indexes, so a state given new maps starts with new indexes.
+ */
+interface LogIndex {
+  order: TimeQueue<{ at: number; who: string }>;
+  texts: TimeQueue<number>;
+}
+const logIndexes = new WeakMap<Map<string, SignInEvents>, LogIndex>();
+const codeIndexes = new WeakMap<Map<string, SmsChallenge>, Map<string, string>>();
+
+function logIndex(state: BackendState): LogIndex {
+  let index = logIndexes.get(state.signInLog);
+  if (!index) {
+    index = { order: new TimeQueue(), texts: new TimeQueue() };
+    logIndexes.set(state.signInLog, index);
+  }
+  return index;
+}
+
+/** The nonce of each number's live code on each device. */
+function codesOf(state: BackendState): Map<string, string> {
+  let codes = codeIndexes.get(state.smsChallenges);
+  if (!codes) {
+    codes = new Map();
+    codeIndexes.set(state.smsChallenges, codes);
+  }
+  return codes;
+}
+
+/** Drops what has passed its day (counts) or its time (codes, send records); each step costs what it drops. */
+function expire(store: Store, state: BackendState, now: number): void {
+  const { order, texts } = logIndex(state);
+  for (let first = order.at(0); first && first.at <= now - dayMs; first = order.at(0)) {
+    order.shift();
+    const events = state.signInLog.get(first.who);
+    if (!events) continue;
+    events.sends = events.sends.filter((at) => at > now - dayMs);
+    events.wrongCodes = events.wrongCodes.filter((at) => at > now - hourMs);
+    if (events.sends.length === 0 && events.wrongCodes.length === 0) state.signInLog.delete(first.who);
+  }
+  for (let first = texts.at(0); first !== undefined && first <= now - minuteMs; first = texts.at(0)) texts.shift();
+  for (const [nonce, challenge] of state.smsChallenges) {
+    if (challenge.expiresAt >= now) break;
+    forgetCode(state, nonce);
+  }
+  store.deleteWhere(tokenControls, { CreatedOn: { to: currentDateTime(new Date(now - dayMs)) } });
+}
+
+function forgetCode(state: BackendState, nonce: string): void {
+  const challenge = state.smsChallenges.get(nonce);
+  if (!challenge) return;
+  state.smsChallenges.delete(nonce);
+  const pair = byPair(challenge.phoneNumber, challenge.deviceId);
+  const codes = codesOf(state);
+  if (codes.get(pair) === nonce) codes.delete(pair);
+}
+
+const none: SignInEvents = { sends: [], wrongCodes: [] };
+const eventsOf = (state: BackendState, who: string) => state.signInLog.get(who) ?? none;
+
+function record(state: BackendState, who: string, kind: keyof SignInEvents, at: number): void {
   let events = state.signInLog.get(who);
   if (!events) {
-    const added = (sweeps.get(state) ?? 0) + 1;
-    sweeps.set(state, added % sweepEvery);
-    if (added >= sweepEvery) {
-      for (const [key, entry] of state.signInLog) {
-        if (Math.max(0, ...entry.sends, ...entry.wrongCodes) <= now - dayMs) state.signInLog.delete(key);
-      }
-    }
     events = { sends: [], wrongCodes: [] };
     state.signInLog.set(who, events);
   }
-  events.sends = events.sends.filter((at) => at > now - dayMs);
-  events.wrongCodes = events.wrongCodes.filter((at) => at > now - hourMs);
-  return events;
+  events[kind].push(at);
+  logIndex(state).order.push({ at, who });
 }
 
-const within = (times: readonly number[], now: number, span: number) => times.filter((at) => at > now - span).length;
-
-/** Too many wrong codes within the hour: refused until the hour has passed. */
-const isLocked = (state: BackendState, who: string, now: number) => eventsOf(state, who, now).wrongCodes.length >= WrongCodesPerHour;
-
-function maySend(state: BackendState, who: string, now: number): boolean {
-  const { sends } = eventsOf(state, who, now);
-  return !isLocked(state, who, now) && within(sends, now, hourMs) < SendLimits.perHour && sends.length < SendLimits.perDay;
+/** How long until fewer than `max` of these times fall within `span` of now: 0 when they already do. */
+function waitFor(times: readonly number[], now: number, span: number, max: number): number {
+  const recent = times.filter((at) => at > now - span);
+  return recent.length < max ? 0 : recent[recent.length - max] + span - now;
 }
 
-function countWrongCode(state: BackendState, who: readonly string[], now: number): void {
-  for (const key of who) eventsOf(state, key, now).wrongCodes.push(now);
+const lockWait = (state: BackendState, who: string, now: number) => waitFor(eventsOf(state, who).wrongCodes, now, hourMs, WrongCodesPerDeviceHour);
+
+/** How long until this send would be taken: 0 when it may go now. */
+function sendWait(state: BackendState, phoneNumber: string, deviceId: string, now: number): number {
+  const number = eventsOf(state, byNumber(phoneNumber)).sends;
+  const pair = eventsOf(state, byPair(phoneNumber, deviceId)).sends;
+  const device = eventsOf(state, byDevice(deviceId)).sends;
+  const { texts } = logIndex(state);
+  const last = number.at(-1);
+  return Math.max(
+    last === undefined ? 0 : last + SendLimits.numberIntervalMs - now,
+    waitFor(number, now, dayMs, SendLimits.numberPerDay),
+    waitFor(pair, now, hourMs, SendLimits.numberDevicePerHour),
+    waitFor(pair, now, dayMs, SendLimits.numberDevicePerDay),
+    waitFor(device, now, hourMs, SendLimits.devicePerHour),
+    waitFor(device, now, dayMs, SendLimits.devicePerDay),
+    lockWait(state, byDevice(deviceId), now),
+    texts.size < state.smsPerMinute ? 0 : texts.at(texts.size - state.smsPerMinute)! + minuteMs - now,
+  );
 }
 
-/** Sends go on record per device and number; the device's records end when its sign-in does. */
+/** Sends go on record per number, pair and device; the send records of a device end when its sign-in does. */
 function recordSend(store: Store, state: BackendState, phoneNumber: string, deviceId: string, at: number): void {
-  for (const who of [byNumber(phoneNumber), byDevice(deviceId)]) eventsOf(state, who, at).sends.push(at);
+  for (const who of [byNumber(phoneNumber), byPair(phoneNumber, deviceId), byDevice(deviceId)]) record(state, who, 'sends', at);
+  logIndex(state).texts.push(at);
   const Id = store.maxOf(tokenControls, 'Id') + 1;
   store.put(tokenControls, TokenControl.create({ Id, PhoneNumber: phoneNumber, DeviceId: deviceId, CreatedOn: currentDateTime(new Date(at)) }));
 }
@@ -110,31 +196,35 @@ function deliver(state: BackendState, to: string, body: string, at: number): voi
   state.smsOutbox.push({ to, body, sentAt: currentDateTime(new Date(at)) });
   if (state.smsOutbox.length > OutboxSize) state.smsOutbox.splice(0, state.smsOutbox.length - OutboxSize);
   // The local stand-in for the SMS gateway: developers read the code here.
-  if (!process.env.VITEST) console.info(`SMS to ${to}: ${body}`);
+  if (state.smsToConsole) console.info(`SMS to ${to}: ${body}`);
 }
 
-function sendCode({ inputs, store, state }: HandlerContext<{ PhoneNumber: string; DeviceId: string }>) {
+function sendCode({ inputs, store, state, headers }: HandlerContext<{ PhoneNumber: string; DeviceId: string }>) {
   const { PhoneNumber, DeviceId } = inputs;
   const refused = { WasSuccess: false, nonce: '' };
-  if (!MobileNumberPattern.test(PhoneNumber) || DeviceId.length > DeviceIdMaxLength) return refused;
+  if (!MobileNumberPattern.test(PhoneNumber) || DeviceId.length > TextLimits.deviceId) return refused;
   const now = backendNow(state);
-  const last = eventsOf(state, byNumber(PhoneNumber), now).sends.at(-1);
-  if (last !== undefined && now - last < SendIntervalMs) return refused;
-  if (!maySend(state, byNumber(PhoneNumber), now) || !maySend(state, byDevice(DeviceId), now)) return refused;
-
-  // The number's earlier codes retire, and so does every code past its time.
-  for (const [nonce, challenge] of state.smsChallenges) {
-    if (challenge.phoneNumber === PhoneNumber || challenge.expiresAt < now) state.smsChallenges.delete(nonce);
+  expire(store, state, now);
+  const wait = sendWait(state, PhoneNumber, DeviceId, now);
+  if (wait > 0) {
+    headers['Retry-After'] = String(Math.ceil(wait / 1000));
+    return refused;
   }
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+
+  // The device's earlier code for the number retires; another device's stays (it may be the customer's).
+  const pair = byPair(PhoneNumber, DeviceId);
+  const earlier = codesOf(state).get(pair);
+  if (earlier !== undefined) forgetCode(state, earlier);
+  const code = String(randomInt(0, 10 ** CodeLimits.digits)).padStart(CodeLimits.digits, '0');
   const nonce = randomBytes(18).toString('base64url');
   state.smsChallenges.set(nonce, {
     phoneNumber: PhoneNumber,
     deviceId: DeviceId,
     codeDigest: digest(nonce, code),
-    expiresAt: now + CodeLifetimeMs,
-    attemptsLeft: CodeAttempts,
+    expiresAt: now + CodeLimits.lifetimeMs,
+    attemptsLeft: CodeLimits.tries,
   });
+  codesOf(state).set(pair, nonce);
   recordSend(store, state, PhoneNumber, DeviceId, now);
   deliver(state, PhoneNumber, smsText(code, state.smsAppHash), now);
   return { WasSuccess: true, nonce };
@@ -142,8 +232,12 @@ function sendCode({ inputs, store, state }: HandlerContext<{ PhoneNumber: string
 
 const storeReviewOn = (state: BackendState) => state.storeReview.number !== '' && state.storeReview.code !== '';
 
-/** The signed-in answer: a new token for the number, and whether the back office knows it. */
-function signIn(store: Store, phoneNumber: string, deviceId = '') {
+/**
+ * The signed-in answer: a new token for the number, and whether the back office knows it. The
+ * number's earlier token on the device ends; the store-review sign-in names no device, so each one
+ * ends the review number's earlier store-review token.
+ */
+function signIn(store: Store, phoneNumber: string, deviceId: string) {
   return {
     OTPWasSuccess: true,
     UserFetchSuccess: true,
@@ -166,18 +260,21 @@ export const routes = [
     const challenge = state.smsChallenges.get(Nonce);
     if (!challenge || challenge.phoneNumber !== CellphoneNumber) return notChecked;
     const now = backendNow(state);
+    expire(store, state, now);
     if (now > challenge.expiresAt || challenge.attemptsLeft <= 0) {
-      state.smsChallenges.delete(Nonce);
+      forgetCode(state, Nonce);
       return notChecked;
     }
-    const who = [byNumber(CellphoneNumber), byDevice(challenge.deviceId)];
-    if (who.some((key) => isLocked(state, key, now))) throw refusedCheck();
+    const device = byDevice(challenge.deviceId);
+    const locked = lockWait(state, device, now);
+    if (locked > 0) throw new BackendException(signInRefusedMessage(locked), SignInRefusedException);
     if (!sameText(digest(Nonce, OTPToken), challenge.codeDigest)) {
       challenge.attemptsLeft -= 1;
-      countWrongCode(state, who, now);
+      if (challenge.attemptsLeft <= 0) forgetCode(state, Nonce);
+      record(state, device, 'wrongCodes', now);
       throw new BackendException(WrongCodeMessage, 'WrongCode');
     }
-    state.smsChallenges.delete(Nonce);
+    forgetCode(state, Nonce);
     return signIn(store, CellphoneNumber, challenge.deviceId);
   }),
   route(ConfirmationCode_ActionValidateTokenAndLoginForClone, ({ inputs, store, state }) => {
@@ -185,11 +282,12 @@ export const routes = [
     const number = String(inputs.CellphoneNumber);
     if (!sameText(number, state.storeReview.number)) return notChecked;
     const now = backendNow(state);
-    if (isLocked(state, byNumber(number), now)) throw refusedCheck();
+    const locked = lockWait(state, storeReviewKey, now);
+    if (locked > 0) throw new BackendException(signInRefusedMessage(locked), SignInRefusedException);
     if (!sameText(inputs.OTPToken, state.storeReview.code)) {
-      countWrongCode(state, [byNumber(number)], now);
+      record(state, storeReviewKey, 'wrongCodes', now);
       throw new BackendException(WrongCodeMessage, 'WrongCode');
     }
-    return signIn(store, number);
+    return signIn(store, number, '');
   }),
 ];

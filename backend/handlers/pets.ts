@@ -3,9 +3,9 @@
  * creating and updating a pet, recording a weighing, and a customer's request for a new breed.
  * Everything that reads or writes a pet answers only when the token was issued for the number, the
  * back-office key is that number's customer and the pet is that customer's. What a customer stores
- * is bounded as the app's own fields bound it: texts of at most `PetTextMaxLength` characters (the
- * chip `ChipMaxLength`), a name that is not blank, at most `MaxPetsPerCustomer` pets, and no weighing
- * dated after today.
+ * is bounded as the app's own fields bound it (backend/limits.ts): every text trimmed and kept so,
+ * within its length and without control characters, a name that holds a letter or a digit, a
+ * bounded number of pets, and no weighing dated after today.
  */
 import { randomBytes } from 'node:crypto';
 import {
@@ -35,7 +35,8 @@ import type { Store } from '../db';
 import { appointments, breeds, coatTypes, customers, pets, species, weights } from '../model';
 import { BackendException, route } from '../protocol';
 import { addToOutbox, type BackendState } from '../state';
-import { CancelEmailTextLimit, TooLongMessage } from './shell';
+import { HoldLimits, TextLimits, TextRules, checkTexts, mailField, type TextRule } from '../limits';
+import { TooLongMessage } from './shell';
 import { isTokenFor } from '../tokens';
 
 interface Identity {
@@ -56,27 +57,40 @@ export const Refusals = {
   weight: 'The weight is not a positive number',
   name: 'The pet name is empty',
   tooLong: 'A text of the pet is longer than its field allows',
+  control: 'A text of the pet holds a control character',
   tooManyPets: 'The customer has the most pets a customer may have',
   weighingDate: 'The weighing is not dated today or earlier',
 } as const;
 
-export const PetTextMaxLength = 50;
-/** Fifteen digits, without the blanks the form shows between groups. */
-export const ChipMaxLength = 15;
-export const MaxPetsPerCustomer = 30;
+export const MaxPetsPerCustomer = HoldLimits.petsPerCustomer;
 
-type PetTexts = Pick<CreatePetAPIGEE, 'Name' | 'Chip' | 'SpeciesId' | 'Gender' | 'BreedId' | 'CoatTypeId' | 'Color' | 'Sterilized'> & {
+type PetTexts = Pick<CreatePetAPIGEE, 'Name' | 'Chip' | 'SpeciesId' | 'Gender' | 'BreedId' | 'CoatTypeId' | 'Color' | 'Sterilized' | 'Birthdate'> & {
   Alive?: string;
   Age?: string;
 };
 
-/** A blank name, or any text longer than the app's field for it lets through. */
-function textRefusal(request: PetTexts): string | undefined {
-  if (request.Name.trim() === '') return Refusals.name;
-  const { Chip, ...rest } = request;
-  if (Chip.trim().length > ChipMaxLength) return Refusals.tooLong;
-  if (Object.values(rest).some((text) => text !== undefined && text.length > PetTextMaxLength)) return Refusals.tooLong;
-  return undefined;
+const petRules = {
+  Name: TextRules.petName,
+  Chip: TextRules.chip,
+  Birthdate: TextRules.petText,
+  SpeciesId: TextRules.petText,
+  Gender: TextRules.petText,
+  BreedId: TextRules.petText,
+  CoatTypeId: TextRules.petText,
+  Color: TextRules.petText,
+  Sterilized: TextRules.petText,
+  Alive: TextRules.petText,
+  Age: TextRules.petText,
+} as const;
+const faultRefusals = { blank: Refusals.name, tooLong: Refusals.tooLong, control: Refusals.control } as const;
+
+/** The request with its texts as they are kept, or why it is refused. */
+function checkedPet<T extends PetTexts>(request: T): { pet: T } | { refusal: string } {
+  const checked = checkTexts(request, petRules as { [K in keyof T]?: TextRule });
+  if ('fault' in checked) return { refusal: faultRefusals[checked.fault] };
+  const pet = checked.record;
+  const refusal = speciesRefusal(pet.SpeciesId) ?? birthdateRefusal(pet.Birthdate);
+  return refusal ? { refusal } : { pet };
 }
 
 /** The customer when the token was issued for the number and the key is that number's customer. */
@@ -146,9 +160,9 @@ const recentCreates = new WeakMap<BackendState, Map<string, { PetId: string; at:
 function createPet({ inputs, store, state }: { inputs: { PetDetails: CreatePetAPIGEE } & Identity; store: Store; state: BackendState }) {
   const customer = identifiedCustomer(store, inputs);
   if (!customer) return refused('401', Refusals.identity);
-  const request = inputs.PetDetails;
-  const refusal = speciesRefusal(request.SpeciesId) ?? birthdateRefusal(request.Birthdate) ?? textRefusal(request);
-  if (refusal) return refused('400', refusal);
+  const checked = checkedPet(inputs.PetDetails);
+  if ('refusal' in checked) return refused('400', checked.refusal);
+  const request = checked.pet;
 
   const recent = recentCreates.get(state) ?? new Map<string, { PetId: string; at: number }>();
   recentCreates.set(state, recent);
@@ -191,9 +205,6 @@ const breedsAnswer = ({ inputs, store }: { inputs: { SpeciesId: string }; store:
   return { WasSuccess: true, ErrorMessage: '', BreedsList: GetBreeds_ResponseAPIGEE.create({ Status: '200', Breeds: breedsOf(store, inputs.SpeciesId) }) };
 };
 
-/** The user's text as one line of data: no line breaks or other control characters survive. */
-const oneLine = (text: string) => text.replace(/\p{Cc}+/gu, ' ');
-
 export const routes = [
   route(CreateOrEditPet_DataActionGetPetData, ({ inputs, store }) => {
     const customer = identifiedCustomer(store, inputs);
@@ -217,11 +228,11 @@ export const routes = [
   route(CreateOrEditPet_ActionCreatePets, createPet),
   route(RegisterPet_ActionCreatePets, createPet),
   route(CreateOrEditPet_ActionUpdatePetsDetails, ({ inputs, store }) => {
-    const request = inputs.PetDetails;
-    const pet = ownedPet(store, inputs, request.PetId);
+    const pet = ownedPet(store, inputs, inputs.PetDetails.PetId);
     if (!pet) return refused('404', Refusals.pet);
-    const refusal = speciesRefusal(request.SpeciesId) ?? birthdateRefusal(request.Birthdate) ?? textRefusal(request);
-    if (refusal) return refused('400', refusal);
+    const checked = checkedPet(inputs.PetDetails);
+    if ('refusal' in checked) return refused('400', checked.refusal);
+    const request = checked.pet;
     const updated = withNames(store, {
       ...pet,
       Name: request.Name,
@@ -282,16 +293,16 @@ export const routes = [
   route(RegisterPet_ActionNewBreedEmail, ({ inputs, store, state }) => {
     const { ComToken, CellPhone, petName, Breed } = inputs;
     if (!isTokenFor(store, ComToken, CellPhone)) throw new BackendException(Refusals.identity, 'NotAuthorized');
-    if ([petName, Breed].some((text) => text.length > CancelEmailTextLimit)) throw new BackendException(TooLongMessage, 'InvalidInput');
+    if ([petName, Breed].some((text) => text.length > TextLimits.emailField)) throw new BackendException(TooLongMessage, 'InvalidInput');
     const customer = store.where(customers, { MobileNumber: CellPhone })[0];
     addToOutbox(state, {
       to: BreedRequestsAddress,
       subject: 'Pedido de nova raça',
       body: [
-        `Cliente: ${customer?.Name ?? ''}`,
-        `Telemóvel: ${CellPhone}`,
-        `Animal: ${oneLine(petName)}`,
-        `Raça pedida: ${oneLine(Breed)}`,
+        `Cliente: ${mailField(customer?.Name ?? '')}`,
+        `Telemóvel: ${mailField(CellPhone)}`,
+        `Animal: ${mailField(petName)}`,
+        `Raça pedida: ${mailField(Breed)}`,
       ].join('\n'),
       sentAt: currentDateTime(),
     });

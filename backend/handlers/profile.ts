@@ -10,11 +10,9 @@ import {
 } from '../../src/catalogue/profile';
 import type { Store } from '../db';
 import { customers } from '../model';
+import { customerTexts } from '../limits';
 import { route } from '../protocol';
 import { isTokenFor } from '../tokens';
-
-export const MaxNameLength = 50;
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The customer the token was issued for; an empty record (not another customer) otherwise. */
 export function customerDetailsFor(store: Store, ComToken: string, phoneNumber: string): CustomerDetailsAPIGEE {
@@ -33,13 +31,12 @@ export const routes = [
   })),
   route(EditUserInfo_ActionUpdateUserAndEmail, ({ inputs, store }) => {
     const { ComToken, PhoneNumber } = inputs;
-    const name = inputs.UserName.trim();
-    const email = inputs.UserEmail.trim();
     if (!isTokenFor(store, ComToken, PhoneNumber)) return { wasSuccess: false };
-    if (name === '' || name.length > MaxNameLength || email.length > MaxNameLength || !emailPattern.test(email)) return { wasSuccess: false };
+    const texts = customerTexts(inputs.UserName, inputs.UserEmail);
+    if (!texts) return { wasSuccess: false };
     const customer = store.where(customers, { MobileNumber: PhoneNumber })[0];
     if (!customer) return { wasSuccess: false };
-    store.put(customers, { ...customer, Name: name, Email: email });
+    store.put(customers, { ...customer, ...texts });
     return { wasSuccess: true };
   }),
 ];

@@ -8,6 +8,7 @@ import {
 import { currentDateTime, formatDateTime, isNullDate } from '../../src/platform/datetime';
 import { serviceTypes, stores } from '../model';
 import { BackendException, route } from '../protocol';
+import { TextLimits, mailField } from '../limits';
 import { addToOutbox } from '../state';
 
 /** Keys the app may read: public settings only, never a secret of the back end. */
@@ -20,7 +21,6 @@ const answered = { Status: '200', Message: '' };
 export const UnknownStoreAddressMessage = 'O endereço de e-mail não corresponde à loja indicada.';
 
 /** The request takes no token, so every text it carries into the e-mail is kept short. */
-export const CancelEmailTextLimit = 200;
 export const TooLongMessage = 'O pedido tem dados demasiado longos.';
 
 export const routes = [
@@ -41,7 +41,7 @@ export const routes = [
   route(Fenwo_ActionCancelAppointmentEmail, ({ inputs, store, state }) => {
     const { Service, Customer, Shop } = inputs;
     const texts = [Service.Name, Service.Speciality, Customer.Name, Customer.PetName, Customer.PhoneNumber, Shop.Name, Shop.Email];
-    if (texts.some((text) => text.length > CancelEmailTextLimit)) throw new BackendException(TooLongMessage, 'InvalidInput');
+    if (texts.some((text) => text.length > TextLimits.emailField)) throw new BackendException(TooLongMessage, 'InvalidInput');
     const known = Shop.Email !== '' && store.find(stores, (s) => s.Name === Shop.Name && s.Email === Shop.Email).length > 0;
     if (!known) throw new BackendException(UnknownStoreAddressMessage, 'InvalidStore');
     const when = isNullDate(Service.DateTime) ? '' : formatDateTime(Service.DateTime, 'dd-MM-yyyy HH:mm');
@@ -49,13 +49,13 @@ export const routes = [
       to: Shop.Email,
       subject: 'Cancelamento de marcação',
       body: [
-        `Loja: ${Shop.Name}`,
-        `Especialidade: ${Service.Speciality}`,
-        `Serviço: ${Service.Name}`,
+        `Loja: ${mailField(Shop.Name)}`,
+        `Especialidade: ${mailField(Service.Speciality)}`,
+        `Serviço: ${mailField(Service.Name)}`,
         `Data: ${when}`,
-        `Cliente: ${Customer.Name}`,
-        `Animal: ${Customer.PetName}`,
-        `Telemóvel: ${Customer.PhoneNumber}`,
+        `Cliente: ${mailField(Customer.Name)}`,
+        `Animal: ${mailField(Customer.PetName)}`,
+        `Telemóvel: ${mailField(Customer.PhoneNumber)}`,
       ].join('\n'),
       sentAt: currentDateTime(),
     });

@@ -146,11 +146,11 @@ describe('RemoveLocalStorage', () => {
 });
 
 describe('CreateKorvelUser', () => {
-  it('registers the customer at store "100" with the blank e-mail, found straight away by the key lookup', async () => {
+  it('registers the customer at store "100" with the blank e-mail (kept trimmed), found straight away by the key lookup', async () => {
     const ComToken = issueComToken(backend.store, unknownNumber);
     const { KorvelUserId } = await CreateKorvelUser({ Name: 'Joana Reis', Email: ' ', PhoneNumber: unknownNumber, CardNumber: ' ', ComToken });
     expect(KorvelUserId).not.toBe('');
-    expect(backend.store.get(customers, KorvelUserId)).toMatchObject({ Name: 'Joana Reis', Email: ' ', MobileNumber: unknownNumber, StoreId: '100' });
+    expect(backend.store.get(customers, KorvelUserId)).toMatchObject({ Name: 'Joana Reis', Email: '', MobileNumber: unknownNumber, StoreId: '100' });
     await CreateLocalUser({ MobileNumber: unknownNumber, ComToken });
     expect((await GetLocalUserDetails()).UserDetails.Korvelkey).toBe(KorvelUserId);
   });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { issueComToken } from '../../backend/tokens';
-import { BookingHorizonDays, BookingMessages, CommentsMaxLength, freeSlots, openingHours, singleSpecialityKey } from '../../backend/handlers/booking';
+import { BookingMessages, freeSlots, openingHours, singleSpecialityKey } from '../../backend/handlers/booking';
+import { HoldLimits, TextLimits } from '../../backend/limits';
 import { ServiceRow, appointments } from '../../backend/model';
 import {
   AppointmentResult_DataActionGetCurrentAppointment,
@@ -181,7 +182,7 @@ describe('booking', () => {
       while (dayOfWeek(day) !== 1) day = addDays(day, -1);
       return day;
     };
-    const last = lastMonday(addDays(currentDate(), BookingHorizonDays));
+    const last = lastMonday(addDays(currentDate(), HoldLimits.bookingHorizonDays));
     const lastSlot = (await slotsOn(last))[0];
     expect(lastSlot).toBeDefined();
     const beyond = addDays(last, 7);
@@ -190,10 +191,71 @@ describe('booking', () => {
     for (const day of [beyond, '2099-06-01', '9999-06-07']) {
       expect(await book(requestFor(far(day)))).toMatchObject({ wasSuccess: false, CreatedAppointment: { Status: '409' } });
     }
-    const tooLong = { ...requestFor(lastSlot), Comments: 'x'.repeat(CommentsMaxLength + 1) };
+    const tooLong = { ...requestFor(lastSlot), Comments: 'x'.repeat(TextLimits.bookingComments + 1) };
     expect(await book(tooLong)).toMatchObject({ wasSuccess: false, CreatedAppointment: { Status: '400', Message: BookingMessages.commentsTooLong } });
-    expect(backend.store.all(appointments).filter((row) => row.InitialDate > addDays(currentDate(), BookingHorizonDays))).toEqual([]);
-    expect((await book({ ...requestFor(lastSlot), Comments: 'x'.repeat(CommentsMaxLength) })).wasSuccess).toBe(true);
+    expect(backend.store.all(appointments).filter((row) => row.InitialDate > addDays(currentDate(), HoldLimits.bookingHorizonDays))).toEqual([]);
+    expect((await book({ ...requestFor(lastSlot), Comments: 'x'.repeat(TextLimits.bookingComments) })).wasSuccess).toBe(true);
+  });
+
+  it('keeps the comment trimmed, its line breaks included, and refuses one with another control character', async () => {
+    const slot = await firstSlot();
+    expect(await book({ ...requestFor(slot), Comments: 'Nota\u0000' })).toMatchObject({
+      wasSuccess: false,
+      CreatedAppointment: { Status: '400', Message: BookingMessages.commentsInvalid },
+    });
+    const answer = await book({ ...requestFor(slot), Comments: '  Ladra muito.\nTrazer trela.  ' });
+    expect(answer.CreatedAppointment.Appointment.Comments).toBe('Ladra muito.\nTrazer trela.');
+    expect(backend.store.get(appointments, answer.CreatedAppointment.Appointment.AppointmentKey)?.comments).toBe('Ladra muito.\nTrazer trela.');
+  });
+
+  describe('what one customer may hold', () => {
+    const now = () => `${currentDate()} 00:00:00`;
+    const openOf = (test: (row: AppointmentDetailsAPIGEE) => boolean) =>
+      backend.store.all(appointments).filter((row) => test(row) && row.InitialDate >= now()).length;
+    /** Open appointments put straight into the back office, a year and more ahead. */
+    function hold(count: number, petOf: (index: number) => string) {
+      for (let index = 0; index < count; index++) {
+        const day = addDays(currentDate(), 400 + index);
+        backend.store.put(
+          appointments,
+          AppointmentDetailsAPIGEE.create({
+            AppointmentKey: `AP-HOLD${index}`,
+            CustomerId: KorvelKey,
+            PetId: petOf(index),
+            StoreId: 'ST-LX01',
+            InitialDate: `${day} 10:00:00`,
+            FinalDate: `${day} 10:30:00`,
+          }),
+        );
+      }
+    }
+
+    it.each([
+      ['a pet', HoldLimits.openAppointmentsPerPet, () => openOf((row) => row.PetId === dog), () => dog],
+      // Spread over pets the customer no longer has, so that no pet is at its own bound.
+      ['a customer', HoldLimits.openAppointmentsPerCustomer, () => openOf((row) => row.CustomerId === KorvelKey), (index: number) => `PT-OLD${index % 5}`],
+    ])('books %s up to its bound of open appointments, then refuses', async (_, bound, open, petOf) => {
+      hold(bound - open() - 1, petOf);
+      expect((await book(requestFor(await firstSlot()))).wasSuccess).toBe(true);
+      expect(open()).toBe(bound);
+      const before = backend.store.all(appointments).length;
+      expect(await book(requestFor(await firstSlot()))).toMatchObject({
+        wasSuccess: false,
+        CreatedAppointment: { Status: '409', Message: BookingMessages.tooManyOpen },
+      });
+      expect(backend.store.all(appointments)).toHaveLength(before);
+    });
+
+    it('counts only appointments yet to come', async () => {
+      for (let index = 0; index < HoldLimits.openAppointmentsPerPet; index++) {
+        const day = addDays(currentDate(), -1 - index);
+        backend.store.put(
+          appointments,
+          AppointmentDetailsAPIGEE.create({ AppointmentKey: `AP-PAST${index}`, CustomerId: KorvelKey, PetId: dog, InitialDate: `${day} 10:00:00`, FinalDate: `${day} 10:30:00` }),
+        );
+      }
+      expect((await book(requestFor(await firstSlot()))).wasSuccess).toBe(true);
+    });
   });
 
   it('gives exactly one success when one slot is booked twice at once', async () => {

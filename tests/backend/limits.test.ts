@@ -1,7 +1,8 @@
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CancelEmailTextLimit, TooLongMessage } from '../../backend/handlers/shell';
+import { TooLongMessage } from '../../backend/handlers/shell';
+import { RequestLimits, TextLimits } from '../../backend/limits';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { OutboxSize } from '../../backend/state';
 import { Fenwo_ActionCancelAppointmentEmail } from '@/catalogue/shell';
@@ -42,6 +43,19 @@ describe('request time-out', () => {
     const { answer, closed } = await hangingRequest(head, 3000);
     expect(closed).toBe(true);
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
+  });
+});
+
+describe('request body', () => {
+  it(`answers 413 past ${RequestLimits.bodyBytes / 1024 / 1024} MB and takes a body within it`, async () => {
+    const withPadding = (size: number) => {
+      const head = JSON.stringify({ apiVersion: 'x', inputParameters: { isIos: false }, padding: '' });
+      return `${head.slice(0, -2)}${'x'.repeat(size - head.length)}"}`;
+    };
+    const post = (body: string) =>
+      fetch(`${backend.url}/screenservices/Fenwo/Common/Splash/ActionGetAppVersion`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    expect((await post(withPadding(RequestLimits.bodyBytes))).status).toBe(200);
+    expect((await post(withPadding(RequestLimits.bodyBytes + 1))).status).toBe(413);
   });
 });
 
@@ -111,8 +125,8 @@ describe('cancellation e-mail limits', () => {
 
   it('refuses a text longer than the limit and writes nothing', async () => {
     backend.state.outbox.length = 0;
-    await client.callAction(Fenwo_ActionCancelAppointmentEmail, request({ PetName: 'x'.repeat(CancelEmailTextLimit) }));
-    await expect(client.callAction(Fenwo_ActionCancelAppointmentEmail, request({ PetName: 'x'.repeat(CancelEmailTextLimit + 1) }))).rejects.toEqual(
+    await client.callAction(Fenwo_ActionCancelAppointmentEmail, request({ PetName: 'x'.repeat(TextLimits.emailField) }));
+    await expect(client.callAction(Fenwo_ActionCancelAppointmentEmail, request({ PetName: 'x'.repeat(TextLimits.emailField + 1) }))).rejects.toEqual(
       new ServerException(TooLongMessage, 'InvalidInput'),
     );
     expect(backend.state.outbox).toHaveLength(1);

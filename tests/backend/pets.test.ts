@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { BreedRequestsAddress, MaxPetsPerCustomer, Refusals } from '../../backend/handlers/pets';
-import { CancelEmailTextLimit, TooLongMessage } from '../../backend/handlers/shell';
+import { TooLongMessage } from '../../backend/handlers/shell';
+import { TextLimits } from '../../backend/limits';
 import { OutboxSize } from '../../backend/state';
 import { issueComToken } from '../../backend/tokens';
-import { pets, weights } from '../../backend/model';
+import { customers, pets, weights } from '../../backend/model';
 import {
   CreateOrEditPet_ActionCreatePetsWeight,
   CreateOrEditPet_ActionGetPetsBreeds,
@@ -175,6 +176,14 @@ describe('new-breed request', () => {
     expect(JSON.stringify(mail)).not.toContain(beatriz.ComToken);
   });
 
+  it("carries a name kept before names were bounded only as far as an e-mail's field goes", async () => {
+    const customer = backend.store.where(customers, { MobileNumber: beatriz.PhoneNumber })[0];
+    backend.store.put(customers, { ...customer, Name: `Beatriz${'x'.repeat(4 * 1024 * 1024)}` });
+    await client.callAction(RegisterPet_ActionNewBreedEmail, { ComToken: beatriz.ComToken, CellPhone: beatriz.PhoneNumber, petName: 'Bobi', Breed: 'Xolo' });
+    const [mail] = await outbox();
+    expect(mail.body.split('\n')[0]).toHaveLength('Cliente: '.length + TextLimits.emailField);
+  });
+
   it('refuses a token of another number', async () => {
     await expect(
       client.callAction(RegisterPet_ActionNewBreedEmail, { ComToken: ana.ComToken, CellPhone: beatriz.PhoneNumber, petName: 'Bobi', Breed: 'Xolo' }),
@@ -193,6 +202,12 @@ describe('what a customer may store', () => {
     ['a colour of 1 MB', { Color: long(1024 * 1024) }, Refusals.tooLong],
     ['a chip of 16 digits', { Chip: '9410000246813571' }, Refusals.tooLong],
     ['a breed id of 51 characters', { BreedId: long(51) }, Refusals.tooLong],
+    ['a name of a zero-width space', { Name: '\u200b' }, Refusals.name],
+    ['a name of a lone combining mark', { Name: '\u0301' }, Refusals.name],
+    ['a name of a NUL', { Name: '\u0000' }, Refusals.name],
+    ['a NUL in the name', { Name: 'Bo\u0000bi' }, Refusals.control],
+    ['a NUL in the colour', { Color: 'Preto\u0000' }, Refusals.control],
+    ['a line break in the colour', { Color: 'Preto\nBranco' }, Refusals.control],
   ])('refuses to create or update a pet with %s and stores nothing', async (_name, change, message) => {
     const before = backend.store.all(pets);
     const created = await client.callAction(RegisterPet_ActionCreatePets, { PetDetails: newDog(change), ...beatriz });
@@ -202,6 +217,17 @@ describe('what a customer may store', () => {
     const updated = await client.callAction(CreateOrEditPet_ActionUpdatePetsDetails, { PetDetails, ...beatriz });
     expect(updated).toMatchObject({ WasSuccess: false, Response: { Status: '400', Message: message } });
     expect(backend.store.all(pets)).toEqual(before);
+  });
+
+  it('keeps every text trimmed, as it was measured, on create and on update', async () => {
+    const padded = { Name: '  Bobi ', Chip: `941000024681357${' '.repeat(100_000)}`, Color: ' Preto ' };
+    const created = await client.callAction(RegisterPet_ActionCreatePets, { PetDetails: newDog(padded), ...beatriz });
+    expect(created.WasSuccess).toBe(true);
+    expect(backend.store.get(pets, created.Response.Pet.PetId)).toMatchObject({ Name: 'Bobi', Chip: '941000024681357', Color: 'Preto' });
+    const rex = backend.store.get(pets, 'PT-5R3X0')!;
+    const PetDetails = SetPet_RequestAPIGEE.create({ ...rex, Age: '', ...padded, Chip: `${' '.repeat(10_000)}941000024681357` });
+    expect((await client.callAction(CreateOrEditPet_ActionUpdatePetsDetails, { PetDetails, ...beatriz })).WasSuccess).toBe(true);
+    expect(backend.store.get(pets, 'PT-5R3X0')).toMatchObject({ Name: 'Bobi', Chip: '941000024681357', Color: 'Preto' });
   });
 
   it('keeps names and texts as long as the fields allow', async () => {
@@ -241,7 +267,7 @@ describe('what a customer may store', () => {
   it('passes new-breed requests through the capped outbox, each text within the e-mail limit', async () => {
     const outbox = async () => (await (await fetch(`${backend.url}/__test/outbox`)).json()) as unknown[];
     const request = (Breed: string) => client.callAction(RegisterPet_ActionNewBreedEmail, { ComToken: beatriz.ComToken, CellPhone: beatriz.PhoneNumber, petName: 'Bobi', Breed });
-    await expect(request(long(CancelEmailTextLimit + 1))).rejects.toEqual(new ServerException(TooLongMessage, 'InvalidInput'));
+    await expect(request(long(TextLimits.emailField + 1))).rejects.toEqual(new ServerException(TooLongMessage, 'InvalidInput'));
     expect(await outbox()).toEqual([]);
     for (let index = 0; index < OutboxSize + 5; index++) await request(`Raça ${index}`);
     expect(await outbox()).toHaveLength(OutboxSize);

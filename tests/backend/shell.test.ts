@@ -56,6 +56,25 @@ describe('cancellation e-mail', () => {
     ]);
   });
 
+  it('keeps no line break or NUL of its fields: its lines are only its own', async () => {
+    const sent = request({ Name: 'Fenwo Almada', Email: 'almada@fenwo.pt' });
+    sent.Customer.Name = 'Marta\r\nBcc: outro@exemplo.pt';
+    sent.Customer.PetName = 'Bobi\u0000\r';
+    sent.Service.Name = '\nConsulta';
+    await client.callAction(Fenwo_ActionCancelAppointmentEmail, sent);
+    const [mail] = await outbox();
+    expect([...mail.body].filter((char) => char === '\r' || char === '\u0000')).toEqual([]);
+    expect(mail.body.split('\n')).toEqual([
+      'Loja: Fenwo Almada',
+      'Especialidade: Veterinária',
+      'Serviço: Consulta',
+      'Data: 03-02-2027 10:30',
+      'Cliente: Marta Bcc: outro@exemplo.pt',
+      'Animal: Bobi',
+      'Telemóvel: 912345678',
+    ]);
+  });
+
   it.each([
     ['another store address', { Name: 'Fenwo Almada', Email: 'lisboa.amoreiras@fenwo.pt' }],
     ['an outside address', { Name: 'Fenwo Almada', Email: 'someone@example.com' }],

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SendLimits, SignInRefusedMessage, WrongCodesPerHour } from '../../backend/handlers/login';
+import { CodeLimits, SendLimits, TokenLimits, WrongCodesPerDeviceHour } from '../../backend/limits';
+import { comunicationTokens, tokenControls } from '../../backend/model';
 import { startBackend, type RunningBackend } from '../../backend/server';
-import { TokenLifetimeDays, isTokenFor } from '../../backend/tokens';
+import { isTokenFor } from '../../backend/tokens';
 import {
   ConfirmationCode_ActionValidateTokenAndLogin,
   ConfirmationCode_ActionValidateTokenAndLoginForClone,
@@ -26,12 +27,22 @@ beforeEach(async () => {
 });
 
 const victim = '912345678';
-const minutes = (count: number) => count * 60;
 const advance = (seconds: number) =>
   fetch(`${backend.url}/__test/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ advanceClockSeconds: seconds }) });
 const smsTo = async (to: string) => (await (await fetch(`${backend.url}/__test/sms?to=${to}`)).json()) as { body: string; sentAt: string }[];
 const lastCode = async (to: string) => /\d{6}/.exec((await smsTo(to)).at(-1)!.body)![0];
 const send = (PhoneNumber: string, DeviceId = 'device-1') => client.callAction(Welcome_ActionCheckAndSendSMS, { PhoneNumber, DeviceId, IsIos: false });
+/** The send's answer and its `Retry-After`, in seconds (undefined when it has none). */
+async function sendWithWait(PhoneNumber: string, DeviceId: string): Promise<{ WasSuccess: boolean; retryAfter?: number }> {
+  const answer = await fetch(`${backend.url}/screenservices/${Welcome_ActionCheckAndSendSMS.path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ apiVersion: Welcome_ActionCheckAndSendSMS.token, inputParameters: { PhoneNumber, DeviceId, IsIos: false } }),
+  });
+  const header = answer.headers.get('retry-after');
+  const { data } = (await answer.json()) as { data: { WasSuccess: boolean; nonce: string } };
+  return { WasSuccess: data.WasSuccess, retryAfter: header === null ? undefined : Number(header) };
+}
 const check = (CellphoneNumber: string, OTPToken: string, Nonce: string) =>
   client.callAction(ConfirmationCode_ActionValidateTokenAndLogin, { CellphoneNumber, OTPToken, Nonce });
 /** A six-digit code that is not `code`. */
@@ -97,42 +108,104 @@ describe('the takeover loop', () => {
     const sends = (await smsTo(victim)).map((sms) => Date.parse(sms.sentAt.replace(' ', 'T')) / 1000);
     const inWindow = (times: number[], at: number, span: number) => times.filter((t) => t > at - span && t <= at).length;
     for (const at of sends) {
-      expect(inWindow(sends, at, 3600)).toBeLessThanOrEqual(SendLimits.perHour);
-      expect(inWindow(sends, at, 24 * 3600)).toBeLessThanOrEqual(SendLimits.perDay);
+      expect(inWindow(sends, at, SendLimits.numberIntervalMs / 1000 - 1)).toBe(1);
+      expect(inWindow(sends, at, 24 * 3600)).toBeLessThanOrEqual(SendLimits.numberPerDay);
     }
-    // A second's leeway for the time the calls themselves take.
-    for (const at of checked) expect(inWindow(checked, at, 3600 - 1)).toBeLessThanOrEqual(WrongCodesPerHour);
-    expect(sends.length).toBeGreaterThan(0);
-    expect(sends.length).toBeLessThanOrEqual(SendLimits.perDay * 2);
+    // Every code takes its tries and no more: what guessing gains in a day is bounded by the number's ceiling.
+    for (const at of checked) expect(inWindow(checked, at, 24 * 3600 - 1)).toBeLessThanOrEqual(CodeLimits.tries * SendLimits.numberPerDay);
+    expect(sends.length).toBeGreaterThan(SendLimits.numberPerDay);
+    expect(sends.length).toBeLessThanOrEqual(SendLimits.numberPerDay * 2);
   }, 30_000);
 });
 
-describe('send limits', () => {
-  it('sends at most five codes an hour and ten a day to a number, from any device', async () => {
-    const sent: boolean[] = [];
-    for (let i = 0; i < 7; i++) {
-      sent.push((await send(victim, `device-${i}`)).WasSuccess);
+describe('a stranger', () => {
+  it("never keeps the customer's own device out with sends and wrong codes from another device", async () => {
+    // The stranger asks as often as the device may and types wrong codes until the device is refused.
+    const strangerSends: boolean[] = [];
+    for (let round = 0; round < SendLimits.numberDevicePerHour + 1; round++) {
+      strangerSends.push((await burn(victim, 'stranger')) !== '');
       await advance(31);
     }
-    expect(sent).toEqual([true, true, true, true, true, false, false]);
-    await advance(minutes(60));
-    for (let i = 0; i < 6; i++) {
-      sent.push((await send(victim, `device-b${i}`)).WasSuccess);
-      await advance(31);
-    }
-    expect(sent.slice(7)).toEqual([true, true, true, true, true, false]);
-    await advance(minutes(120));
-    expect((await send(victim, 'device-c')).WasSuccess).toBe(false);
-    await advance(24 * 3600);
-    expect((await send(victim, 'device-c')).WasSuccess).toBe(true);
+    expect(strangerSends.filter(Boolean).length).toBeGreaterThanOrEqual(2);
+    expect(strangerSends.at(-1)).toBe(false);
+    const { nonce } = await send(victim, 'customer-phone');
+    expect(await tryCode(victim, await lastCode(victim), nonce)).toBe('signed in');
   });
 
-  it('sends at most five codes an hour from one device id, whatever the numbers', async () => {
-    const numbers = ['912000001', '912000002', '912000003', '912000004', '912000005', '912000006'];
-    const sent = [];
-    for (const number of numbers) sent.push((await send(number, 'one-phone')).WasSuccess);
+  it("does not retire the code the customer's device is waiting for", async () => {
+    const own = await send(victim, 'customer-phone');
+    const code = await lastCode(victim);
+    await advance(31);
+    expect((await send(victim, 'stranger')).WasSuccess).toBe(true);
+    expect(await tryCode(victim, code, own.nonce)).toBe('signed in');
+  });
+});
+
+describe('send limits', () => {
+  it('count one number from one device: five an hour, ten a day; another device of the number goes on', async () => {
+    const sent: boolean[] = [];
+    for (let i = 0; i < SendLimits.numberDevicePerHour + 1; i++) {
+      sent.push((await send(victim, 'one-phone')).WasSuccess);
+      await advance(31);
+    }
     expect(sent).toEqual([true, true, true, true, true, false]);
-    expect((await send('912000006', 'another-phone')).WasSuccess).toBe(true);
+    expect((await send(victim, 'another-phone')).WasSuccess).toBe(true);
+    await advance(3600);
+    for (let i = 0; i < SendLimits.numberDevicePerHour + 1; i++) {
+      sent.push((await send(victim, 'one-phone')).WasSuccess);
+      await advance(31);
+    }
+    expect(sent.slice(6)).toEqual([true, true, true, true, true, false]);
+    await advance(3600);
+    expect((await send(victim, 'one-phone')).WasSuccess).toBe(false);
+  });
+
+  it('keep a number alone to one text each 30 seconds and a ceiling a day, and say when it may ask again', async () => {
+    const first = await sendWithWait(victim, 'device-a');
+    expect(first).toEqual({ WasSuccess: true, retryAfter: undefined });
+    const soon = await sendWithWait(victim, 'device-b');
+    expect(soon.WasSuccess).toBe(false);
+    expect(soon.retryAfter).toBeGreaterThan(25);
+    expect(soon.retryAfter).toBeLessThanOrEqual(30);
+    for (let i = 1; i < SendLimits.numberPerDay; i++) {
+      await advance(31);
+      expect((await send(victim, `device-${i}`)).WasSuccess).toBe(true);
+    }
+    await advance(31);
+    const over = await sendWithWait(victim, 'yet-another');
+    expect(over.WasSuccess).toBe(false);
+    // The first send of the day leaves the window a day after it was made.
+    const day = 24 * 3600;
+    expect(over.retryAfter).toBeGreaterThan(day - 31 * SendLimits.numberPerDay - 5);
+    expect(over.retryAfter).toBeLessThanOrEqual(day);
+    await advance(over.retryAfter!);
+    expect((await send(victim, 'yet-another')).WasSuccess).toBe(true);
+  });
+
+  it('count one device, whatever the numbers: ten an hour, twenty a day', async () => {
+    const number = (i: number) => `9120000${String(i).padStart(2, '0')}`;
+    const sent: boolean[] = [];
+    for (let i = 0; i <= SendLimits.devicePerHour; i++) sent.push((await send(number(i), 'one-phone')).WasSuccess);
+    expect(sent.filter(Boolean)).toHaveLength(SendLimits.devicePerHour);
+    expect(sent.at(-1)).toBe(false);
+    expect((await send(number(50), 'another-phone')).WasSuccess).toBe(true);
+    await advance(3600);
+    const later: boolean[] = [];
+    for (let i = 20; i <= 20 + SendLimits.devicePerHour; i++) later.push((await send(number(i), 'one-phone')).WasSuccess);
+    expect(later.filter(Boolean)).toHaveLength(SendLimits.devicePerDay - SendLimits.devicePerHour);
+    await advance(3600);
+    expect((await send(number(40), 'one-phone')).WasSuccess).toBe(false);
+  });
+
+  it('past the overall budget of the minute, refuse every send until the minute has passed', async () => {
+    backend.state.smsPerMinute = 3;
+    const sent = [];
+    for (let i = 0; i < 4; i++) sent.push(await sendWithWait(`93100000${i}`, `device-${i}`));
+    expect(sent.map((answer) => answer.WasSuccess)).toEqual([true, true, true, false]);
+    expect(sent[3].retryAfter).toBeGreaterThan(55);
+    expect(sent[3].retryAfter).toBeLessThanOrEqual(60);
+    await advance(61);
+    expect((await send('931000003', 'device-3')).WasSuccess).toBe(true);
   });
 
   it('refuses a device id longer than any device has', async () => {
@@ -141,47 +214,38 @@ describe('send limits', () => {
   });
 });
 
+describe('what the sign-in keeps', () => {
+  it('lets pending codes, their counts and their send records go with their time', async () => {
+    for (let i = 0; i < 40; i++) await send(`93200${String(i).padStart(4, '0')}`, `device-${i}`);
+    expect(backend.state.smsChallenges.size).toBe(40);
+    await advance(6 * 60);
+    await send('933000000', 'device-a');
+    // The codes are past their time; the counts and the records wait for their day.
+    expect([...backend.state.smsChallenges.values()].map((code) => code.phoneNumber)).toEqual(['933000000']);
+    expect(backend.store.all(tokenControls)).toHaveLength(41);
+    await advance(24 * 3600);
+    await send('933000001', 'device-b');
+    expect(backend.store.all(tokenControls).map((row) => row.PhoneNumber)).toEqual(['933000001']);
+    expect([...backend.state.signInLog.keys()].sort()).toEqual(['device:device-b', 'number:933000001', 'pair:933000001:device-b']);
+  });
+});
+
 describe('wrong codes', () => {
-  it('after ten wrong codes within the hour the number gets no code, from any device, until the hour has passed', async () => {
-    await burn(victim, 'device-1');
-    await advance(31);
-    await burn(victim, 'device-2');
-    await advance(31);
-    expect((await send(victim, 'device-3')).WasSuccess).toBe(false);
-    await advance(minutes(58));
-    expect((await send(victim, 'device-3')).WasSuccess).toBe(false);
-    await advance(minutes(2));
-    expect((await send(victim, 'device-3')).WasSuccess).toBe(true);
-  });
-
-  it('refuses the right code of a send made before the tenth wrong code, then lets the number in after the hour', async () => {
-    const { nonce } = await send(victim, 'device-1');
-    const code = await lastCode(victim);
-    for (let i = 0; i < 4; i++) expect(await tryCode(victim, wrongFor(code, i), nonce)).toBe('wrong');
-    await advance(31);
-    const second = await send(victim, 'device-2');
-    const secondCode = await lastCode(victim);
-    for (let i = 0; i < 5; i++) expect(await tryCode(victim, wrongFor(secondCode, i), second.nonce)).toBe('wrong');
-    await advance(31);
-    const third = await send(victim, 'device-3');
-    const thirdCode = await lastCode(victim);
-    expect(await tryCode(victim, wrongFor(thirdCode), third.nonce)).toBe('wrong');
-    // Ten wrong codes: the right one is refused without being checked, and so is another wrong one.
-    expect(await tryCode(victim, thirdCode, third.nonce)).toBe('locked');
-    expect(await tryCode(victim, wrongFor(thirdCode, 1), third.nonce)).toBe('locked');
-    expect((await send(victim, 'device-4')).WasSuccess).toBe(false);
-
-    await advance(minutes(61));
-    const after = await send(victim, 'device-4');
-    expect(after.WasSuccess).toBe(true);
-    expect(await tryCode(victim, await lastCode(victim), after.nonce)).toBe('signed in');
-  });
-
-  it('count per device id too: ten wrong codes from one device lock it for every number', async () => {
-    await burn('912000001', 'one-phone');
+  it(`count against the device that asked: after ${WrongCodesPerDeviceHour} within the hour it gets no code and no check, for any number, until the hour has passed`, async () => {
+    const { nonce } = await send('912000001', 'one-phone');
+    const code = await lastCode('912000001');
+    for (let i = 0; i < 4; i++) expect(await tryCode('912000001', wrongFor(code, i), nonce)).toBe('wrong');
     await burn('912000002', 'one-phone');
-    expect((await send('912000003', 'one-phone')).WasSuccess).toBe(false);
-    expect((await send('912000003', 'another-phone')).WasSuccess).toBe(true);
+    await burn('912000003', 'one-phone');
+    // The device is refused, the right code of its live send included; the number is not.
+    expect(await tryCode('912000001', code, nonce)).toBe('locked');
+    expect((await send('912000004', 'one-phone')).WasSuccess).toBe(false);
+    await advance(31);
+    expect((await send('912000001', 'another-phone')).WasSuccess).toBe(true);
+    await advance(61 * 60);
+    const after = await send('912000005', 'one-phone');
+    expect(after.WasSuccess).toBe(true);
+    expect(await tryCode('912000005', await lastCode('912000005'), after.nonce)).toBe('signed in');
   });
 
   it('count for the store-review code the same way', async () => {
@@ -191,9 +255,12 @@ describe('wrong codes', () => {
       body: JSON.stringify({ storeReview: { number: '919999999', code: '482913' } }),
     });
     const review = (OTPToken: string) => client.callAction(ConfirmationCode_ActionValidateTokenAndLoginForClone, { CellphoneNumber: 919999999, OTPToken });
-    for (let i = 0; i < WrongCodesPerHour; i++) await expect(review(String(100000 + i))).rejects.toEqual(new ServerException('Wrong Code', 'WrongCode'));
-    await expect(review('482913')).rejects.toEqual(new ServerException(SignInRefusedMessage, 'SignInRefused'));
-    await advance(minutes(61));
+    for (let i = 0; i < WrongCodesPerDeviceHour; i++) await expect(review(String(100000 + i))).rejects.toEqual(new ServerException('Wrong Code', 'WrongCode'));
+    const refusal = await review('482913').catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(ServerException);
+    expect((refusal as ServerException).serverName).toBe('SignInRefused');
+    expect((refusal as ServerException).message).toMatch(/^Demasiados códigos errados .* daqui a 60 min\.$/);
+    await advance(61 * 60);
     expect((await review('482913')).OTPWasSuccess).toBe(true);
   });
 });
@@ -205,25 +272,68 @@ describe('communication tokens', () => {
     expect(answer.OTPWasSuccess).toBe(true);
     return answer.ComunicationToken;
   }
-  const details = (ComunicationToken: string, PhoneNumber: string) =>
-    client.fetchData(UserResume_DataActionGetKorvelUserDetails, { ComunicationToken, PhoneNumber });
+  const details = async (ComunicationToken: string, PhoneNumber: string) =>
+    (await client.fetchData(UserResume_DataActionGetKorvelUserDetails, { ComunicationToken, PhoneNumber })).wasSuccess;
+  const day = 24 * 3600;
+  const rowsOf = (number: string) => backend.store.where(comunicationTokens, { PhoneNumber: number });
 
-  it(`expire ${TokenLifetimeDays} days after the sign-in`, async () => {
+  it(`lapse ${TokenLimits.lapseDays} days after their last use, and the lapsed row is deleted`, async () => {
     const token = await signIn(victim, 'device-1');
-    await advance((TokenLifetimeDays - 1) * 24 * 3600);
-    expect((await details(token, victim)).wasSuccess).toBe(true);
-    await advance(2 * 24 * 3600);
-    expect((await details(token, victim)).wasSuccess).toBe(false);
-    expect(isTokenFor(backend.store, token, victim)).toBe(false);
+    await advance(89 * day);
+    expect(await details(token, victim)).toBe(true);
+    // The use at 89 days moved the lapse on: 178 days after the sign-in it still holds.
+    await advance(89 * day);
+    expect(await details(token, victim)).toBe(true);
+    await advance(91 * day);
+    expect(rowsOf(victim)).toHaveLength(1);
+    expect(await details(token, victim)).toBe(false);
+    expect(rowsOf(victim)).toEqual([]);
   });
 
-  it("a sign-in on the same device replaces that device's earlier token; another device keeps its own", async () => {
-    const first = await signIn(victim, 'device-1');
-    const other = await signIn('961238574', 'device-2');
+  it('never lapse for a customer who uses the app every day, written at most once an hour', async () => {
+    const token = await signIn(victim, 'device-1');
+    const signedInOn = rowsOf(victim)[0].UpdatedOn;
+    for (let i = 0; i < 5; i++) expect(await details(token, victim)).toBe(true);
+    expect(rowsOf(victim)[0].UpdatedOn).toBe(signedInOn);
+    for (let days = 0; days < 120; days++) {
+      await advance(day);
+      expect(await details(token, victim)).toBe(true);
+    }
+    expect(rowsOf(victim)[0].UpdatedOn).not.toBe(signedInOn);
+  });
+
+  it('lapsed tokens of others are deleted at the next sign-in, even if never used again', async () => {
+    await signIn('961238574', 'device-2');
+    await advance(91 * day);
+    await signIn(victim, 'device-1');
+    expect(rowsOf('961238574')).toEqual([]);
+    expect(rowsOf(victim)).toHaveLength(1);
+  });
+
+  it('a sign-in replaces the earlier token of the same number on that device only: two customers on one device id both stay signed in', async () => {
+    const ana = await signIn(victim, '123456');
+    const rui = await signIn('961238574', '123456');
     await advance(31);
-    const second = await signIn(victim, 'device-1');
-    expect(isTokenFor(backend.store, first, victim)).toBe(false);
-    expect(isTokenFor(backend.store, second, victim)).toBe(true);
-    expect(isTokenFor(backend.store, other, '961238574')).toBe(true);
+    const anaElsewhere = await signIn(victim, 'device-2');
+    expect(await details(ana, victim)).toBe(true);
+    expect(await details(rui, '961238574')).toBe(true);
+    await advance(31);
+    const anaAgain = await signIn(victim, '123456');
+    expect(isTokenFor(backend.store, ana, victim)).toBe(false);
+    expect(await details(anaAgain, victim)).toBe(true);
+    expect(await details(rui, '961238574')).toBe(true);
+    expect(await details(anaElsewhere, victim)).toBe(true);
+  });
+
+  it('a store-review sign-in replaces the earlier store-review token', async () => {
+    await fetch(`${backend.url}/__test/settings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ storeReview: { number: '919999999', code: '482913' } }),
+    });
+    const review = async () =>
+      (await client.callAction(ConfirmationCode_ActionValidateTokenAndLoginForClone, { CellphoneNumber: 919999999, OTPToken: '482913' })).ComunicationToken;
+    const tokens = [await review(), await review(), await review()];
+    expect(tokens.map((token) => isTokenFor(backend.store, token, '919999999'))).toEqual([false, false, true]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MaxTenants } from '../../backend/limits';
 import { startBackend, tenantHeader, type RunningBackend } from '../../backend/server';
 import { Splash_ActionGetAppVersion } from '@/catalogue/shell';
 
@@ -44,5 +45,16 @@ describe('test states of parallel browser tests', () => {
     expect(backend.state.appVersion.android.version).toBe('2.0.0');
     await post('/__test/reset', {});
     expect(await appVersion()).toMatchObject({ AppVersion: '1.0.0' });
+  });
+
+  it(`keeps at most ${MaxTenants} states, dropping the least recently used`, async () => {
+    await post('/__test/settings', { androidVersion: '3.0.0' }, 'oldest');
+    await post('/__test/settings', { androidVersion: '3.0.0' }, 'kept');
+    for (let i = 0; i < MaxTenants - 2; i++) await appVersion(`filler-${i}`);
+    // Used again, so it is no longer the least recently used one.
+    await appVersion('oldest');
+    await appVersion('one-too-many');
+    expect((await appVersion('oldest')).AppVersion).toBe('3.0.0');
+    expect((await appVersion('kept')).AppVersion).toBe('1.0.0');
   });
 });

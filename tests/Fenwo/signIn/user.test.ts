@@ -57,7 +57,7 @@ describe('UserName: a new customer', () => {
     expect(model.isLoading).toBe(false);
   });
 
-  it('refuses an empty name on the input and calls nothing; a blank is a name', async () => {
+  it('refuses an empty name on the input and calls nothing; a blank passes the input and the back office refuses it', async () => {
     const model = createUserNameModel({ PhoneNumber: newNumber, ComToken: tokenFor(h, newNumber) });
     await CreateUserKorvel(model);
     expect(model.Input_Name).toEqual({ Valid: false, ValidationMessage: 'É necessário preencher o seu nome' });
@@ -66,8 +66,9 @@ describe('UserName: a new customer', () => {
     Input_NameOnChange(model);
     model.Name = ' ';
     await CreateUserKorvel(model);
-    expect(h.nav.last!.screen).toBe('CreatePet');
-    expect(await h.variables.get('UserName')).toBe('');
+    expect(h.calls).toContain('Fenwo_MBL/ActionCreateCustomers');
+    expect(h.toasts.shown).toEqual([{ message: RegistrationRefusedMessage, type: ToastType.Error }]);
+    expect(h.nav.visits).toEqual([]);
   });
 
   it('registers once for two taps in a row, and never again for a number the back office knows', async () => {
