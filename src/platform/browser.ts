@@ -56,9 +56,11 @@ abstract class AllowListedLinks implements OutsideLinks {
   protected abstract openWebAddress(url: string): Promise<void>;
 
   async openInSystemBrowser(url: string, options: SystemBrowserOptions = {}): Promise<void> {
-    const kind = allowedLink(url, options);
-    if (kind === 'web') return this.openWebAddress(url);
-    if (kind === 'store') return this.openOutsideApp(url);
+    // What is opened is exactly what was judged: the trimmed address.
+    const link = url.trim();
+    const kind = allowedLink(link, options);
+    if (kind === 'web') return this.openWebAddress(link);
+    if (kind === 'store') return this.openOutsideApp(link);
     logger.get().error('OutsideLinks', `A link was not opened: its scheme (${schemeOf(url)}) is not allowed`);
   }
 }

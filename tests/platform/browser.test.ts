@@ -24,6 +24,7 @@ describe('the allow-list of the system browser', () => {
   it.each([
     ['https://www.fenwo.pt/noticias?id=3', {}, true],
     ['  https://www.fenwo.pt  ', {}, true],
+    ['\nhttps://www.fenwo.pt/\t', {}, true],
     ['javascript:alert(document.cookie)', {}, false],
     ['JavaScript:alert(1)', {}, false],
     ['data:text/html,<script>alert(1)</script>', {}, false],
@@ -41,7 +42,8 @@ describe('the allow-list of the system browser', () => {
     logger.set(log);
     outsideLinks.reset();
     await outsideLinks.get().openInSystemBrowser(url, options);
-    expect(open.mock.calls.map(([given]) => given)).toEqual(opened ? [url] : []);
+    // What is opened is the address as judged, without the blanks around it.
+    expect(open.mock.calls.map(([given]) => given)).toEqual(opened ? [url.trim()] : []);
     expect(log.entries.filter((entry) => entry.tag === 'OutsideLinks')).toHaveLength(opened ? 0 : 1);
     // The trace names the scheme only, never the link itself.
     for (const entry of log.entries) expect(entry.message).not.toContain('alert');
