@@ -12,7 +12,7 @@ import {
   HomeScreen_DataActionGetCustomerAppointments,
 } from '@/catalogue/home';
 import type { OutputsOf } from '@/catalogue/endpoint';
-import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
+import { CloseOptionMenus, cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
 import { createFlowController } from '@/Fenwo/Common/controller';
 import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
@@ -474,8 +474,11 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     return navigateTo('Welcome', {}, 'Default');
   }
 
+  /** An open sheet or card menu closes first; otherwise the warning before leaving the app. */
   async function BackButtonEventListnerBackEvent(): Promise<void> {
     if (model.ShowPopup) ShowHidePetsModalHandler();
+    else if (CloseOptionMenus()) return;
+    else if (model.DeleteModalOpen) OpenCloseModal(false);
     else await showToast(HomeTexts.exitWarning, ToastType.Info);
   }
 

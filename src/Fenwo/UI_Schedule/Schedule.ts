@@ -7,7 +7,7 @@ import { reactive, toRaw } from 'vue';
 import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointments, Schedule_DataActionGetCustomerAppointments } from '@/catalogue/agenda';
 import type { OutputsOf } from '@/catalogue/endpoint';
 import { createFlowController } from '@/Fenwo/Common/controller';
-import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
+import { CloseOptionMenus, cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
 import { beforeJump } from '@/Fenwo/Common/listWindow';
 import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
 import { eventForEmail, localEventAsAppointment, localEventCardId, removeCard, splitByKind } from '@/Fenwo/MainFlow/HomeScreen';
@@ -504,6 +504,13 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     }
   }
 
+  /** The back key closes an open card menu or the confirmation sheet first, and only then goes back. */
+  async function BackKey(): Promise<void> {
+    if (CloseOptionMenus()) return;
+    if (model.DeleteModalOpen) OpenCloseModal(false);
+    else await BackToHomeScreen();
+  }
+
   return {
     model,
     pulled: () => pulling,
@@ -526,5 +533,6 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     CalendarOnClick,
     CreateNewEvent,
     BackToHomeScreen,
+    BackKey,
   };
 }
