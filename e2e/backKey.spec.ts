@@ -87,7 +87,7 @@ const backKeyCases: BackKeyCase[] = [
   {
     screen: 'the pet wizard, on its second step',
     open: async (page, identity) => {
-      await openScreen(page, 'RegisterPet', identity);
+      await openScreen(page, 'RegisterPet', { ...identity });
       await visiblePage(page).locator('#Input_PetName').fill('Bobi');
       await visiblePage(page).getByRole('button', { name: 'Continuar', exact: true }).click();
       await expect(visiblePage(page).getByText('O Bobi é um cão ou um gato?')).toBeVisible();
@@ -99,7 +99,7 @@ const backKeyCases: BackKeyCase[] = [
     },
     leadsTo: 'CreatePet',
   },
-  { screen: 'the has-pet question, which answers later', open: (page, identity) => openScreen(page, 'CreatePet', identity), leadsTo: 'HomeScreen' },
+  { screen: 'the has-pet question, which answers later', open: (page, identity) => openScreen(page, 'CreatePet', { ...identity }), leadsTo: 'HomeScreen' },
   { screen: 'the profile edit', open: (page) => openScreen(page, 'EditUserInfo', {}), leadsTo: 'UserInfo' },
 ];
 
