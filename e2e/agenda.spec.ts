@@ -138,6 +138,24 @@ test('cancelling a booked appointment removes it from the back office, the devic
   expect(mails[0].to).toBe('lisboa.alvalade@fenwo.pt');
 });
 
+test('a cancellation whose e-mail to the store fails says, in one message, that it is cancelled and the store was not told', async ({ page }) => {
+  const identity = await signInWithPets(page);
+  await openAgenda(page, identity);
+  const copy = (await deviceEvents(page)).find((row) => row.KorvelAppointmentKey === 'AP-6N1B8')!;
+  await switchEndpoint(page, 'Fenwo/ActionCancelAppointmentEmail', { mode: 'exception', message: 'mail server down' });
+
+  await cancelCard(page, 'Colocação de microchip');
+
+  const toasts = page.locator('ion-toast.fenwo-toast');
+  await expect(toasts.last()).toContainText(`A marcação ${copy.Name} foi cancelada, mas não foi possível avisar a loja. Por favor contacte a loja.`);
+  // Nothing said it went well, and nothing lies over the message.
+  await expect(page.locator('ion-toast', { hasText: 'foi eliminado com sucesso' })).toHaveCount(0);
+  await expect(toasts).toHaveCount(1);
+  await expect(agenda(page).card('Colocação de microchip')).toHaveCount(0);
+  expect(await backOfficeKeys(page, identity)).not.toContain('AP-6N1B8');
+  expect(await outbox(page)).toEqual([]);
+});
+
 test('a cancellation the back office refuses changes nothing and says so', async ({ page }) => {
   const identity = await signInWithPets(page);
   await openAgenda(page, identity);

@@ -156,6 +156,20 @@ test.describe('booking an appointment', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Serviço: Selecione o serviço' })).toBeHidden();
   });
 
+  test('a store search with no match says so, and clearing it brings the stores back', async ({ page }) => {
+    await signedInWithPets(page);
+    const wizard = await openNewAppointment(page);
+    await chooseService(wizard);
+    await wizard.getByRole('button', { name: /^Loja:/ }).click();
+    const search = wizard.getByRole('searchbox', { name: 'Pesquisar por loja' });
+    await search.fill('zzz');
+    await expect(wizard.locator('.load-empty')).toHaveText('Nenhuma loja encontrada.');
+    await expect(wizard.locator('.store-card')).toHaveCount(0);
+    await search.fill('');
+    await expect(wizard.locator('.store-card').first()).toBeVisible();
+    await expect(wizard.getByText('Nenhuma loja encontrada.')).toHaveCount(0);
+  });
+
   test('a Sunday has no slot in the morning or the afternoon', async ({ page }) => {
     await signedInWithPets(page);
     const wizard = await openNewAppointment(page);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
 import { Pets, bulletin, openBulletin, signInAna } from './support/bulletin';
+import { seedLongHistory } from './support/history';
 
 const reportsPath = 'Fenwo/UI_Bulletin/MyBulletin/DataActionGetCustomerAppointments';
 
@@ -60,6 +61,43 @@ test('switches to another pet from the title, down to an empty record', async ({
   await expect(screen.openTab).toContainText('Não existem eventos passados para mostrar');
   await screen.tab('Veterinária').click();
   await expect(screen.openTab).toContainText('Não existem eventos passados para mostrar');
+});
+
+test('a pet chosen while a long record is scrolled down opens at its top, its card and first line in view, the header whole', async ({ page }) => {
+  const identity = await signInAna(page);
+  const { PetId } = await seedLongHistory(page, 300);
+  await openBulletin(page, { PetID: PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.loaders).toHaveCount(0, { timeout: 30_000 });
+  const topMenu = screen.page.locator('.topMenu');
+  const petCard = screen.page.locator('.petCard');
+  // Well down the record: the header shrunk, the pet card gone.
+  await screen.tabContent.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
+  await expect(topMenu).toHaveAttribute('style', /height: 32vw/);
+  await expect(petCard).toBeHidden();
+
+  await screen.title.click();
+  const sheet = page.getByRole('dialog', { name: 'Escolher animal' });
+  await sheet.locator(`[data-pet-id="${Pets.Tejo.PetId}"]`).click();
+  await expect(screen.title).toHaveText('Tejo');
+  await expect(screen.loaders).toHaveCount(0);
+
+  await expect(petCard).toBeVisible();
+  await expect(screen.header.locator('.phc-name')).toHaveText('Tejo');
+  await expect(topMenu).not.toHaveAttribute('style', /height: 3\dvw/);
+  expect(await screen.tabContent.evaluate((element) => element.scrollTop)).toBe(0);
+  // The new record's first heading and card lie inside the tab content's view.
+  const inView = (selector: string) =>
+    screen.tabContent.evaluate((content, selector) => {
+      const first = content.querySelector(selector);
+      if (!first) return false;
+      const [box, view] = [first.getBoundingClientRect(), content.getBoundingClientRect()];
+      return box.height > 0 && box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
+    }, selector);
+  await expect.poll(() => inView('.tabs-content-tab.open .year-heading')).toBe(true);
+  await expect.poll(() => inView('.tabs-content-tab.open .report-card')).toBe(true);
+  // The list is as tall as its own entries, not as the last pet's.
+  expect(await screen.openTab.locator('.ListContainer').evaluate((element) => (element as HTMLElement).offsetHeight)).toBeLessThan(844);
 });
 
 test('shrinks the header as the list scrolls, and a tab change restores it', async ({ page }) => {

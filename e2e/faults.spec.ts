@@ -1009,6 +1009,29 @@ const emptyCases: EmptyCase[] = [
     },
     line: /^Sem horário disponível$/,
   },
+  {
+    screen: 'NewAppointment',
+    picture: 'NewAppointment-store-search',
+    what: 'a store search with no match, in the "Loja" sheet',
+    setup: bookingSetup,
+    open: async (page) => {
+      await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+      await shown(page).getByRole('button', { name: /^Serviço:/ }).click();
+      await shown(page).getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' }).click();
+      await shown(page).getByRole('button', { name: /^Loja:/ }).click();
+      await shown(page).getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('zzz');
+    },
+    line: 'Nenhuma loja encontrada.',
+  },
+  {
+    screen: 'HomeScreen',
+    picture: 'HomeScreen-agenda-guest',
+    what: 'a guest, whose agenda needs sign-in',
+    setup: fresh,
+    open: (page) => go(page, 'HomeScreen'),
+    line: 'Para ver a sua agenda, inicie sessão com o seu número de telemóvel.',
+    alongside: (page) => button(page, 'Iniciar sessão'),
+  },
 ];
 
 test.describe('empty states', () => {
@@ -1053,7 +1076,7 @@ interface ToastCase {
   picture: string;
   setup: (page: Page) => Promise<SignedIn | undefined>;
   /** Opens the screen and makes it show a toast. */
-  toast: (page: Page) => Promise<void>;
+  toast: (page: Page, who: SignedIn | undefined) => Promise<void>;
   /** The controls the toast must leave free. */
   controls: (page: Page) => ReturnType<typeof shown>[];
   /** Taps one of them while the toast shows, and sees that it worked. */
@@ -1112,6 +1135,42 @@ const toastCases: ToastCase[] = [
       await expect(shown(page).locator('.calendar-modal')).toHaveCount(0);
     },
   },
+  {
+    name: 'the tabs of Schedule after a cancellation whose e-mail to the store failed',
+    picture: 'Schedule-cancel-email-failed',
+    setup: signedInQuiet(),
+    toast: async (page, who) => {
+      await switchEndpointFault(page, 'Fenwo/ActionCancelAppointmentEmail');
+      await go(page, 'Schedule', { SortByYear: false, ...identity(who) });
+      const card = shown(page).locator('.tabs-content-tab.open .appointment-card', { hasText: 'Colocação de microchip' });
+      await card.locator('.card-section').first().click();
+      await card.getByRole('button', { name: 'Opções' }).click();
+      await card.getByRole('menuitem').click();
+      await shown(page).getByRole('button', { name: 'Confirmar' }).click();
+      await expect(page.locator('ion-toast').last()).toContainText('foi cancelada, mas não foi possível avisar a loja');
+    },
+    controls: (page) => [shown(page).getByRole('tab', { name: 'Veterinária' })],
+    tap: async (page) => {
+      await shown(page).getByRole('tab', { name: 'Veterinária' }).click();
+      await expect(shown(page).getByRole('tab', { name: 'Veterinária' })).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+  {
+    name: 'the buttons of Welcome, where a guest\'s "Adicionar animal" leads',
+    picture: 'Welcome-guest-add-pet-toast',
+    setup: fresh,
+    toast: async (page) => {
+      await go(page, 'HomeScreen');
+      await button(page, 'Adicionar animal').click();
+      await page.waitForURL('**/Fenwo/Welcome');
+      await expect(page.locator('ion-toast').last()).toContainText('Para continuar, inicie sessão com o seu número de telemóvel.');
+    },
+    controls: (page) => [button(page, 'Continuar'), button(page, 'Entrar sem conta')],
+    tap: async (page) => {
+      await button(page, 'Entrar sem conta').click();
+      await page.waitForURL('**/Fenwo/HomeScreen');
+    },
+  },
 ];
 
 async function switchEndpointFault(page: Page, endpoint: string): Promise<void> {
@@ -1122,8 +1181,8 @@ test.describe('toasts', () => {
   for (const row of toastCases) {
     test(`a toast leaves ${row.name} free and tappable`, async ({ page }) => {
       const errors = pageErrors(page);
-      await row.setup(page);
-      await row.toast(page);
+      const who = await row.setup(page);
+      await row.toast(page, who);
       const toast = await toastBox(page);
       for (const control of row.controls(page)) {
         const box = (await control.boundingBox())!;

@@ -75,15 +75,26 @@ test('the pet sheet opens from the avatars and switching pet opens its bulletin'
   expect(await page.evaluate(() => window.__fenwoE2E!.currentInputs().PetID)).toBe('PT-4Q8Z2');
 });
 
-test('a guest sees home with the sections but no agenda', async ({ page }) => {
+test('a guest sees home with the sections, and the agenda and a new pet say why they need sign-in', async ({ page }) => {
   await openHomeAsGuest(page);
   await homeSettled(page);
   const home = visiblePage(page);
   await expect(home.locator('.greeting')).toHaveCount(0);
   await expect(home.locator('.homepageTitle').filter({ hasText: 'Agenda' })).toBeVisible();
   await expect(home.getByText('Ver Agenda')).toBeVisible();
-  await expect(home.locator('.agenda-area')).toBeEmpty();
   await expect(home.locator('.news-card')).toHaveCount(3);
+
+  // The agenda's place explains itself and leads to sign-in.
+  const agendaArea = home.locator('.agenda-area');
+  await expect(agendaArea).toContainText('Para ver a sua agenda, inicie sessão com o seu número de telemóvel.');
+  await agendaArea.getByRole('button', { name: 'Iniciar sessão' }).click();
+  await page.waitForURL('**/Fenwo/Welcome');
+
+  await openHomeAsGuest(page);
+  await homeSettled(page);
+  await visiblePage(page).getByRole('button', { name: 'Adicionar animal' }).click();
+  await page.waitForURL('**/Fenwo/Welcome');
+  await expect(page.locator('ion-toast').last()).toContainText('Para continuar, inicie sessão com o seu número de telemóvel.');
 });
 
 for (const path of [

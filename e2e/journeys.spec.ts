@@ -300,6 +300,7 @@ test('a guest meets sign-in only where an account is needed', async ({ page }) =
   await enterAsGuest();
   await shown(page).getByRole('button', { name: 'Adicionar animal' }).click();
   await arrivedAt(page, 'Welcome');
+  await expect(page.locator('ion-toast').last()).toContainText(signInNeeded);
   await enterAsGuest();
   await shown(page).locator('.news-card').first().click();
   await arrivedAt(page, 'NewsDetails');

@@ -90,6 +90,23 @@ export function showsOptions(entry: AppointmentDetailsAPIGEE, AllowOptions: bool
   return entry.serviceTypeId === 'local' || (startOf(entry) >= now && entry.AppointmentKey !== 'local');
 }
 
+/** The cards whose options menu is open, each by the way to close it. */
+const openOptionMenus = new Set<() => void>();
+
+/** Keeps a card's open menu known while it is open; answers the way to forget it. */
+export function optionsMenuOpened(close: () => void): () => void {
+  openOptionMenus.add(close);
+  return () => openOptionMenus.delete(close);
+}
+
+/** Closes every open options menu of the cards on show; answers whether one was open (the back key's first use). */
+export function CloseOptionMenus(): boolean {
+  if (openOptionMenus.size === 0) return false;
+  for (const close of [...openOptionMenus]) close();
+  openOptionMenus.clear();
+  return true;
+}
+
 /** The pet picture: the device photo, else the cat placeholder for species 3 and the dog for any other. */
 export function petPicture(Photo: string, PetSpeciesId: number): { photo: string } | { SpeciesId: '2' | '3' } {
   if (Photo !== '') return { photo: Photo };

@@ -127,6 +127,18 @@ export class ListWindow {
     this.live.value = new Set([...(kept.length > 0 ? kept : start()), ...pinned]);
   }
 
+  /**
+   * The next compile is of other entries altogether (another pet's): nothing drawn or measured for
+   * the list before holds for them, and they open at their top as a first list does.
+   */
+  forget(): void {
+    this.placed.value = false;
+    this.live.value = new Set();
+    this.heights.clear();
+    this.held = new Set();
+    this.leftBehind = new Set();
+  }
+
   /** Pages drawn from now on, wherever the screen is (a long list only); what is on the screen stays in place. */
   draw(keys: readonly string[]): void {
     const added = keys.filter((key) => !this.live.value.has(key));

@@ -12,11 +12,11 @@ import {
   HomeScreen_DataActionGetCustomerAppointments,
 } from '@/catalogue/home';
 import type { OutputsOf } from '@/catalogue/endpoint';
-import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
+import { CloseOptionMenus, cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
 import { createFlowController } from '@/Fenwo/Common/controller';
 import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
-import { SendCancelEmail } from '@/Fenwo/actions/SendCancelEmail';
+import { TellStoreOfCancellation, storeNotToldText } from '@/Fenwo/actions/SendCancelEmail';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { firstNameOf, getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
@@ -55,6 +55,8 @@ export const HomeTexts = {
   calendarNotDeleted: (name: string) =>
     `Evento ${name} cancelado com sucesso, mas não foi possivel eliminar o evento do calendário do seu dispositivo.`,
   cancelled: (name: string) => `O evento ${name} foi eliminado com sucesso.`,
+  agendaNeedsSignIn: 'Para ver a sua agenda, inicie sessão com o seu número de telemóvel.',
+  signIn: 'Iniciar sessão',
 } as const;
 
 /** Service type codes of the agenda's three lists; any other code is not shown. */
@@ -268,6 +270,8 @@ export function newHomeScreenModel() {
     /** The first row of `GetLocalUserInfo` (defaults when there is none) and whether there was one. */
     User: LocalUserInfo.create(),
     HasUser: false,
+    /** Whether `GetLocalUserInfo` has answered: till then no one is known to be a guest. */
+    UserRead: false,
     /** The client variable `UserName`, as the greeting shows it. */
     UserName: '',
     PetsData: { PetList: [] } as PetsData,
@@ -304,6 +308,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     const result = await HomeScreen_GetLocalUserInfo.run();
     model.HasUser = result.List.length > 0;
     model.User = recordsOf(result, LocalUserInfoTable)[0] ?? LocalUserInfo.create();
+    model.UserRead = true;
   }
 
   async function AfterUserFetch(): Promise<void> {
@@ -443,8 +448,8 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     if (model.ShowPopup) {
       ShowHidePetsModalHandler();
     } else if (!model.HasUser) {
-      await navigateTo('Welcome', {}, 'Default');
-      return;
+      // Sent to sign-in with the explanation every other entry of a guest gives.
+      throw new NotRegisteredException();
     }
     if (!(await CheckUserLogin()).IsLoggedIn) throw new NotRegisteredException();
     TrackEvent('HomePage', 'Add new pet - no pets', '', 0);
@@ -465,8 +470,15 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     );
   }
 
+  function SignIn(): Promise<void> {
+    return navigateTo('Welcome', {}, 'Default');
+  }
+
+  /** An open sheet or card menu closes first; otherwise the warning before leaving the app. */
   async function BackButtonEventListnerBackEvent(): Promise<void> {
     if (model.ShowPopup) ShowHidePetsModalHandler();
+    else if (CloseOptionMenus()) return;
+    else if (model.DeleteModalOpen) OpenCloseModal(false);
     else await showToast(HomeTexts.exitWarning, ToastType.Info);
   }
 
@@ -487,10 +499,11 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
   }
 
   /** Done: the card goes, with the toast that names the event. */
-  async function finishCancel(name: string, calendarDeleted: boolean): Promise<void> {
+  async function finishCancel(name: string, calendarDeleted: boolean, storeTold = true): Promise<void> {
     RemoveAppointmentFromList();
     TrackEvent('HomePage', 'Cancel Event/Appointment - Success', '', 0);
-    if (calendarDeleted) await showToast(HomeTexts.cancelled(name), ToastType.Success);
+    if (!storeTold) await showToast(storeNotToldText(name, calendarDeleted), ToastType.Warning);
+    else if (calendarDeleted) await showToast(HomeTexts.cancelled(name), ToastType.Success);
     else await showToast(HomeTexts.calendarNotDeleted(name), ToastType.Warning);
   }
 
@@ -538,13 +551,11 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
       calendarDeleted = deleted.WasSuccess && deleted.CalendarWasSuccess;
     }
     const emailed = localCopy ?? eventForEmail(appointment.AppointmentKey === '' ? card : appointment);
-    try {
-      await SendCancelEmail({ CanceledEvent: emailed, PetName: pet.Name, CustomerName: model.UserName, SpecialityId: appointment.serviceTypeId });
-    } catch (error) {
-      // The appointment is cancelled all the same; the customer hears why the store was not told.
-      await controller.onException(error, { screen });
-    }
-    await finishCancel(localCopy?.Name ?? card.ServiceDescription, calendarDeleted);
+    const storeTold = await TellStoreOfCancellation(
+      { CanceledEvent: emailed, PetName: pet.Name, CustomerName: model.UserName, SpecialityId: appointment.serviceTypeId },
+      (error) => controller.onException(error, { screen }),
+    );
+    await finishCancel(localCopy?.Name ?? card.ServiceDescription, calendarDeleted, storeTold);
   }
 
   async function DeleteEventOrAppointment(): Promise<void> {
@@ -580,6 +591,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     ModalSelectHandler: guarded(ModalSelectHandler),
     AddNewPet: guarded(AddNewPet),
     ToSchedule: guarded(ToSchedule),
+    SignIn: guarded(SignIn),
     BackButtonEventListnerBackEvent: guarded(BackButtonEventListnerBackEvent),
     DeleteEventHandlerFromList,
     OpenCloseModal,

@@ -23,6 +23,8 @@ export const BookingTexts = {
   slotsNotLoaded: 'Não foi possível carregar os horários deste dia.',
   noServices: 'Não há serviços disponíveis para este animal.',
   noStores: 'Nenhuma loja presta este serviço.',
+  /** A store search that matches none: the stores list's own words. */
+  noStoreFound: 'Nenhuma loja encontrada.',
   noPets: 'Ainda não tem animais registados. Registe o seu animal para fazer uma marcação.',
   bookingFailed: 'Não foi possível concluir a marcação. Por favor tente novamente.',
   bookingUnknown:

@@ -94,6 +94,18 @@ export function ResetPositions(page: ParentNode): void {
   page.querySelector('.tabs-content')?.scrollTo({ top: 0, left: 0 });
 }
 
+/**
+ * Another pet's lists open at their top under the header drawn in full: none of the styles the
+ * scrolling of the last pet's lists left (the lists' heights among them) holds for them.
+ */
+export function OpenListsAtTop(page: ParentNode): void {
+  ResetPositions(page);
+  for (const list of page.querySelectorAll<HTMLElement>('.ListContainer')) list.style.removeProperty('height');
+  const tabs = page.querySelector<HTMLElement>('.tabs-content');
+  if (tabs) listPageStateOf(tabs).listIniHeight = undefined;
+  AdjustContent(page);
+}
+
 /** Fits the tab content between the tab bar and the bottom of the page, after every drawing. */
 export function AdjustContent(page: ParentNode): void {
   const header = page.querySelector<HTMLElement>('.tabs-header');
@@ -239,8 +251,11 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
     if (!(await CheckUserLogin()).IsLoggedIn) throw new NotRegisteredException('No user account');
   }
 
-  /** The sheet has made another pet the selected one: the screen switches to it in place. */
-  async function ModalSelectHandler(): Promise<void> {
+  /**
+   * The sheet has made another pet the selected one: the screen switches to it in place, its lists
+   * at their top under the header drawn in full (`page`: the screen's page).
+   */
+  async function ModalSelectHandler(page?: ParentNode): Promise<void> {
     try {
       model.ShowPopup = !model.ShowPopup;
       const selected = await MyBulletin_ModalSelectHandler_GetSelectedPet.run();
@@ -252,6 +267,10 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
       return;
     }
     await DataActionGetCustomerAppointments();
+    if (!page) return;
+    // Once the new lists are drawn (or the failed line is), before the screen is painted again.
+    await nextTick();
+    OpenListsAtTop(page);
   }
 
   async function AddNewPet(): Promise<void> {

@@ -124,7 +124,9 @@ export function useInfo() {
     await navigateTo('NewAppointment', { SServiceTypeId, Refereer: 'INFO' });
   }
 
+  /** The back key closes an open sheet first, and only then goes home. */
   function OnBackPressed(): Promise<void> {
+    if (model.showModal) return TriggerModal(0);
     return navigateTo('HomeScreen', {}, 'Fade');
   }
 

@@ -213,6 +213,20 @@ export function useRegisterPet(inputs: WizardInputs) {
     await navigateTo('HomeScreen', {}, 'Fade');
   }
 
+  /**
+   * The back key: an open sheet closes first; then it does what the step's back arrow does, and on
+   * the finish step what its buttons do (home). While the pet is being created it waits.
+   */
+  async function BackKey(): Promise<void> {
+    if (creating) return;
+    // Each sheet shows on its own step only.
+    if (model.ShowPopup && model.Step === 6) ChooseCameraOrGallery();
+    else if (model.ShowRaceModal && model.Step === 3) HandleModal();
+    else if (model.Step === 1) await LinkOnClick();
+    else if (model.Step <= 6) PreviousStep();
+    else await Later();
+  }
+
   // Keeps only the answer for the species chosen last.
   let speciesRequest = 0;
 
@@ -334,6 +348,7 @@ export function useRegisterPet(inputs: WizardInputs) {
     PreviousStep,
     LinkOnClick,
     Later,
+    BackKey,
     ChangePetType,
     ChangePetGenre,
     RaceSearchOnChange,

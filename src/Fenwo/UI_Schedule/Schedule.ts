@@ -7,12 +7,12 @@ import { reactive, toRaw } from 'vue';
 import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointments, Schedule_DataActionGetCustomerAppointments } from '@/catalogue/agenda';
 import type { OutputsOf } from '@/catalogue/endpoint';
 import { createFlowController } from '@/Fenwo/Common/controller';
-import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
+import { CloseOptionMenus, cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
 import { beforeJump } from '@/Fenwo/Common/listWindow';
 import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
 import { eventForEmail, localEventAsAppointment, localEventCardId, removeCard, splitByKind } from '@/Fenwo/MainFlow/HomeScreen';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
-import { SendCancelEmail } from '@/Fenwo/actions/SendCancelEmail';
+import { TellStoreOfCancellation, storeNotToldText } from '@/Fenwo/actions/SendCancelEmail';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { AppointmentsByKind, TabsReadyFlags } from '@/Fenwo/records';
@@ -329,9 +329,10 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     return undefined;
   }
 
-  async function finish(name: string, calendarDeleted: boolean): Promise<void> {
+  async function finish(name: string, calendarDeleted: boolean, storeTold = true): Promise<void> {
     RemoveAppointmentFromList();
-    if (calendarDeleted) await showToast(ScheduleTexts.deleted(name), ToastType.Success);
+    if (!storeTold) await showToast(storeNotToldText(name, calendarDeleted), ToastType.Warning);
+    else if (calendarDeleted) await showToast(ScheduleTexts.deleted(name), ToastType.Success);
     else await showToast(ScheduleTexts.calendarNotDeleted(name), ToastType.Warning);
   }
 
@@ -381,15 +382,15 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
       calendarDeleted = deleted.WasSuccess && deleted.CalendarWasSuccess;
     }
     const emailed = localCopy ?? eventForEmail(appointment.AppointmentKey === '' ? card : appointment);
-    try {
-      await SendCancelEmail({ CanceledEvent: emailed, PetName: appointment.Name, CustomerName: appointment.Customer, SpecialityId: appointment.serviceTypeId });
-    } catch (error) {
-      // The appointment is cancelled all the same; the customer hears that the store was not told.
-      if (alive) await controller.onException(error, { screen });
-    }
+    const storeTold = await TellStoreOfCancellation(
+      { CanceledEvent: emailed, PetName: appointment.Name, CustomerName: appointment.Customer, SpecialityId: appointment.serviceTypeId },
+      async (error) => {
+        if (alive) await controller.onException(error, { screen });
+      },
+    );
     if (!alive) return;
     TrackEvent('Schedule', 'Cancel Appointment', '', 0);
-    await finish(localCopy?.Name ?? card.ServiceDescription, calendarDeleted);
+    await finish(localCopy?.Name ?? card.ServiceDescription, calendarDeleted, storeTold);
   }
 
   async function DeleteEventOrAppointment(): Promise<void> {
@@ -503,6 +504,13 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     }
   }
 
+  /** The back key closes an open card menu or the confirmation sheet first, and only then goes back. */
+  async function BackKey(): Promise<void> {
+    if (CloseOptionMenus()) return;
+    if (model.DeleteModalOpen) OpenCloseModal(false);
+    else await BackToHomeScreen();
+  }
+
   return {
     model,
     pulled: () => pulling,
@@ -525,5 +533,6 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     CalendarOnClick,
     CreateNewEvent,
     BackToHomeScreen,
+    BackKey,
   };
 }

@@ -1,6 +1,8 @@
 import { Fenwo_ActionCancelAppointmentEmail } from '@/catalogue/shell';
 import { CancelEmailCustomer, CancelEmailService, CancelEmailShop, type LocalUserEvents } from '@/Fenwo/records';
 import { Fenwo_SendCancelEmail_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
+import { NewVersionException, NotRegisteredException, messageOf, nameOf } from '@/platform/errors';
+import { logger } from '@/platform/log';
 import { screenServices } from '@/platform/screenService';
 import { GetServiceTypes } from './GetServiceTypes';
 import { GetStoresLists } from './GetStoresLists';
@@ -37,4 +39,31 @@ export async function SendCancelEmail({ CanceledEvent, PetName, CustomerName, Sp
     Shop: CancelEmailShop.create({ Email: shop.Email, Name: shop.Name }),
   });
   return { HasError: false };
+}
+
+/**
+ * The e-mail as a cancelling screen asks for it, once the appointment is cancelled: its failure no
+ * longer undoes anything, it only changes what the customer is told. Answers whether the store was
+ * told. An ended session or a new version still goes to the screen's handler, which moves on.
+ */
+export async function TellStoreOfCancellation(
+  inputs: SendCancelEmailInputs,
+  onException: (error: unknown) => Promise<void>,
+): Promise<boolean> {
+  try {
+    return !(await SendCancelEmail(inputs)).HasError;
+  } catch (error) {
+    if (error instanceof NotRegisteredException || error instanceof NewVersionException) await onException(error);
+    else logger.get().trace('Fenwo', `The cancellation e-mail failed: ${messageOf(error)}`, nameOf(error));
+    return false;
+  }
+}
+
+/**
+ * What the customer hears of an appointment cancelled whose store was not told, in one message
+ * (the device calendar's failure, if any, with it): they must call the store themselves.
+ */
+export function storeNotToldText(name: string, calendarDeleted: boolean): string {
+  const calendar = calendarDeleted ? '' : ' nem eliminar o evento do calendário do seu dispositivo';
+  return `A marcação ${name} foi cancelada, mas não foi possível avisar a loja${calendar}. Por favor contacte a loja.`;
 }

@@ -286,7 +286,9 @@ describe('quick navigation and back key', () => {
   it('opens sign-in to add a pet without a user, the pet form for a signed-in customer, and the agenda', async () => {
     let home = await openHome();
     await home.AddNewPet();
-    expect(device.nav.last).toEqual({ screen: 'Welcome', inputs: {}, transition: 'Default' });
+    // A guest hears why, as from every other entry that needs an account.
+    expect(device.toasts.shown.at(-1)).toEqual({ message: 'Para continuar, inicie sessão com o seu número de telemóvel.', type: ToastType.Warning });
+    expect(device.nav.last?.screen).toBe('Welcome');
 
     const ComToken = await signIn(backend);
     home = await openHome();
