@@ -85,25 +85,35 @@ test('chooses "Outra" and sends a request for the missing breed', async ({ page 
   await expect(screen(page).getByText('Passo 4 de 6')).toBeVisible();
 });
 
-test("edits a pet's name and weight: the details then show the new weighing", async ({ page }) => {
+test("edits a pet's name and a weight typed with a comma: the weighing has that number, and the form shows it back with a comma", async ({ page }) => {
   identity = await signedIn(page, beatriz);
   await open(page, 'CreateOrEditPet', { PetId: rex, Refereer: 'PETDETAILS', ...identity });
   const name = screen(page).locator('#Input_Name');
+  const weight = screen(page).locator('#InputWeight');
   await expect(name).toHaveValue('Rex');
-  await expect(screen(page).locator('#InputWeight')).toHaveValue('12.50');
+  await expect(weight).toHaveValue('12,50');
   await expect(screen(page).locator('#InputMicrochip')).toHaveValue('941 000 031 415 926');
   await name.fill('Bobi');
-  await screen(page).locator('#InputWeight').fill('');
-  await screen(page).locator('#InputWeight').pressSequentially('1324');
-  await expect(screen(page).locator('#InputWeight')).toHaveValue('132.4');
-  await screen(page).locator('#InputWeight').fill('');
-  await screen(page).locator('#InputWeight').pressSequentially('13.2');
+  await weight.fill('');
+  await weight.pressSequentially('1324');
+  await expect(weight).toHaveValue('132,4');
+  await weight.fill('');
+  await weight.pressSequentially('13.2');
+  await expect(weight).toHaveValue('13,2');
+  await weight.fill('');
+  await weight.pressSequentially('4,2');
+  await expect(weight).toHaveValue('4,2');
+  const weighing = page.waitForRequest(/ActionCreatePetsWeight$/);
   await button(page, 'Guardar').click();
+  expect((await weighing).postDataJSON().inputParameters.PetWeight).toMatchObject({ weight: '4.2' });
   await expect(toast(page, 'Dados do Bobi alterados com sucesso.')).toBeVisible();
   await page.waitForURL('**/Fenwo/PetDetails');
   await expect(screen(page).locator('.details-name')).toContainText('Bobi');
-  await expect(screen(page).getByText('13.2 Kg')).toBeVisible();
+  await expect(screen(page).getByText('4.2 Kg')).toBeVisible();
   expect((await devicePets(page)).map((p) => p.PetName)).toEqual(['Bobi']);
+  await screen(page).getByRole('button', { name: 'Editar' }).click();
+  await page.waitForURL('**/Fenwo/CreateOrEditPet');
+  await expect(screen(page).locator('#InputWeight')).toHaveValue('4,2');
 });
 
 test('shows a pet\'s age, weight and gender, and leads to the form and back', async ({ page }) => {
