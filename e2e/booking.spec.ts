@@ -59,6 +59,8 @@ test.describe('booking an appointment', () => {
     await expect(wizard.getByRole('button', { name: 'Serviço: Consulta de rotina' })).toBeVisible();
     await wizard.getByRole('button', { name: /^Loja:/ }).click();
     await expect(wizard.locator('.store-card').first()).toContainText('Fenwo Lisboa');
+    await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('evora');
+    await expect(wizard.locator('.store-card')).toHaveText([/Fenwo Évora/]);
     await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('ALVALADE');
     await expect(wizard.locator('.store-card')).toHaveCount(1);
     await wizard.getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ }).click();

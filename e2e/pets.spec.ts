@@ -38,6 +38,9 @@ test('registers a dog through the six steps with a photo; the device holds it, s
   await toBreedStep(page, 'Bobi');
   await screen(page).locator('#RaceSearch').fill('beag');
   await expect(screen(page).locator('.race-list-item')).toHaveText(['Raça Indefinida', 'Outra', 'Beagle']);
+  await screen(page).locator('#RaceSearch').fill('cao');
+  await expect(screen(page).locator('.race-list-item')).toHaveText(['Raça Indefinida', 'Outra', 'Cão da Serra da Estrela', 'Cão de Água Português', 'Cão de Castro Laboreiro']);
+  await screen(page).locator('#RaceSearch').fill('beag');
   await screen(page).getByRole('button', { name: 'Beagle' }).click();
   await button(page, 'Continuar').click();
   await screen(page).getByRole('radio', { name: 'Macho' }).click();

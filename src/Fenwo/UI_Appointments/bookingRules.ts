@@ -8,6 +8,7 @@ import type { Transition } from '@/platform/transitions';
 import { SeparateDateFromTime } from '@/Fenwo/actions/SeparateDateFromTime';
 import { FormatDateTimeFenwo } from '@/Fenwo/actions/FormatDateTimeFenwo';
 import { NullDate, NullTime } from '@/platform/datetime';
+import { holdsSearch } from '@/platform/search';
 
 export const BookingTexts = {
   completePet: 'O seu pet precisa de ter um tipo de pelo e um peso para conseguirmos fazer uma marcação.',
@@ -74,11 +75,10 @@ export function splitSlots(slots: readonly SlotsAPIGEE[]): { MorningSlots: Slots
   };
 }
 
-/** The stores whose name or description holds the text, both in lower case; an empty text keeps all. */
+/** The stores whose name or description holds the text, whatever its case and accents; an empty text keeps all. */
 export function searchStores(stores: readonly StoreAPIGEE[], text: string): StoreAPIGEE[] {
   if (text === '') return [...stores];
-  const wanted = text.toLowerCase();
-  return stores.filter((store) => store.Name.toLowerCase().includes(wanted) || store.description.toLowerCase().includes(wanted));
+  return stores.filter((store) => holdsSearch(store.Name, text) || holdsSearch(store.description, text));
 }
 
 /** A store row's distance: nothing without one, metres below a kilometre ("0M"), else kilometres. */
