@@ -353,7 +353,7 @@ const table: Row[] = [
     offline: 'stays',
     loads: { emptyMarks: ['.userInfo-item'] },
     wayOn: async (page) => {
-      await expect(shown(page).locator('.header-top-resume')).toHaveText('Bem-vindo');
+      await expect(shown(page).locator('.header-top-resume')).toHaveText('Bem-vindo,');
       await retryInPlace(page);
       await expect(shown(page).locator('.header-bot-resume')).toHaveText(knownCustomer.firstName);
     },
