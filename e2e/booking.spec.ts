@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { switchEndpoint, visiblePage, watchConsole } from './support/app';
+import { textLayout } from './support/common';
 import {
   Bolinhas,
   Customer,
@@ -122,6 +123,15 @@ test.describe('booking an appointment', () => {
     await result.getByRole('button', { name: 'Ir para a agenda' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/Schedule$/);
     expect(problems).toEqual([]);
+  });
+
+  test('a long first name ends the greeting in an ellipsis on one line, never broken inside a word', async ({ page }) => {
+    await signedInWithPets(page);
+    await page.evaluate(() => window.__fenwoE2E!.clientVariableStore.get().set('UserName', 'Maximiliana-Conceição-Albuquerque'));
+    const wizard = await openNewAppointment(page);
+    const greeting = wizard.locator('.booking-greeting');
+    await expect(greeting).toHaveText('Olá, Maximiliana-Conceição-Albuquerque');
+    expect(await textLayout(greeting)).toEqual({ lines: 1, ellipsis: true, cut: true });
   });
 
   test('a slot booked by someone else meanwhile ends on the failure card, whose retry opens a new booking', async ({ page }) => {
