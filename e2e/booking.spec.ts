@@ -83,7 +83,8 @@ test.describe('booking an appointment', () => {
     await expect(card).toContainText('Veterinária');
     await expect(card).toContainText('Consulta de rotina');
     await expect(card).toContainText('Fenwo Lisboa Alvalade');
-    await expect(card).toContainText(monday);
+    // The day in the app's date format, as the wizard's date row shows it.
+    await expect(card.locator('.final-card-when dd').first()).toHaveText(monday.split('-').reverse().join('-'));
     await expect(card).toContainText('09:00 - 09:30');
     await card.getByRole('button', { name: 'Confirmar' }).click();
 
