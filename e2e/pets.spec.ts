@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
 import { beatriz, devicePets, open, outbox, rex, rui, signedIn, toast, type Identity } from './support/pets';
+import { seriousFindings, stillPage } from './support/tour';
 
 const photo = fileURLToPath(new URL('./fixtures/pet-photo.png', import.meta.url));
 const serverError = 'Ocorreu um erro no servidor. Por favor tente mais tarde.';
@@ -65,6 +66,15 @@ test('registers a dog through the six steps with a photo; the device holds it, s
   await button(page, 'Ir para o início').click();
   await page.waitForURL('**/Fenwo/HomeScreen');
   expect(problems).toEqual([]);
+});
+
+test('the photo step reads clearly, "(Opcional)" included: no serious axe finding', async ({ page }) => {
+  identity = await signedIn(page, rui);
+  await open(page, 'RegisterPet', { Step: 6, ...identity });
+  await expect(screen(page).getByText('Passo 6 de 6')).toBeVisible();
+  await expect(screen(page).getByText('(Opcional)')).toBeVisible();
+  await stillPage(page);
+  expect(await seriousFindings(page)).toEqual([]);
 });
 
 test('chooses "Outra" and sends a request for the missing breed', async ({ page }) => {
