@@ -1029,6 +1029,30 @@ test.describe('empty states', () => {
   }
 });
 
+/** Moves a device table out of the way (a read of it fails) or back. */
+function renameDeviceTable(page: Page, from: string, to: string): Promise<void> {
+  return page.evaluate(({ from, to }) => window.__fenwoE2E!.database.get().write((tx) => tx.run(`ALTER TABLE "${from}" RENAME TO "${to}"`)), { from, to });
+}
+
+test.describe('device reads', () => {
+  test("NewAppointment: the device's pets failing to load show the failed line in their place, whose retry brings them", async ({ page }) => {
+    const errors = pageErrors(page);
+    await bookingSetup(page);
+    await renameDeviceTable(page, 'LocalPetInfo', 'LocalPetInfoAway');
+    await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+    await expectFailedInPlace(page);
+    await expect(shown(page).locator('.load-failed')).toContainText('Não foi possível carregar os seus animais.');
+    await expect(visibleWaits(page)).toHaveCount(0);
+    await statePicture(page, 'NewAppointment-pets-failed');
+    await renameDeviceTable(page, 'LocalPetInfoAway', 'LocalPetInfo');
+    await dismissMessages(page);
+    await retryInPlace(page);
+    await expect(shown(page).getByRole('button', { name: 'Bolinhas' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(shown(page).locator('.load-failed')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 type Box = { x: number; y: number; width: number; height: number };
 const intersect = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 

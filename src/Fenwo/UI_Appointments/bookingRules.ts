@@ -18,6 +18,7 @@ export const BookingTexts = {
   servicesFailed: 'Não foi possível obter os serviços disponíveis. Por favor tente novamente.',
   storesFailed: 'Não foi possível obter as lojas que prestam este serviço. Por favor tente novamente.',
   slotsFailed: 'Não foi possível obter os horários disponíveis. Por favor tente novamente.',
+  petsNotLoaded: 'Não foi possível carregar os seus animais.',
   specialitiesNotLoaded: 'Não foi possível carregar as especialidades.',
   servicesNotLoaded: 'Não foi possível carregar os serviços.',
   storesNotLoaded: 'Não foi possível carregar as lojas.',
