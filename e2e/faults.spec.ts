@@ -1031,7 +1031,9 @@ test.describe('empty states', () => {
 
 /** Moves a device table out of the way (a read of it fails) or back. */
 function renameDeviceTable(page: Page, from: string, to: string): Promise<void> {
-  return page.evaluate(({ from, to }) => window.__fenwoE2E!.database.get().write((tx) => tx.run(`ALTER TABLE "${from}" RENAME TO "${to}"`)), { from, to });
+  return page.evaluate(async ({ from, to }) => {
+    await window.__fenwoE2E!.database.get().write((tx) => tx.run(`ALTER TABLE "${from}" RENAME TO "${to}"`));
+  }, { from, to });
 }
 
 test.describe('device reads', () => {
