@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { switchEndpoint, visiblePage, watchConsole } from './support/app';
+import { textLayout } from './support/common';
 import {
   Bolinhas,
   Customer,
@@ -59,6 +60,8 @@ test.describe('booking an appointment', () => {
     await expect(wizard.getByRole('button', { name: 'Serviço: Consulta de rotina' })).toBeVisible();
     await wizard.getByRole('button', { name: /^Loja:/ }).click();
     await expect(wizard.locator('.store-card').first()).toContainText('Fenwo Lisboa');
+    await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('evora');
+    await expect(wizard.locator('.store-card')).toHaveText([/Fenwo Évora/]);
     await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('ALVALADE');
     await expect(wizard.locator('.store-card')).toHaveCount(1);
     await wizard.getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ }).click();
@@ -80,7 +83,8 @@ test.describe('booking an appointment', () => {
     await expect(card).toContainText('Veterinária');
     await expect(card).toContainText('Consulta de rotina');
     await expect(card).toContainText('Fenwo Lisboa Alvalade');
-    await expect(card).toContainText(monday);
+    // The day in the app's date format, as the wizard's date row shows it.
+    await expect(card.locator('.final-card-when dd').first()).toHaveText(monday.split('-').reverse().join('-'));
     await expect(card).toContainText('09:00 - 09:30');
     await card.getByRole('button', { name: 'Confirmar' }).click();
 
@@ -120,6 +124,15 @@ test.describe('booking an appointment', () => {
     await result.getByRole('button', { name: 'Ir para a agenda' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/Schedule$/);
     expect(problems).toEqual([]);
+  });
+
+  test('a long first name ends the greeting in an ellipsis on one line, never broken inside a word', async ({ page }) => {
+    await signedInWithPets(page);
+    await page.evaluate(() => window.__fenwoE2E!.clientVariableStore.get().set('UserName', 'Maximiliana-Conceição-Albuquerque'));
+    const wizard = await openNewAppointment(page);
+    const greeting = wizard.locator('.booking-greeting');
+    await expect(greeting).toHaveText('Olá, Maximiliana-Conceição-Albuquerque');
+    expect(await textLayout(greeting)).toEqual({ lines: 1, ellipsis: true, cut: true });
   });
 
   test('a slot booked by someone else meanwhile ends on the failure card, whose retry opens a new booking', async ({ page }) => {

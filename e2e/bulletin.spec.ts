@@ -9,6 +9,16 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page);
 });
 
+test('a pet never weighed shows no weight line on its card', async ({ page }) => {
+  const identity = await signInAna(page);
+  await openBulletin(page, { PetID: Pets.Mia.PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.title).toHaveText('Mia');
+  // The card's details are in (the age line's icon shows); the weight line stays empty, icon and all.
+  await expect(screen.header.locator('.phc-icon')).toHaveCount(1);
+  await expect(screen.header.locator('.phc-weight')).toHaveText('');
+});
+
 test('shows the pet’s record by service kind, with its header card, as the customer opens it', async ({ page }) => {
   const problems = watchConsole(page);
   const identity = await signInAna(page, [

@@ -353,7 +353,7 @@ const table: Row[] = [
     offline: 'stays',
     loads: { emptyMarks: ['.userInfo-item'] },
     wayOn: async (page) => {
-      await expect(shown(page).locator('.header-top-resume')).toHaveText('Bem-vindo');
+      await expect(shown(page).locator('.header-top-resume')).toHaveText('Bem-vindo,');
       await retryInPlace(page);
       await expect(shown(page).locator('.header-bot-resume')).toHaveText(knownCustomer.firstName);
     },
@@ -1050,6 +1050,32 @@ test.describe('empty states', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+/** Moves a device table out of the way (a read of it fails) or back. */
+function renameDeviceTable(page: Page, from: string, to: string): Promise<void> {
+  return page.evaluate(async ({ from, to }) => {
+    await window.__fenwoE2E!.database.get().write((tx) => tx.run(`ALTER TABLE "${from}" RENAME TO "${to}"`));
+  }, { from, to });
+}
+
+test.describe('device reads', () => {
+  test("NewAppointment: the device's pets failing to load show the failed line in their place, whose retry brings them", async ({ page }) => {
+    const errors = pageErrors(page);
+    await bookingSetup(page);
+    await renameDeviceTable(page, 'LocalPetInfo', 'LocalPetInfoAway');
+    await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+    await expectFailedInPlace(page);
+    await expect(shown(page).locator('.load-failed')).toContainText('Não foi possível carregar os seus animais.');
+    await expect(visibleWaits(page)).toHaveCount(0);
+    await statePicture(page, 'NewAppointment-pets-failed');
+    await renameDeviceTable(page, 'LocalPetInfoAway', 'LocalPetInfo');
+    await dismissMessages(page);
+    await retryInPlace(page);
+    await expect(shown(page).getByRole('button', { name: 'Bolinhas' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(shown(page).locator('.load-failed')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -66,6 +66,10 @@ test.describe('page frames, top bars and profile frames', () => {
     await expect(shown.locator('.header-top-resume')).toHaveText('Bem-vindo,');
     await expect(shown.locator('.header-bot-resume')).toHaveText('Joana');
     await expect(shown.locator('.cont-info')).toHaveText('Estes são os dados que temos no nosso sistema, a qualquer momento podem ser editados.');
+    // Without a name (its fetch failed) the greeting line stays as it is, over an empty name.
+    await shown.locator('.name-input').fill('');
+    await expect(shown.locator('.header-top-resume')).toHaveText('Bem-vindo,');
+    await expect(shown.locator('.header-bot-resume')).toHaveText('');
   });
 
   test('HomepageSection without actions keeps its title, rule and content', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { visiblePage } from './support/app';
 import { signInWithPets } from './support/agenda';
+import { textLayout } from './support/common';
 import { homeSettled, openHomeAsGuest } from './support/home';
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
@@ -36,6 +37,18 @@ test.describe('the home pets strip', () => {
     expect(second.x - third.x).toBeGreaterThanOrEqual(third.width / 2);
     const greeting = await box(shown.locator('.greeting strong'));
     expect(greeting.x + greeting.width).toBeLessThanOrEqual(third.x);
+  });
+
+  test('a long first name ends in an ellipsis on one line, clear of the pets strip', async ({ page }) => {
+    await signInWithPets(page);
+    await page.evaluate(() => window.__fenwoE2E!.clientVariableStore.get().set('UserName', 'Maximiliana-Conceição'));
+    await page.goto('/Fenwo/Splash');
+    await page.waitForURL('**/Fenwo/HomeScreen');
+    const name = visiblePage(page).locator('.greeting strong');
+    await expect(name).toHaveText('Maximiliana-Conceição');
+    expect(await textLayout(name)).toEqual({ lines: 1, ellipsis: true, cut: true });
+    const third = await box(visiblePage(page).locator('.multiplePetIconContainer .petAvatar').nth(2));
+    expect((await box(name)).x + (await box(name)).width).toBeLessThanOrEqual(third.x);
   });
 
   test('a customer without pets gets the add-pet button inside the screen', async ({ page }) => {

@@ -50,6 +50,17 @@ for (const tile of ['Galeria', 'Câmera']) {
   });
 }
 
+for (const tile of ['Galeria', 'Câmera']) {
+  test(`a tap on the caption "${tile}" picks as its picture does`, async ({ page }) => {
+    await shown(page).getByRole('button', { name: 'Escolher uma fotografia' }).click();
+    const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
+    await sheet(page).locator('.modal-images-caption').getByText(tile, { exact: true }).click();
+    await (await chooser).setFiles(photo);
+    await expect(shown(page).getByAltText('Fotografia do animal')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+}
+
 test('a gallery pick that fails shows its error with the sheet still open', async ({ page }) => {
   await shown(page).getByRole('button', { name: 'Escolher uma fotografia' }).click();
   const chooser = page.waitForEvent('filechooser');

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
 import { beatriz, devicePets, open, outbox, rex, rui, signedIn, toast, type Identity } from './support/pets';
+import { seriousFindings, stillPage } from './support/tour';
 
 const photo = fileURLToPath(new URL('./fixtures/pet-photo.png', import.meta.url));
 const serverError = 'Ocorreu um erro no servidor. Por favor tente mais tarde.';
@@ -38,6 +39,9 @@ test('registers a dog through the six steps with a photo; the device holds it, s
   await toBreedStep(page, 'Bobi');
   await screen(page).locator('#RaceSearch').fill('beag');
   await expect(screen(page).locator('.race-list-item')).toHaveText(['Raça Indefinida', 'Outra', 'Beagle']);
+  await screen(page).locator('#RaceSearch').fill('cao');
+  await expect(screen(page).locator('.race-list-item')).toHaveText(['Raça Indefinida', 'Outra', 'Cão da Serra da Estrela', 'Cão de Água Português', 'Cão de Castro Laboreiro']);
+  await screen(page).locator('#RaceSearch').fill('beag');
   await screen(page).getByRole('button', { name: 'Beagle' }).click();
   await button(page, 'Continuar').click();
   await screen(page).getByRole('radio', { name: 'Macho' }).click();
@@ -64,6 +68,15 @@ test('registers a dog through the six steps with a photo; the device holds it, s
   expect(problems).toEqual([]);
 });
 
+test('the photo step reads clearly, "(Opcional)" included: no serious axe finding', async ({ page }) => {
+  identity = await signedIn(page, rui);
+  await open(page, 'RegisterPet', { Step: 6, ...identity });
+  await expect(screen(page).getByText('Passo 6 de 6')).toBeVisible();
+  await expect(screen(page).getByText('(Opcional)')).toBeVisible();
+  await stillPage(page);
+  expect(await seriousFindings(page)).toEqual([]);
+});
+
 test('chooses "Outra" and sends a request for the missing breed', async ({ page }) => {
   await toBreedStep(page, 'Bobi');
   await screen(page).getByRole('button', { name: 'Outra', exact: true }).click();
@@ -85,25 +98,35 @@ test('chooses "Outra" and sends a request for the missing breed', async ({ page 
   await expect(screen(page).getByText('Passo 4 de 6')).toBeVisible();
 });
 
-test("edits a pet's name and weight: the details then show the new weighing", async ({ page }) => {
+test("edits a pet's name and a weight typed with a comma: the weighing has that number, and the form shows it back with a comma", async ({ page }) => {
   identity = await signedIn(page, beatriz);
   await open(page, 'CreateOrEditPet', { PetId: rex, Refereer: 'PETDETAILS', ...identity });
   const name = screen(page).locator('#Input_Name');
+  const weight = screen(page).locator('#InputWeight');
   await expect(name).toHaveValue('Rex');
-  await expect(screen(page).locator('#InputWeight')).toHaveValue('12.50');
+  await expect(weight).toHaveValue('12,50');
   await expect(screen(page).locator('#InputMicrochip')).toHaveValue('941 000 031 415 926');
   await name.fill('Bobi');
-  await screen(page).locator('#InputWeight').fill('');
-  await screen(page).locator('#InputWeight').pressSequentially('1324');
-  await expect(screen(page).locator('#InputWeight')).toHaveValue('132.4');
-  await screen(page).locator('#InputWeight').fill('');
-  await screen(page).locator('#InputWeight').pressSequentially('13.2');
+  await weight.fill('');
+  await weight.pressSequentially('1324');
+  await expect(weight).toHaveValue('132,4');
+  await weight.fill('');
+  await weight.pressSequentially('13.2');
+  await expect(weight).toHaveValue('13,2');
+  await weight.fill('');
+  await weight.pressSequentially('4,2');
+  await expect(weight).toHaveValue('4,2');
+  const weighing = page.waitForRequest(/ActionCreatePetsWeight$/);
   await button(page, 'Guardar').click();
+  expect((await weighing).postDataJSON().inputParameters.PetWeight).toMatchObject({ weight: '4.2' });
   await expect(toast(page, 'Dados do Bobi alterados com sucesso.')).toBeVisible();
   await page.waitForURL('**/Fenwo/PetDetails');
   await expect(screen(page).locator('.details-name')).toContainText('Bobi');
-  await expect(screen(page).getByText('13.2 Kg')).toBeVisible();
+  await expect(screen(page).getByText('4.2 Kg')).toBeVisible();
   expect((await devicePets(page)).map((p) => p.PetName)).toEqual(['Bobi']);
+  await screen(page).getByRole('button', { name: 'Editar' }).click();
+  await page.waitForURL('**/Fenwo/CreateOrEditPet');
+  await expect(screen(page).locator('#InputWeight')).toHaveValue('4,2');
 });
 
 test('shows a pet\'s age, weight and gender, and leads to the form and back', async ({ page }) => {

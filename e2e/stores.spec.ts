@@ -77,6 +77,12 @@ test.describe('stores map', () => {
     await expect(cards(page).first().locator('.TitleStore')).toHaveText(seedStores.porto.Name);
     await expectMapAt(page, seedStores.porto, 15);
 
+    // Case and accents aside.
+    await search(page).fill('EVORA');
+    await search(page).press('Enter');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first().locator('.TitleStore')).toHaveText('Fenwo Évora');
+
     await search(page).fill('nenhuma loja assim');
     await search(page).press('Enter');
     await expect(pins(page)).toHaveCount(0);
@@ -125,7 +131,7 @@ test.describe('stores map', () => {
     const rows = visiblePage(page).locator('.store-row-name');
     await expect(rows).toHaveText([seedStores.amoreiras.Name, 'Fenwo Lisboa Alvalade']);
 
-    await search(page).fill('alvalade');
+    await search(page).fill('ALVALÁDE');
     await search(page).press('Enter');
     await expect(rows).toHaveText(['Fenwo Lisboa Alvalade']);
     await visiblePage(page).getByRole('button', { name: 'Ver mapa de lojas' }).click();

@@ -1,5 +1,5 @@
 /** Helpers of the browser tests of the Common blocks: their test pages, the device rows they read, what they did. */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { waitForHooks } from './app';
 
 declare global {
@@ -114,4 +114,18 @@ export async function drag(page: Page, from: { x: number; y: number }, by: { x: 
     await page.mouse.move(from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
   }
   await page.mouse.up();
+}
+
+/**
+ * How a text element lays out its text: how many lines it takes, whether its overflow ends in an
+ * ellipsis, and whether its text is wider than its box (so the ellipsis shows).
+ */
+export function textLayout(locator: Locator): Promise<{ lines: number; ellipsis: boolean; cut: boolean }> {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return { lines: tops.size, ellipsis: style.textOverflow === 'ellipsis' && style.overflowX === 'hidden', cut: element.scrollWidth > element.clientWidth };
+  });
 }

@@ -62,7 +62,7 @@ import {
   splitSlots,
 } from './bookingRules';
 import { controller } from './flow';
-import { loadFailed, loadSettled, newLoadState, type LoadState } from '@/Fenwo/Common/loadState';
+import { loadFailed, loadSettled, newLoadState, trackLoad, type LoadState } from '@/Fenwo/Common/loadState';
 
 const screen = 'NewAppointment';
 
@@ -111,7 +111,8 @@ export interface NewAppointmentModel {
   GetLocalPetInfoes: Fetch<LocalPetInfo>;
   GetCurrentuser: Fetch<LocalUserInfo>;
   GetSpeciality: { Speciality: ServiceTypeAPIGEE[]; isDataFetched: boolean };
-  /** The back-end lists the wizard waits on: a failure shows the failed line and its retry where the list goes. */
+  /** The lists the wizard waits on (the device's pets, then the back end's): a failure shows the failed line and its retry where the list goes. */
+  PetsLoad: LoadState;
   SpecialityLoad: LoadState;
   ServicesLoad: LoadState;
   StoresLoad: LoadState;
@@ -152,6 +153,7 @@ export function createNewAppointmentModel(inputs: NewAppointmentInputs = {}): Ne
     GetLocalPetInfoes: { List: [], isDataFetched: false },
     GetCurrentuser: { List: [], isDataFetched: false },
     GetSpeciality: { Speciality: [], isDataFetched: false },
+    PetsLoad: newLoadState(),
     SpecialityLoad: newLoadState(),
     ServicesLoad: newLoadState(),
     StoresLoad: newLoadState(),
@@ -194,6 +196,7 @@ export interface NewAppointmentScreen {
   SetCurrentNearbyStore(store: StoreAPIGEE): Promise<void>;
   SetCurrentSlot(slot: SlotsAPIGEE, IsMorning: boolean): void;
   /** The failed lines' retries: each asks its list again. */
+  RetryPets(): Promise<void>;
   RetrySpecialities(): Promise<void>;
   RetryServices(): Promise<void>;
   RetryStores(): Promise<void>;
@@ -312,13 +315,15 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
       model.GetCurrentuser = { List: recordsOf(result, LocalUserInfoTable), isDataFetched: true };
     });
     userLoaded = users.catch(() => undefined);
-    const petsStep = NewAppointment_GetLocalPetInfoes.run().then(async (result) => {
-      if (!shown) return;
-      model.GetLocalPetInfoes = { List: recordsOf(result, LocalPetInfoTable), isDataFetched: true };
-      await GetLocalPetInfoesOnAfterFetch();
-    });
     // Without the user row no later call could name the customer: that failure is told too.
-    await Promise.all([run(users), run(petsStep), run(specialityStep())]);
+    await Promise.all([run(users), run(petsStep()), run(specialityStep())]);
+  }
+
+  async function petsStep(): Promise<void> {
+    const result = await trackLoad(model.PetsLoad, () => NewAppointment_GetLocalPetInfoes.run());
+    if (!shown) return;
+    model.GetLocalPetInfoes = { List: recordsOf(result, LocalPetInfoTable), isDataFetched: true };
+    await GetLocalPetInfoesOnAfterFetch();
   }
 
   async function specialityStep(): Promise<void> {
@@ -570,6 +575,10 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     );
   }
 
+  async function RetryPets(): Promise<void> {
+    await run(petsStep());
+  }
+
   async function RetrySpecialities(): Promise<void> {
     await run(specialityStep());
   }
@@ -755,6 +764,7 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     CalendarOnSelectDate,
     SetCurrentNearbyStore,
     SetCurrentSlot,
+    RetryPets,
     RetrySpecialities,
     RetryServices,
     RetryStores,

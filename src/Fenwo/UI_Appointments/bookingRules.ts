@@ -8,6 +8,7 @@ import type { Transition } from '@/platform/transitions';
 import { SeparateDateFromTime } from '@/Fenwo/actions/SeparateDateFromTime';
 import { FormatDateTimeFenwo } from '@/Fenwo/actions/FormatDateTimeFenwo';
 import { NullDate, NullTime } from '@/platform/datetime';
+import { holdsSearch } from '@/platform/search';
 
 export const BookingTexts = {
   completePet: 'O seu pet precisa de ter um tipo de pelo e um peso para conseguirmos fazer uma marcação.',
@@ -17,6 +18,7 @@ export const BookingTexts = {
   servicesFailed: 'Não foi possível obter os serviços disponíveis. Por favor tente novamente.',
   storesFailed: 'Não foi possível obter as lojas que prestam este serviço. Por favor tente novamente.',
   slotsFailed: 'Não foi possível obter os horários disponíveis. Por favor tente novamente.',
+  petsNotLoaded: 'Não foi possível carregar os seus animais.',
   specialitiesNotLoaded: 'Não foi possível carregar as especialidades.',
   servicesNotLoaded: 'Não foi possível carregar os serviços.',
   storesNotLoaded: 'Não foi possível carregar as lojas.',
@@ -76,11 +78,10 @@ export function splitSlots(slots: readonly SlotsAPIGEE[]): { MorningSlots: Slots
   };
 }
 
-/** The stores whose name or description holds the text, both in lower case; an empty text keeps all. */
+/** The stores whose name or description holds the text, whatever its case and accents; an empty text keeps all. */
 export function searchStores(stores: readonly StoreAPIGEE[], text: string): StoreAPIGEE[] {
   if (text === '') return [...stores];
-  const wanted = text.toLowerCase();
-  return stores.filter((store) => store.Name.toLowerCase().includes(wanted) || store.description.toLowerCase().includes(wanted));
+  return stores.filter((store) => holdsSearch(store.Name, text) || holdsSearch(store.description, text));
 }
 
 /** A store row's distance: nothing without one, metres below a kilometre ("0M"), else kilometres. */

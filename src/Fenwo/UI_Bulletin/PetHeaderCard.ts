@@ -21,6 +21,9 @@ export interface PetHeaderCardInputs {
   KorvelKey: string;
 }
 
+/** The weight line: the weight as the back end wrote it and " Kg"; nothing for a pet never weighed. */
+export const weightText = (CurrentWeight: string) => (CurrentWeight.trim() === '' ? '' : `${CurrentWeight} Kg`);
+
 /** The age as the card writes it: months under a year, years after; whole numbers, no rounding. */
 export function ageText(BirthDate: string, today: string = currentDate()): string {
   if (isNullDate(BirthDate)) return '';

@@ -49,6 +49,8 @@ import {
   readDecimal,
   updatedMessage,
   validForm,
+  weightForField,
+  weightForRequest,
   withoutMendedErrors,
   type FormInputs,
   type FormValidation,
@@ -157,7 +159,7 @@ export function useCreateOrEditPet(inputs: FormInputs, view: Partial<FormView> =
     SetRacesAtTop(data.Breeds);
     model.RaceList = data.Breeds.map((b) => BreedsAPIGEE.copy(b));
     model.PetInfo = formFromPet(data.PetInformation, data.PetWeight);
-    model.NewWeight = data.PetWeight.weight;
+    model.NewWeight = weightForField(data.PetWeight.weight);
     model.CanUpdate = data.HasNoAppointments;
     view.setMasks?.();
     if (model.EditWeight) view.focusWeight?.();
@@ -251,7 +253,7 @@ export function useCreateOrEditPet(inputs: FormInputs, view: Partial<FormView> =
     const typed = model.NewWeight.trim().slice(0, 7);
     const differs = readDecimal(typed) !== (isNewPet() ? undefined : model.PetInfo.Weight);
     if (!isPositiveWeight(typed) || !differs || typed === model.RecordedWeight) return true;
-    const PetWeight = CreatePetWeight_RequestAPIGEE.create({ weight: typed, date: currentDate() });
+    const PetWeight = CreatePetWeight_RequestAPIGEE.create({ weight: weightForRequest(typed), date: currentDate() });
     const answer = await screenServices.get().callAction(CreateOrEditPet_ActionCreatePetsWeight, { PetId, PetWeight, ...identity() });
     if (!answer.WasSuccess) return false;
     model.RecordedWeight = typed;

@@ -3,6 +3,7 @@
  * first and "Outra" second, and the wizard's marked rows and search. Pure functions over lists.
  */
 import { BreedsAPIGEE, SelectableBreed } from '@/Fenwo/records';
+import { holdsSearch } from '@/platform/search';
 
 export const UndefinedBreed = 'Raça Indefinida';
 export const OtherBreed = 'Outra';
@@ -75,15 +76,14 @@ export function loadWizardBreeds(Breeds: readonly BreedsAPIGEE[]): WizardBreedLi
 }
 
 /**
- * The rows shown for a search text (as typed, ignoring case; empty shows every breed), with the
+ * The rows shown for a search text (ignoring case and accents; empty shows every breed), with the
  * chosen breed marked and the catch-all breeds on top.
  */
 export function searchBreeds(RaceList: readonly SelectableBreed[], RaceSearchInput: string, PetBreed: string): SelectableBreed[] {
-  const wanted = RaceSearchInput.toLocaleLowerCase('pt-PT');
   const shown =
     RaceSearchInput === ''
       ? RaceList.map((r) => SelectableBreed.copy(r))
-      : RaceList.filter((r) => r.Breed.breed.toLocaleLowerCase('pt-PT').includes(wanted))
+      : RaceList.filter((r) => holdsSearch(r.Breed.breed, RaceSearchInput))
           .map((r) => SelectableBreed.copy(r))
           .sort((a, b) => byName(a.Breed.breed, b.Breed.breed));
   let undefinedChosen = false;

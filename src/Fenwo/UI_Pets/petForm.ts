@@ -34,28 +34,36 @@ export function chipForRequest(MicrochipNumber: string): string {
 
 export const ChipMask = '000 000 000 000 000';
 
-// Weight: at most three digits before the point and three after it.
+// Weight: at most three digits before the decimal mark and three after it. Customers write the mark
+// as a comma or a point; the field shows a comma, the back office takes a point.
 
 /** The weight mask for the text typed so far; chosen again on every key press. */
 export function weightMaskFor(text: string): string {
-  if (text.includes('.')) return 'OOO.000';
-  return text.length < 3 ? 'NNN' : '000.OOO';
+  if (/[.,]/.test(text)) return 'OOOD000';
+  return text.length < 3 ? 'NNN' : '000,OOO';
 }
 
-/** The tokens of both masks: "0" and "N" one digit, "O" a digit that may be left out. */
+/** The tokens of both masks: "0" and "N" one digit, "O" a digit that may be left out, "D" the decimal mark. */
 export const MaskTokens = {
   '0': { pattern: /\d/ },
   N: { pattern: /\d/ },
   O: { pattern: /\d/, optional: true },
+  D: { pattern: /,/, transform: (char: string) => (char === '.' ? ',' : char) },
 };
 
 export const WeightMaxLength = 7;
 
-/** A decimal written with "." (no sign, no exponent); undefined for anything else, "" included. */
+/** A decimal written with "," or "." (no sign, no exponent); undefined for anything else, "" included. */
 export function readDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  return /^(\d+(\.\d*)?|\.\d+)$/.test(trimmed) ? Number(trimmed) : undefined;
+  return /^(\d+([.,]\d*)?|[.,]\d+)$/.test(trimmed) ? Number(trimmed.replace(',', '.')) : undefined;
 }
+
+/** A weight as the field shows it: the back office's "12.5" as "12,5". */
+export const weightForField = (weight: string) => weight.replace('.', ',');
+
+/** A typed weight as the back office records it: "12,5" as "12.5". */
+export const weightForRequest = (typed: string) => typed.replace(',', '.');
 
 /** A weight the back office can record: a positive decimal of at most seven characters. */
 export function isPositiveWeight(text: string): boolean {
@@ -139,7 +147,7 @@ export const FormMessages = {
   gender: 'Deve escolher o género do seu animal.',
   breed: 'Deve escolher uma raça.',
   birthdate: 'Deve inserir uma data nascimento válida.',
-  weight: 'Deve inserir um peso válido, por exemplo 12.5.',
+  weight: 'Deve inserir um peso válido, por exemplo 12,5.',
   coatType: 'Deve escolher o tipo de pelo.',
   chip: 'O microchip deve ter 15 dígitos.',
   species: 'Deve escolher a espécie do seu animal.',

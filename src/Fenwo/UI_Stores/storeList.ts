@@ -17,6 +17,7 @@ import {
 import { outsideLinks } from '@/platform/browser';
 import { platformName } from '@/platform/device';
 import { PositionCodes, geolocation } from '@/platform/geolocation';
+import { holdsSearch } from '@/platform/search';
 
 export const controller = createFlowController('UI_Stores');
 
@@ -69,13 +70,12 @@ export async function locationPass(served: readonly Marker_Info[]): Promise<Loca
 }
 
 /**
- * The stores whose name or description holds the text (as typed, both lower-cased), in list order;
+ * The stores whose name or description holds the text (whatever its case and accents), in list order;
  * a blank text keeps them all.
  */
 export function matchStores(list: readonly Marker_Info[], text: string): Marker_Info[] {
   if (text.trim() === '') return [...list];
-  const needle = text.toLowerCase();
-  return list.filter(({ StoreWithDistance: { Store } }) => Store.Name.toLowerCase().includes(needle) || Store.description.toLowerCase().includes(needle));
+  return list.filter(({ StoreWithDistance: { Store } }) => holdsSearch(Store.Name, text) || holdsSearch(Store.description, text));
 }
 
 /** The search of both store screens on the full list text: analytics for a non-blank text, re-sorted with a fix. */

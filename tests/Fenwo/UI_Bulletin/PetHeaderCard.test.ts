@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { forgetBulletinFailures } from '@/Fenwo/UI_Bulletin/failures';
-import { PetDetailsErrorText, ageText, photoArea, usePetHeaderCard, type PetHeaderCardInputs } from '@/Fenwo/UI_Bulletin/PetHeaderCard';
+import { PetDetailsErrorText, ageText, photoArea, usePetHeaderCard, weightText, type PetHeaderCardInputs } from '@/Fenwo/UI_Bulletin/PetHeaderCard';
 import { LocalPetInfo } from '@/Fenwo_MBL/tables';
 import { addDays } from '@/platform/datetime';
 import { NavigatorDouble, navigator } from '@/platform/navigation';
@@ -26,6 +26,17 @@ describe('age text', () => {
 
   it('is empty for the null birth date', () => {
     expect(ageText('1900-01-01', today)).toBe('');
+  });
+});
+
+describe('weight line', () => {
+  it.each([
+    ['31.40', '31.40 Kg'],
+    ['0.8', '0.8 Kg'],
+    ['', ''],
+    ['  ', ''],
+  ])('the weight %j is written %j', (weight, text) => {
+    expect(weightText(weight)).toBe(text);
   });
 });
 

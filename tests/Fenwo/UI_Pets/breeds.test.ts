@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { BreedsAPIGEE } from '@/Fenwo/records';
 import { SetRacesAtTop, loadWizardBreeds, markBreed, searchBreeds } from '@/Fenwo/UI_Pets/breeds';
 
-const names = ['Boxer', 'Outra', 'Akita', 'Raça Indefinida', 'Labrador'];
+const names = ['Boxer', 'Outra', 'Akita', 'Raça Indefinida', 'Labrador', 'Cão da Serra da Estrela'];
 const breeds = (list = names) => list.map((breed, i) => BreedsAPIGEE.create({ breedId: `B${i}`, breed }));
 const idOf = (breed: string) => `B${names.indexOf(breed)}`;
 const shown = (rows: { Breed: { breed: string }; IsSelected: boolean }[]) => rows.map((r) => (r.IsSelected ? `${r.Breed.breed}*` : r.Breed.breed));
 
 describe('breed ordering', () => {
   it('sorts by name with "Raça Indefinida" first and "Outra" second', () => {
-    expect(SetRacesAtTop(breeds()).map((b) => b.breed)).toEqual(['Raça Indefinida', 'Outra', 'Akita', 'Boxer', 'Labrador']);
+    expect(SetRacesAtTop(breeds()).map((b) => b.breed)).toEqual(['Raça Indefinida', 'Outra', 'Akita', 'Boxer', 'Cão da Serra da Estrela', 'Labrador']);
   });
 
   it.each([
@@ -26,19 +26,22 @@ describe('wizard breed list', () => {
   const { RaceList, RaceListSearch } = loadWizardBreeds(breeds());
 
   it('loads every breed unmarked, pinned on top', () => {
-    expect(shown(RaceListSearch)).toEqual(['Raça Indefinida', 'Outra', 'Akita', 'Boxer', 'Labrador']);
-    expect(shown(RaceList)).toEqual(['Akita', 'Boxer', 'Labrador', 'Outra', 'Raça Indefinida']);
+    expect(shown(RaceListSearch)).toEqual(['Raça Indefinida', 'Outra', 'Akita', 'Boxer', 'Cão da Serra da Estrela', 'Labrador']);
+    expect(shown(RaceList)).toEqual(['Akita', 'Boxer', 'Cão da Serra da Estrela', 'Labrador', 'Outra', 'Raça Indefinida']);
   });
 
   it.each([
     ['lab', '', ['Raça Indefinida', 'Outra', 'Labrador']],
     ['LAB', '', ['Raça Indefinida', 'Outra', 'Labrador']],
     ['zzz', '', ['Raça Indefinida', 'Outra']],
+    ['cao', '', ['Raça Indefinida', 'Outra', 'Cão da Serra da Estrela']],
+    ['CAO DA SERRA', '', ['Raça Indefinida', 'Outra', 'Cão da Serra da Estrela']],
+    ['raca', '', ['Raça Indefinida', 'Outra']],
     ['outra', '', ['Raça Indefinida', 'Outra']],
-    ['', 'Boxer', ['Raça Indefinida', 'Outra', 'Akita', 'Boxer*', 'Labrador']],
+    ['', 'Boxer', ['Raça Indefinida', 'Outra', 'Akita', 'Boxer*', 'Cão da Serra da Estrela', 'Labrador']],
     ['box', 'Labrador', ['Raça Indefinida', 'Outra', 'Boxer']],
     ['lab', 'Outra', ['Raça Indefinida', 'Outra*', 'Labrador']],
-    ['a', 'Raça Indefinida', ['Raça Indefinida*', 'Outra', 'Akita', 'Labrador']],
+    ['a', 'Raça Indefinida', ['Raça Indefinida*', 'Outra', 'Akita', 'Cão da Serra da Estrela', 'Labrador']],
   ])('searching %j with %j chosen shows %j', (text, chosen, expected) => {
     expect(shown(searchBreeds(RaceList, text, chosen ? idOf(chosen) : ''))).toEqual(expected);
   });

@@ -14,7 +14,10 @@ import {
   formFromPet,
   isPositiveWeight,
   offeredCoatTypes,
+  readDecimal,
   updatedMessage,
+  weightForField,
+  weightForRequest,
   weightMaskFor,
   withoutMendedErrors,
   type FormInputs,
@@ -54,32 +57,56 @@ describe('weight mask', () => {
   it.each([
     ['', 'NNN'],
     ['12', 'NNN'],
-    ['123', '000.OOO'],
-    ['1234', '000.OOO'],
-    ['1.', 'OOO.000'],
-    ['12.5', 'OOO.000'],
+    ['123', '000,OOO'],
+    ['1234', '000,OOO'],
+    ['1.', 'OOOD000'],
+    ['1,', 'OOOD000'],
+    ['12,5', 'OOOD000'],
   ])('the text %j takes the mask %s', (text, mask) => {
     expect(weightMaskFor(text)).toBe(mask);
   });
 
+  /** The field after each key, as the input's mask rewrites it at every key press. */
+  const typeKeys = (keys: string) => [...keys].reduce((shown, key) => weightMask().masked(shown + key), '');
+
   it.each([
-    ['12', '12'],
-    ['1234', '123.4'],
-    ['12.50', '12.50'],
-    ['1234567', '123.456'],
-    ['a1', '1'],
-  ])('typing %j into the weight input shows %j', (typed, shown) => {
-    expect(weightMask().masked(typed)).toBe(shown);
+    ['4,2', '4,2', '4.2'],
+    ['12,5', '12,5', '12.5'],
+    ['0,8', '0,8', '0.8'],
+    ['7,25', '7,25', '7.25'],
+    ['4.2', '4,2', '4.2'],
+    ['12', '12', '12'],
+    ['1234', '123,4', '123.4'],
+    ['1234567', '123,456', '123.456'],
+    ['a1', '1', '1'],
+  ])('typing %j shows %j and records the weight %s', (keys, shown, sent) => {
+    expect(typeKeys(keys)).toBe(shown);
+    expect(isPositiveWeight(shown)).toBe(true);
+    expect(readDecimal(shown)).toBe(Number(sent));
+    expect(weightForRequest(shown)).toBe(sent);
+  });
+
+  it.each([
+    ['12.50', '12,50'],
+    ['4.2', '4,2'],
+    ['14', '14'],
+    ['', ''],
+  ])('the recorded weight %j is shown as %j', (weight, shown) => {
+    expect(weightForField(weight)).toBe(shown);
+    expect(weightMask().masked(shown)).toBe(shown);
   });
 
   it.each([
     ['12.5', true],
+    ['12,5', true],
     ['0.4', true],
     ['0', false],
+    ['0,0', false],
     ['', false],
     ['abc', false],
     ['-3', false],
     ['12.5.1', false],
+    ['12,5,1', false],
     ['1234.567', false],
   ])('%j is a weight to record: %s', (text, yes) => {
     expect(isPositiveWeight(text)).toBe(yes);

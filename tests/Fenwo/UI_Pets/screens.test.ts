@@ -71,7 +71,7 @@ describe('the edit form', () => {
     const { form, calls } = await openForm({ EditWeight: true });
     const m = form.model;
     expect(m.PetInfo).toMatchObject({ Name: 'Rex', Gender: 'M', MicrochipNumber: '941 000 031 415 926', Weight: 12.5 });
-    expect(m.NewWeight).toBe('12.50');
+    expect(m.NewWeight).toBe('12,50');
     expect(m.CanUpdate).toBe(true);
     expect(m.RaceList.slice(0, 3).map((b) => b.breed)).toEqual(['Raça Indefinida', 'Outra', 'Akita Inu']);
     expect(m.GetPetData.CoatTypes.map((c) => c.CoatType)).not.toContain('...');
@@ -81,7 +81,7 @@ describe('the edit form', () => {
   it('saves a new name and weight: back office, weighing, device row and the success message', async () => {
     const { form } = await openForm();
     form.model.PetInfo.Name = ' Bobi ';
-    form.model.NewWeight = '13.1';
+    form.model.NewWeight = '13,1';
     await form.SaveDetails();
     expect(backend.store.get(pets, 'PT-5R3X0')?.Name).toBe('Bobi');
     expect(weighingsOfRex()).toEqual(['12.50', '13.1']);
@@ -94,7 +94,7 @@ describe('the edit form', () => {
   it('records no weighing for the same weight written otherwise, and renames the device row it has', async () => {
     await CreatePet({ Pet: LocalPetInfo.create({ PetId: 'PT-5R3X0', PetName: 'Rex', Photo: btoa('old'), IsSelected: true, PetSpeciesId: 2 }) });
     const { form } = await openForm();
-    form.model.NewWeight = '12.5';
+    form.model.NewWeight = '12,5';
     form.model.PetInfo.Name = 'Bobi';
     await form.SaveDetails();
     expect(weighingsOfRex()).toEqual(['12.50']);

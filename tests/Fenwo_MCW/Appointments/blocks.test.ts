@@ -32,6 +32,7 @@ function mount(render: () => ReturnType<typeof h>): HTMLElement {
 
 describe('bottom sheet', () => {
   it('raises its event for a tap outside the panel only, and grows while the keyboard is up', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let raised = 0;
     const root = mount(() =>
       h(AppointmentModal, { onEvent: () => raised++ }, { tittlePlaceholder: () => h('span', { class: 'probe-title' }, 'Em que loja?'), contentPlaceholder: () => h('input', { class: 'probe-input' }) }),
@@ -43,6 +44,9 @@ describe('bottom sheet', () => {
     expect(raised).toBe(0);
     root.querySelector<HTMLElement>('.appointment-modal-spacer')!.click();
     expect(raised).toBe(1);
+    // Raised under the name its listeners are registered for, so Vue has nothing to warn about.
+    expect(warnings).not.toHaveBeenCalled();
+    warnings.mockRestore();
 
     keys.show();
     await nextTick();
