@@ -463,8 +463,7 @@ async function main(): Promise<void> {
           await prepare(road!.device);
           const flow = await startFlow(target, { flags });
           if (kind === 'load') {
-            // A returning visit with its cache emptied: the device keeps what it stored.
-            await emptyCache();
+            // The device keeps what it stored, and the browser its cache.
             await flow.navigate(`${baseURL}${road!.address}`);
           } else {
             await road!.before?.(page, backend);
