@@ -1,18 +1,21 @@
 /**
  * `npm run lighthouse [-- --category accessibility|performance] [Page …]`: Lighthouse's mobile scores
- * of the built app (dist/, from `npm run build`: this script builds nothing) against the local back
- * end, started here with its seed, and the app served by the preview server.
+ * of the built app (dist/, from `npm run build`: this script builds nothing but the blank page it
+ * compares the start with) against the local back end, started here with its seed, and the app
+ * served by the preview server. Default: every screen below.
  *
- * A Chromium with a remote-debugging port holds one device for the whole run. Where a page needs a
- * session, the demo customer Ana signs in on it through the app's own screens first (number, SMS
- * code from the back end's outbox, her recovered data). Then, for each page:
- * - accessibility: the app is led to the screen the way a customer gets there (a tap on home's
- *   agenda link, the tab bar, the paw) and Lighthouse takes a snapshot of the screen as shown;
- * - performance: Lighthouse loads the screen's address afresh, keeping the device's storage
- *   (`disableStorageReset`), so a signed-in device stays signed in.
- * Default: accessibility on HomeScreen, NewAppointment, Schedule, StoresMap and StoresList.
+ * A Chromium with a remote-debugging port holds one device for the whole run: new (its storage
+ * cleared) for the screens before sign-in, else Ana's, signed in once through the app's own screens
+ * (number, SMS code from the back end's outbox, her recovered data). Then, for each page:
+ * - accessibility: the app is led to the screen the way a customer gets there and Lighthouse takes
+ *   a snapshot of the screen as shown;
+ * - performance, three runs each (FENWO_LIGHTHOUSE_RUNS), the median run printed: the screen's fresh
+ *   load at its own address, the device's storage and the browser's cache kept; and the tap that
+ *   opens it, a timespan of the user flow from the tap until the screen shows its data. `Start` is
+ *   the signed-in start with the browser's cache emptied, beside a blank page of the same UI kit
+ *   that opens sql.js (built as the start-up bench builds it, served as the app is), in turns.
  * Ports: FENWO_BACKEND_PORT and FENWO_APP_PORT (as the browser tests use them), else free ones.
- * FENWO_LIGHTHOUSE_REPORT names a file that receives each page's full report as JSON, the last one kept.
+ * FENWO_LIGHTHOUSE_REPORT names a file that receives each run's full report as JSON, the last one kept.
  */
 import './productionBuild';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
