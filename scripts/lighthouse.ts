@@ -80,48 +80,20 @@ async function numberGiven(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Confirmar' }).click();
 }
 
-async function openMore(page: Page): Promise<void> {
-  await openHome(page);
-  await tapTo(page, 'More', () => shown(page).getByRole('button', { name: 'Mais' }).first().click());
-}
-
-async function openUserInfo(page: Page): Promise<void> {
-  await openMore(page);
-  await tapTo(page, 'UserInfo', () => button(page, 'Os meus dados').click());
-}
-
-async function openBulletin(page: Page): Promise<void> {
-  await openHome(page);
-  await shown(page).getByRole('button', { name: 'Escolher animal' }).first().click();
-  await tapTo(page, 'MyBulletin', () => page.locator('.modal').getByText('Bolinhas').click(), '.tabs-content-tab.open .report-card');
-}
-
-async function openPetDetails(page: Page): Promise<void> {
-  await openBulletin(page);
-  await tapTo(page, 'PetDetails', () => button(page, 'Ver perfil do animal').click(), '.details-facts');
-}
-
-async function openAgenda(page: Page): Promise<void> {
-  await openHome(page);
-  await tapTo(page, 'Schedule', () => shown(page).getByRole('link', { name: 'Ver Agenda' }).click(), '.tabs-content-tab.open .appointment-card');
-}
-
-async function openMap(page: Page): Promise<void> {
-  await openHome(page);
-  await tapTo(page, 'StoresMap', () => shown(page).getByRole('button', { name: 'Lojas' }).first().click(), '.CarousellWebBlockContainer .StoreRectangle');
-}
-
-async function openStoresList(page: Page): Promise<void> {
-  await openMap(page);
-  await tapTo(page, 'StoresList', () => button(page, 'Ver lista de lojas').click(), '.store-row-name');
-}
-
 /** The tap, then the screen it opens shown with its data (`ready`: an element its data draws). */
 async function tapTo(page: Page, screen: string, tap: () => Promise<unknown>, ready?: string): Promise<void> {
   await tap();
   await arrived(page, screen);
   if (ready) await shown(page).locator(ready).first().waitFor();
 }
+
+/** Leads the app to the screen as a customer gets there: the way to it, then its tap. */
+const through =
+  (name: string) =>
+  async (page: Page, backend: RunningBackend): Promise<void> => {
+    await roads[name].before?.(page, backend);
+    await roads[name].tap!(page, backend);
+  };
 
 const roads: Record<string, Road> = {
   Splash: {
@@ -144,8 +116,7 @@ const roads: Record<string, Road> = {
   ConfirmationCode: {
     device: 'new',
     async before(page, backend) {
-      await roads.Welcome.before!(page, backend);
-      await roads.Welcome.tap!(page, backend);
+      await through('Welcome')(page, backend);
       await numberGiven(page);
     },
     tap: (page) => tapTo(page, 'ConfirmationCode', () => button(page, 'Continuar').click(), '#Input_Code input'),
@@ -153,8 +124,7 @@ const roads: Record<string, Road> = {
   UserResume: {
     device: 'new',
     async before(page, backend) {
-      await roads.ConfirmationCode.before!(page, backend);
-      await roads.ConfirmationCode.tap!(page, backend);
+      await through('ConfirmationCode')(page, backend);
       await shown(page).locator('#Input_Code input').fill(await smsCode(backend, demo.number));
     },
     tap: (page) => tapTo(page, 'UserResume', () => button(page, 'Confirmar').click(), '.header-bot-resume'),
@@ -162,7 +132,7 @@ const roads: Record<string, Road> = {
   HomeScreen: {
     device: 'signedIn',
     address: '/Fenwo/HomeScreen',
-    before: openMap,
+    before: through('StoresMap'),
     tap: (page) => tapTo(page, 'HomeScreen', () => shown(page).getByRole('button', { name: 'Início' }).first().click(), '.section-agenda .appointment-card'),
   },
   NewAppointment: {
@@ -172,7 +142,10 @@ const roads: Record<string, Road> = {
       await openHome(page);
       await page.getByRole('button', { name: 'Ações rápidas' }).click();
     },
-    tap: (page) => tapTo(page, 'NewAppointment', () => page.getByRole('button', { name: 'Veterinário' }).click(), 'ion-radio'),
+    async tap(page) {
+      await tapTo(page, 'NewAppointment', () => page.getByRole('button', { name: 'Veterinário' }).click());
+      await shown(page).getByRole('radio', { name: 'Veterinária' }).waitFor();
+    },
   },
   Schedule: {
     device: 'signedIn',
@@ -181,7 +154,7 @@ const roads: Record<string, Road> = {
   },
   CreateOrEditEvent: {
     device: 'signedIn',
-    before: openAgenda,
+    before: through('Schedule'),
     tap: (page) => tapTo(page, 'CreateOrEditEvent', () => button(page, 'Novo evento').click()),
   },
   MyBulletin: {
@@ -194,12 +167,12 @@ const roads: Record<string, Road> = {
   },
   PetDetails: {
     device: 'signedIn',
-    before: openBulletin,
+    before: through('MyBulletin'),
     tap: (page) => tapTo(page, 'PetDetails', () => button(page, 'Ver perfil do animal').click(), '.details-facts'),
   },
   CreateOrEditPet: {
     device: 'signedIn',
-    before: openPetDetails,
+    before: through('PetDetails'),
     tap: (page) => tapTo(page, 'CreateOrEditPet', () => button(page, 'Editar').click(), '#Input_Name'),
   },
   StoresMap: {
@@ -211,12 +184,12 @@ const roads: Record<string, Road> = {
   StoresList: {
     device: 'signedIn',
     address: '/Fenwo/StoresList',
-    before: openMap,
+    before: through('StoresMap'),
     tap: (page) => tapTo(page, 'StoresList', () => button(page, 'Ver lista de lojas').click(), '.store-row-name'),
   },
   StoresMapDetail: {
     device: 'signedIn',
-    before: openStoresList,
+    before: through('StoresList'),
     tap: (page) => tapTo(page, 'StoresMapDetail', () => shown(page).locator('.store-row-text').first().click(), '.detail-title'),
   },
   NewsDetails: {
@@ -232,25 +205,25 @@ const roads: Record<string, Road> = {
   },
   MoreContent: {
     device: 'signedIn',
-    before: openMore,
+    before: through('More'),
     tap: (page) => tapTo(page, 'MoreContent', () => button(page, 'Perguntas Frequentes').click()),
   },
   Info: {
     device: 'signedIn',
     address: '/Fenwo/Info',
-    before: openMore,
+    before: through('More'),
     tap: (page) => tapTo(page, 'Info', () => button(page, 'Os nossos serviços').click()),
   },
   UserInfo: {
     device: 'signedIn',
     address: '/Fenwo/UserInfo',
-    before: openMore,
+    before: through('More'),
     tap: (page) => tapTo(page, 'UserInfo', () => button(page, 'Os meus dados').click()),
   },
   EditUserInfo: {
     device: 'signedIn',
     address: '/Fenwo/EditUserInfo',
-    before: openUserInfo,
+    before: through('UserInfo'),
     tap: (page) => tapTo(page, 'EditUserInfo', () => button(page, 'Editar dados').click()),
   },
 };
@@ -300,20 +273,8 @@ async function smsCode(backend: RunningBackend, to: string): Promise<string> {
 
 /** Ana signs in on a new device: the slides skipped, her number, the terms, the code, her recovered data. */
 async function signIn(page: Page, backend: RunningBackend): Promise<void> {
-  await page.goto('/Fenwo/Splash');
-  await arrived(page, 'Onboard');
-  await shown(page).getByRole('button', { name: 'Saltar' }).click();
-  await arrived(page, 'Welcome');
-  await shown(page).locator('#Input_CellphoneNr input').fill(demo.number);
-  await shown(page).locator('#TermsAndConditionsContainer').click();
-  await page.getByRole('button', { name: 'Confirmar' }).click();
-  await shown(page).getByRole('button', { name: 'Continuar' }).click();
-  await arrived(page, 'ConfirmationCode');
-  await shown(page).locator('#Input_Code input').fill(await smsCode(backend, demo.number));
-  await shown(page).getByRole('button', { name: 'Confirmar' }).click();
-  await arrived(page, 'UserResume');
-  await shown(page).getByRole('button', { name: 'Começar a usar' }).click();
-  await arrived(page, 'HomeScreen');
+  await through('UserResume')(page, backend);
+  await tapTo(page, 'HomeScreen', () => button(page, 'Começar a usar').click());
 }
 
 /** The elements each failed accessibility audit names, a few per audit. */
@@ -419,6 +380,8 @@ async function main(): Promise<void> {
     let device: 'new' | 'signedIn' | 'used' = 'used';
     const prepare = async (wanted: 'new' | 'signedIn') => {
       if (device === wanted) return;
+      // The runs ask for a code many times an hour: the back end's limits on sends are not measured here.
+      backend.state.signInLog.clear();
       await page.goto('about:blank');
       await cdp.send('Storage.clearDataForOrigin', { origin: baseURL, storageTypes: 'all' });
       if (wanted === 'signedIn') await signIn(page, backend);
@@ -430,54 +393,62 @@ async function main(): Promise<void> {
     };
 
     for (const name of pages) {
-      const road = roads[name] as Road | undefined;
-      await prepare(deviceOf(name));
-      if (category === 'accessibility') {
-        await reach(page, backend, road!);
-        const flow = await startFlow(target, { flags });
-        await flow.snapshot();
-        const lhr = (await flow.createFlowResult()).steps[0].lhr;
-        const { score } = scoreOf(lhr, category, name);
-        const failed = belowFullMarks(lhr, category);
-        console.log(`${name.padEnd(18)} accessibility ${String(score).padStart(3)}${failed.length > 0 ? `  below full marks: ${failed.join('; ')}` : ''}`);
-        for (const line of failingElements(lhr, lhr.categories[category].auditRefs)) console.log(`    ${line}`);
-        await page.unrouteAll({ behavior: 'ignoreErrors' });
-        continue;
-      }
-      if (name === returningStart) {
-        // The two pages take turns, so that a busier moment of the machine weighs on both alike.
-        const [app, kit]: Report[][] = [[], []];
-        for (let run = 0; run < runs; run++) {
-          for (const [reports, url] of [[kit, blank!.url], [app, `${baseURL}/Fenwo/Splash`]] as const) {
-            await emptyCache();
-            const flow = await startFlow(target, { flags });
-            await flow.navigate(url);
-            reports.push(scoreOf((await flow.createFlowResult()).steps[0].lhr, category, name));
-          }
-        }
-        console.log(`${'Start'.padEnd(18)} signed in, cache emptied   ${summary('load', app)}`);
-        console.log(`${''.padEnd(18)} blank kit page with sql.js  ${summary('load', kit)}`);
-        continue;
-      }
-      const kinds: Kind[] = [...(road!.address ? ['load' as const] : []), ...(road!.tap ? ['tap' as const] : [])];
-      for (const kind of kinds) {
-        const reports: Report[] = [];
-        for (let run = 0; run < runs; run++) {
-          await prepare(road!.device);
+      try {
+        const road = roads[name] as Road | undefined;
+        await prepare(deviceOf(name));
+        if (category === 'accessibility') {
+          await reach(page, backend, road!);
           const flow = await startFlow(target, { flags });
-          if (kind === 'load') {
-            // The device keeps what it stored, and the browser its cache.
-            await flow.navigate(`${baseURL}${road!.address}`);
-          } else {
-            await road!.before?.(page, backend);
-            await flow.startTimespan();
-            await road!.tap!(page, backend);
-            await flow.endTimespan();
-          }
-          reports.push(scoreOf((await flow.createFlowResult()).steps[0].lhr, category, name));
-          if (road!.device === 'new') device = 'used';
+          await flow.snapshot();
+          const lhr = (await flow.createFlowResult()).steps[0].lhr;
+          const { score } = scoreOf(lhr, category, name);
+          const failed = belowFullMarks(lhr, category);
+          console.log(`${name.padEnd(18)} accessibility ${String(score).padStart(3)}${failed.length > 0 ? `  below full marks: ${failed.join('; ')}` : ''}`);
+          for (const line of failingElements(lhr, lhr.categories[category].auditRefs)) console.log(`    ${line}`);
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
+          continue;
         }
-        console.log(`${name.padEnd(18)} ${kind === 'load' ? 'fresh load  ' : 'opening tap '} ${summary(kind, reports)}`);
+        if (name === returningStart) {
+          // The two pages take turns, so that a busier moment of the machine weighs on both alike.
+          const [app, kit]: Report[][] = [[], []];
+          for (let run = 0; run < runs; run++) {
+            for (const [reports, url] of [[kit, blank!.url], [app, `${baseURL}/Fenwo/Splash`]] as const) {
+              await emptyCache();
+              const flow = await startFlow(target, { flags });
+              await flow.navigate(url);
+              reports.push(scoreOf((await flow.createFlowResult()).steps[0].lhr, category, name));
+            }
+          }
+          console.log(`${'Start'.padEnd(18)} signed in, cache emptied   ${summary('load', app)}`);
+          console.log(`${''.padEnd(18)} blank kit page with sql.js  ${summary('load', kit)}`);
+          continue;
+        }
+        const kinds: Kind[] = [...(road!.address ? ['load' as const] : []), ...(road!.tap ? ['tap' as const] : [])];
+        for (const kind of kinds) {
+          const reports: Report[] = [];
+          for (let run = 0; run < runs; run++) {
+            await prepare(road!.device);
+            const flow = await startFlow(target, { flags });
+            if (kind === 'load') {
+              // The device keeps what it stored, and the browser its cache.
+              await flow.navigate(`${baseURL}${road!.address}`);
+            } else {
+              await road!.before?.(page, backend);
+              await flow.startTimespan();
+              await road!.tap!(page, backend);
+              await flow.endTimespan();
+            }
+            reports.push(scoreOf((await flow.createFlowResult()).steps[0].lhr, category, name));
+            if (road!.device === 'new') device = 'used';
+          }
+          console.log(`${name.padEnd(18)} ${kind === 'load' ? 'fresh load  ' : 'opening tap '} ${summary(kind, reports)}`);
+        }
+      } catch (error) {
+        // One screen that cannot be reached leaves the others' figures.
+        console.log(`${name.padEnd(18)} failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
+        process.exitCode = 1;
+        device = 'used';
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
       }
     }
     await browser.disconnect();
