@@ -67,7 +67,7 @@ describe('compressed copies of the build files', () => {
       'assets/index-abc123.js': { type: 'chunk', fileName: 'assets/index-abc123.js', code: script },
       'assets/tiny-abc123.js': { type: 'chunk', fileName: 'assets/tiny-abc123.js', code: 'export {};\n' },
     };
-    for (const file of Object.values(bundle)) writeFileSync(join(dir, file.fileName), file.type === 'chunk' ? file.code! : file.source!);
+    for (const file of Object.values(bundle)) writeFileSync(join(dir, file.fileName), 'code' in file ? file.code : file.source);
     const hook = precompressedAssets().writeBundle as unknown as (options: { dir: string }, files: typeof bundle) => Promise<void>;
     await hook({ dir }, bundle);
     server = await preview({ configFile: false, root: dir, logLevel: 'silent', plugins: previewServing(), build: { outDir: dir }, preview: { host: '127.0.0.1', port: 0 } });
