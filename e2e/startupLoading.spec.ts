@@ -103,7 +103,7 @@ test('a first start reaches the onboarding without the device-database engine; a
   expect(asked.filter((path) => path.includes('DataActionGetFileImage'))).toEqual([]);
 });
 
-test("a returning customer's start asks for the database engine at once, sent compressed", async ({ page }) => {
+test("a returning customer's start asks for the database engine and home's view at once, both sent compressed", async ({ page }) => {
   await resetBackend(page);
   await signedInDevice(page);
   // A returning customer whose browser's cache was emptied.
@@ -120,10 +120,20 @@ test("a returning customer's start asks for the database engine at once, sent co
     whileModuleHeld ??= await Promise.race([engineRequested, new Promise<string>((resolve) => setTimeout(() => resolve('not asked'), 5000))]);
     await route.continue();
   });
+  // The WebAssembly is held in turn until home's view is asked for: a start that asks for the view
+  // only after reading the local user would never ask.
+  let homeAsked!: () => void;
+  const homeRequested = new Promise<'asked'>((resolve) => (homeAsked = () => resolve('asked')));
+  page.on('request', (request) => /\/assets\/HomeScreen-[\w-]{8}\.js$/.test(request.url()) && homeAsked());
+  let whileEngineHeld: string | undefined;
+  await page.route(/\/assets\/sql-wasm-[\w-]{8}\.wasm$/, async (route) => {
+    whileEngineHeld ??= await Promise.race([homeRequested, new Promise<string>((resolve) => setTimeout(() => resolve('not asked'), 5000))]);
+    await route.continue();
+  });
   await page.goto('/Fenwo/Splash');
   await page.waitForURL('**/Fenwo/HomeScreen');
   await homeSettled(page);
-  expect(whileModuleHeld).toBe('asked');
+  expect([whileModuleHeld, whileEngineHeld]).toEqual(['asked', 'asked']);
 
   const paths = asked.map((request) => new URL(request.url()).pathname.replace(/-[\w-]{8}\.(js|wasm)$/, '.$1'));
   const sent = async (path: string) => {
