@@ -1,4 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
@@ -255,6 +258,79 @@ export function immutableAssetsInPreview(): Plugin {
   };
 }
 
+/**
+ * The build's text files and the database engine's WebAssembly are written compressed beside
+ * themselves (brotli at its best quality, and gzip), once, at build time: compressing on each
+ * request costs the server as much again and squeezes less. A web host serving the build should
+ * answer the same.
+ */
+export const compressibleAsset = /\.(?:js|css|wasm|svg|json)$/;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+export function precompressedAssets(): Plugin {
+  return {
+    name: 'fenwo-precompressed-assets',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const dir = options.dir!;
+      await Promise.all(
+        Object.values(bundle).map(async (file) => {
+          if (!file.fileName.startsWith('assets/') || !compressibleAsset.test(file.fileName)) return;
+          const source = file.type === 'chunk' ? Buffer.from(file.code) : Buffer.from(file.source);
+          if (source.length < 1024) return;
+          const [br, gz] = await Promise.all([
+            brotli(source, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: source.length } }),
+            gzipped(source, { level: 9 }),
+          ]);
+          writeFileSync(join(dir, file.fileName + compressedCopies[0][1]), br);
+          writeFileSync(join(dir, file.fileName + compressedCopies[1][1]), gz);
+        }),
+      );
+    },
+  };
+}
+
+/** Each encoding and the suffix of its copy, the preferred first. */
+const compressedCopies = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+const assetTypes: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.json': 'application/json' };
+
+/**
+ * The preview server answers a file under assets/ with its compressed copy when the browser takes
+ * that encoding, under the file's own type: the engine's WebAssembly must come as application/wasm
+ * to be compiled while it downloads. Other files go on to the server's own compression.
+ */
+export function precompressedInPreview(): Plugin {
+  return {
+    name: 'fenwo-precompressed-in-preview',
+    configurePreviewServer(server) {
+      const dir = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((request, response, next) => {
+        if ((request.method !== 'GET' && request.method !== 'HEAD') || !request.url?.startsWith('/assets/')) return next();
+        const file = join(dir, decodeURIComponent(request.url.split('?')[0]));
+        const type = assetTypes[extname(file)];
+        if (!type || !file.startsWith(dir + sep)) return next();
+        const accepted = String(request.headers['accept-encoding'] ?? '');
+        const encoding = compressedCopies.find(([name, suffix]) => new RegExp(`\\b${name}\\b`).test(accepted) && existsSync(file + suffix));
+        if (!encoding) return next();
+        const body = readFileSync(file + encoding[1]);
+        response.setHeader('Content-Type', type);
+        response.setHeader('Content-Encoding', encoding[0]);
+        response.setHeader('Content-Length', body.length);
+        response.setHeader('Vary', 'Accept-Encoding');
+        response.end(request.method === 'HEAD' ? undefined : body);
+      });
+    },
+  };
+}
+
+/** How the preview server answers a build: its assets as never changing, and sent compressed. */
+export const previewServing = (): Plugin[] => [immutableAssetsInPreview(), precompressedInPreview()];
+
 /** The build settings, shared with the start-up bench's blank pages. */
 export const buildSettings = {
   target: 'es2022',
@@ -286,7 +362,8 @@ export default defineConfig(({ mode, command }) => {
       pinFileInPage(env),
       svgInPage(),
       contentSecurityPolicyPlugin(env, command === 'build'),
-      immutableAssetsInPreview(),
+      precompressedAssets(),
+      ...previewServing(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 5173), strictPort: true, proxy },

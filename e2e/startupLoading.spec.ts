@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { resetBackend, visiblePage } from './support/app';
+import { homeSettled } from './support/home';
+import { signedInDevice } from './support/session';
 import { recordOutsideEffects, seedDevice } from './support/startGate';
 
 /** Records, in order, the device-database engine's downloads. */
@@ -99,4 +101,51 @@ test('a first start reaches the onboarding without the device-database engine; a
   expect(engine.length).toBeGreaterThan(0);
   // A device that keeps its database is not taken for a first start: no slides are asked for.
   expect(asked.filter((path) => path.includes('DataActionGetFileImage'))).toEqual([]);
+});
+
+test("a returning customer's start asks for the database engine and home's view at once, both sent compressed", async ({ page }) => {
+  await resetBackend(page);
+  await signedInDevice(page);
+  // A returning customer whose browser's cache was emptied.
+  await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+  const asked: Request[] = [];
+  page.on('request', (request) => asked.push(request));
+  // The engine's module is held until its WebAssembly is asked for: a start that asks for the
+  // WebAssembly only once that module runs would never ask.
+  let engineAsked!: () => void;
+  const engineRequested = new Promise<'asked'>((resolve) => (engineAsked = () => resolve('asked')));
+  page.on('request', (request) => /\/assets\/sql-wasm-[\w-]{8}\.wasm$/.test(request.url()) && engineAsked());
+  let whileModuleHeld: string | undefined;
+  await page.route(/\/assets\/sqljsBrowser-[\w-]{8}\.js$/, async (route) => {
+    whileModuleHeld ??= await Promise.race([engineRequested, new Promise<string>((resolve) => setTimeout(() => resolve('not asked'), 5000))]);
+    await route.continue();
+  });
+  // The WebAssembly is held in turn until home's view is asked for: a start that asks for the view
+  // only after reading the local user would never ask.
+  let homeAsked!: () => void;
+  const homeRequested = new Promise<'asked'>((resolve) => (homeAsked = () => resolve('asked')));
+  page.on('request', (request) => /\/assets\/HomeScreen-[\w-]{8}\.js$/.test(request.url()) && homeAsked());
+  let whileEngineHeld: string | undefined;
+  await page.route(/\/assets\/sql-wasm-[\w-]{8}\.wasm$/, async (route) => {
+    whileEngineHeld ??= await Promise.race([homeRequested, new Promise<string>((resolve) => setTimeout(() => resolve('not asked'), 5000))]);
+    await route.continue();
+  });
+  await page.goto('/Fenwo/Splash');
+  await page.waitForURL('**/Fenwo/HomeScreen');
+  await homeSettled(page);
+  expect([whileModuleHeld, whileEngineHeld]).toEqual(['asked', 'asked']);
+
+  const paths = asked.map((request) => new URL(request.url()).pathname.replace(/-[\w-]{8}\.(js|wasm)$/, '.$1'));
+  const sent = async (path: string) => {
+    const headers = (await asked[paths.indexOf(path)]?.response())?.headers() ?? {};
+    return [headers['content-encoding'], headers['content-type']];
+  };
+  expect(await sent('/assets/sql-wasm.wasm')).toEqual(['br', 'application/wasm']);
+  expect(await sent('/assets/index.js')).toEqual(['br', 'text/javascript']);
+  expect(await sent('/assets/HomeScreen.js')).toEqual(['br', 'text/javascript']);
+  // The engine is on its way before home asks for its data, and is downloaded once.
+  const firstData = paths.findIndex((path) => path.startsWith('/screenservices/Fenwo/MainFlow/'));
+  expect(paths.indexOf('/assets/sql-wasm.wasm')).toBeGreaterThan(-1);
+  expect(paths.indexOf('/assets/sql-wasm.wasm')).toBeLessThan(firstData);
+  expect(paths.filter((path) => path === '/assets/sql-wasm.wasm')).toHaveLength(1);
 });

@@ -14,7 +14,7 @@ import vue from '@vitejs/plugin-vue';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { startBackend } from '../backend/server';
-import { buildSettings, ionicComponentsWithoutSideEffects } from '../vite.config';
+import { buildSettings, ionicComponentsWithoutSideEffects, precompressedAssets } from '../vite.config';
 
 const loads = 10;
 const root = resolve(import.meta.dirname, '..');
@@ -53,7 +53,7 @@ ${
 }
 `;
 
-async function buildBlank(name: string, withSql: boolean): Promise<string> {
+export async function buildBlank(name: string, withSql: boolean): Promise<string> {
   const dir = join(work, name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
@@ -66,7 +66,7 @@ async function buildBlank(name: string, withSql: boolean): Promise<string> {
     root: dir,
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue(), ionicComponentsWithoutSideEffects()],
+    plugins: [vue(), ionicComponentsWithoutSideEffects(), precompressedAssets()],
     build: { ...buildSettings, outDir: join(dir, 'dist'), emptyOutDir: true },
   });
   return join(dir, 'dist');

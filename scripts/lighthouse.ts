@@ -1,28 +1,34 @@
 /**
  * `npm run lighthouse [-- --category accessibility|performance] [Page …]`: Lighthouse's mobile scores
- * of the built app (dist/, from `npm run build`: this script builds nothing) against the local back
- * end, started here with its seed, and the app served by the preview server.
+ * of the built app (dist/, from `npm run build`: this script builds nothing but the blank page it
+ * compares the start with) against the local back end, started here with its seed, and the app
+ * served by the preview server. Default: every screen below.
  *
- * A Chromium with a remote-debugging port holds one device for the whole run. Where a page needs a
- * session, the demo customer Ana signs in on it through the app's own screens first (number, SMS
- * code from the back end's outbox, her recovered data). Then, for each page:
- * - accessibility: the app is led to the screen the way a customer gets there (a tap on home's
- *   agenda link, the tab bar, the paw) and Lighthouse takes a snapshot of the screen as shown;
- * - performance: Lighthouse loads the screen's address afresh, keeping the device's storage
- *   (`disableStorageReset`), so a signed-in device stays signed in.
- * Default: accessibility on HomeScreen, NewAppointment, Schedule, StoresMap and StoresList.
+ * A Chromium with a remote-debugging port holds one device for the whole run: new (its storage
+ * cleared) for the screens before sign-in, else Ana's, signed in once through the app's own screens
+ * (number, SMS code from the back end's outbox, her recovered data). Then, for each page:
+ * - accessibility: the app is led to the screen the way a customer gets there and Lighthouse takes
+ *   a snapshot of the screen as shown;
+ * - performance, three runs each (FENWO_LIGHTHOUSE_RUNS), the median run printed: the screen's fresh
+ *   load at its own address, the device's storage and the browser's cache kept; and the tap that
+ *   opens it, a timespan of the user flow from the tap until the screen shows its data. `Start` is
+ *   the signed-in start with the browser's cache emptied, beside a blank page of the same UI kit
+ *   that opens sql.js (built as the start-up bench builds it, served as the app is), in turns.
  * Ports: FENWO_BACKEND_PORT and FENWO_APP_PORT (as the browser tests use them), else free ones.
- * FENWO_LIGHTHOUSE_REPORT names a file that receives each page's full report as JSON, the last one kept.
+ * FENWO_LIGHTHOUSE_REPORT names a file that receives each run's full report as JSON, the last one kept.
  */
+import './productionBuild';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import lighthouse, { snapshot, type Flags } from 'lighthouse';
+import { startFlow, type Flags, type Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { preview } from 'vite';
 import { startBackend, type RunningBackend } from '../backend/server';
+import { previewServing } from '../vite.config';
+import { buildBlank, chromiumPath } from './benchStartup';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -31,12 +37,16 @@ const demo = { number: '912345678' };
 type Category = 'accessibility' | 'performance';
 
 interface Road {
-  /** The customer's session is needed to reach the screen. */
-  signedIn: boolean;
-  /** The screen's own address, for a fresh load (performance); a screen that needs inputs has none. */
+  /** The device the screen is reached on: a new one (nothing stored), or Ana's, signed in. */
+  device: 'new' | 'signedIn';
+  /** The screen's own address, for a fresh load; a screen that needs inputs from another has none. */
   address?: string;
-  /** Leads the app, already started, to the screen and waits until it is shown with its data. */
-  reach(page: Page): Promise<void>;
+  /** Leads the app to the screen the opening tap is made on. */
+  before?(page: Page, backend: RunningBackend): Promise<void>;
+  /** The tap that opens the screen; it waits until the screen is shown with its data. */
+  tap?(page: Page, backend: RunningBackend): Promise<void>;
+  /** Leads the app to the screen, for a screen the start itself shows (no tap opens it). */
+  reach?(page: Page, backend: RunningBackend): Promise<void>;
 }
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -54,9 +64,40 @@ async function openHome(page: Page): Promise<void> {
   await shown(page).locator('.section-agenda .appointment-card').first().waitFor();
 }
 
+const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true }).first();
+
+/** The first start of a new device stops at the onboarding slides. */
+async function openOnboard(page: Page): Promise<void> {
+  await page.goto('/Fenwo/Splash');
+  await arrived(page, 'Onboard');
+  await button(page, 'Saltar').waitFor();
+}
+
+/** The number typed and the terms accepted on Welcome, ready for the request of a code. */
+async function numberGiven(page: Page): Promise<void> {
+  await shown(page).locator('#Input_CellphoneNr input').fill(demo.number);
+  await shown(page).locator('#TermsAndConditionsContainer').click();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+}
+
+/** The tap, then the screen it opens shown with its data (`ready`: an element its data draws). */
+async function tapTo(page: Page, screen: string, tap: () => Promise<unknown>, ready?: string): Promise<void> {
+  await tap();
+  await arrived(page, screen);
+  if (ready) await shown(page).locator(ready).first().waitFor();
+}
+
+/** Leads the app to the screen as a customer gets there: the way to it, then its tap. */
+const through =
+  (name: string) =>
+  async (page: Page, backend: RunningBackend): Promise<void> => {
+    await roads[name].before?.(page, backend);
+    await roads[name].tap!(page, backend);
+  };
+
 const roads: Record<string, Road> = {
   Splash: {
-    signedIn: false,
+    device: 'new',
     address: '/Fenwo/Splash',
     async reach(page) {
       // The splash stays while its version check is held.
@@ -65,51 +106,127 @@ const roads: Record<string, Road> = {
       await shown(page).locator('.splash-logo').waitFor();
     },
   },
-  HomeScreen: { signedIn: true, address: '/Fenwo/HomeScreen', reach: openHome },
+  Onboard: { device: 'new', address: '/Fenwo/Onboard', reach: openOnboard },
+  Welcome: {
+    device: 'new',
+    address: '/Fenwo/Welcome',
+    before: openOnboard,
+    tap: (page) => tapTo(page, 'Welcome', () => button(page, 'Saltar').click(), '#Input_CellphoneNr input'),
+  },
+  ConfirmationCode: {
+    device: 'new',
+    async before(page, backend) {
+      await through('Welcome')(page, backend);
+      await numberGiven(page);
+    },
+    tap: (page) => tapTo(page, 'ConfirmationCode', () => button(page, 'Continuar').click(), '#Input_Code input'),
+  },
+  UserResume: {
+    device: 'new',
+    async before(page, backend) {
+      await through('ConfirmationCode')(page, backend);
+      await shown(page).locator('#Input_Code input').fill(await smsCode(backend, demo.number));
+    },
+    tap: (page) => tapTo(page, 'UserResume', () => button(page, 'Confirmar').click(), '.header-bot-resume'),
+  },
+  HomeScreen: {
+    device: 'signedIn',
+    address: '/Fenwo/HomeScreen',
+    before: through('StoresMap'),
+    tap: (page) => tapTo(page, 'HomeScreen', () => shown(page).getByRole('button', { name: 'Início' }).first().click(), '.section-agenda .appointment-card'),
+  },
   NewAppointment: {
-    signedIn: true,
+    device: 'signedIn',
     address: '/Fenwo/NewAppointment',
-    async reach(page) {
+    async before(page) {
       await openHome(page);
       await page.getByRole('button', { name: 'Ações rápidas' }).click();
-      await page.getByRole('button', { name: 'Veterinário' }).click();
-      await arrived(page, 'NewAppointment');
+    },
+    async tap(page) {
+      await tapTo(page, 'NewAppointment', () => page.getByRole('button', { name: 'Veterinário' }).click());
       await shown(page).getByRole('radio', { name: 'Veterinária' }).waitFor();
     },
   },
   Schedule: {
-    signedIn: true,
-    async reach(page) {
+    device: 'signedIn',
+    before: openHome,
+    tap: (page) => tapTo(page, 'Schedule', () => shown(page).getByRole('link', { name: 'Ver Agenda' }).click(), '.tabs-content-tab.open .appointment-card'),
+  },
+  CreateOrEditEvent: {
+    device: 'signedIn',
+    before: through('Schedule'),
+    tap: (page) => tapTo(page, 'CreateOrEditEvent', () => button(page, 'Novo evento').click()),
+  },
+  MyBulletin: {
+    device: 'signedIn',
+    async before(page) {
       await openHome(page);
-      await shown(page).getByRole('link', { name: 'Ver Agenda' }).click();
-      await arrived(page, 'Schedule');
-      await shown(page).locator('.tabs-content-tab.open .appointment-card').first().waitFor();
+      await shown(page).getByRole('button', { name: 'Escolher animal' }).first().click();
     },
+    tap: (page) => tapTo(page, 'MyBulletin', () => page.locator('.modal').getByText('Bolinhas').click(), '.tabs-content-tab.open .report-card'),
+  },
+  PetDetails: {
+    device: 'signedIn',
+    before: through('MyBulletin'),
+    tap: (page) => tapTo(page, 'PetDetails', () => button(page, 'Ver perfil do animal').click(), '.details-facts'),
+  },
+  CreateOrEditPet: {
+    device: 'signedIn',
+    before: through('PetDetails'),
+    tap: (page) => tapTo(page, 'CreateOrEditPet', () => button(page, 'Editar').click(), '#Input_Name'),
   },
   StoresMap: {
-    // Reached from the customer's home, as the others.
-    signedIn: true,
+    device: 'signedIn',
     address: '/Fenwo/StoresMap',
-    async reach(page) {
-      await openHome(page);
-      await shown(page).getByRole('button', { name: 'Lojas' }).first().click();
-      await arrived(page, 'StoresMap');
-      await shown(page).locator('.CarousellWebBlockContainer .StoreRectangle').first().waitFor();
-    },
+    before: openHome,
+    tap: (page) => tapTo(page, 'StoresMap', () => shown(page).getByRole('button', { name: 'Lojas' }).first().click(), '.CarousellWebBlockContainer .StoreRectangle'),
   },
   StoresList: {
-    signedIn: true,
+    device: 'signedIn',
     address: '/Fenwo/StoresList',
-    async reach(page) {
-      await roads.StoresMap.reach(page);
-      await shown(page).getByRole('button', { name: 'Ver lista de lojas' }).click();
-      await arrived(page, 'StoresList');
-      await shown(page).locator('.store-row-name').first().waitFor();
-    },
+    before: through('StoresMap'),
+    tap: (page) => tapTo(page, 'StoresList', () => button(page, 'Ver lista de lojas').click(), '.store-row-name'),
+  },
+  StoresMapDetail: {
+    device: 'signedIn',
+    before: through('StoresList'),
+    tap: (page) => tapTo(page, 'StoresMapDetail', () => shown(page).locator('.store-row-text').first().click(), '.detail-title'),
+  },
+  NewsDetails: {
+    device: 'signedIn',
+    before: openHome,
+    tap: (page) => tapTo(page, 'NewsDetails', () => shown(page).locator('.news-card').first().click(), '.article[aria-current="true"]'),
+  },
+  More: {
+    device: 'signedIn',
+    address: '/Fenwo/More',
+    before: openHome,
+    tap: (page) => tapTo(page, 'More', () => shown(page).getByRole('button', { name: 'Mais' }).first().click()),
+  },
+  MoreContent: {
+    device: 'signedIn',
+    before: through('More'),
+    tap: (page) => tapTo(page, 'MoreContent', () => button(page, 'Perguntas Frequentes').click()),
+  },
+  Info: {
+    device: 'signedIn',
+    address: '/Fenwo/Info',
+    before: through('More'),
+    tap: (page) => tapTo(page, 'Info', () => button(page, 'Os nossos serviços').click()),
+  },
+  UserInfo: {
+    device: 'signedIn',
+    address: '/Fenwo/UserInfo',
+    before: through('More'),
+    tap: (page) => tapTo(page, 'UserInfo', () => button(page, 'Os meus dados').click()),
+  },
+  EditUserInfo: {
+    device: 'signedIn',
+    address: '/Fenwo/EditUserInfo',
+    before: through('UserInfo'),
+    tap: (page) => tapTo(page, 'EditUserInfo', () => button(page, 'Editar dados').click()),
   },
 };
-
-const defaultPages = ['HomeScreen', 'NewAppointment', 'Schedule', 'StoresMap', 'StoresList'];
 
 function parseArguments(args: string[]): { category: Category; pages: string[] } {
   let category: Category = 'accessibility';
@@ -120,11 +237,18 @@ function parseArguments(args: string[]): { category: Category; pages: string[] }
       const value = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : args[++index];
       if (value !== 'accessibility' && value !== 'performance') throw new Error(`--category is accessibility or performance, not ${value}`);
       category = value;
-    } else if (arg in roads) pages.push(arg);
-    else throw new Error(`No page "${arg}": one of ${Object.keys(roads).join(', ')}`);
+    } else if (arg in roads || arg === returningStart) pages.push(arg);
+    else throw new Error(`No page "${arg}": one of ${[returningStart, ...Object.keys(roads)].join(', ')}`);
   }
-  return { category, pages: pages.length > 0 ? pages : defaultPages };
+  const chosen = pages.length > 0 ? pages : [...(category === 'performance' ? [returningStart] : []), ...Object.keys(roads)];
+  if (category === 'accessibility' && chosen.includes(returningStart)) throw new Error(`${returningStart} is a performance measure`);
+  // The new device's screens first: Ana signs in once, after them.
+  return { category, pages: chosen.sort((a, b) => Number(deviceOf(a) === 'signedIn') - Number(deviceOf(b) === 'signedIn')) };
 }
+
+/** The returning customer's start: signed in, the browser's cache emptied, beside a blank page that opens sql.js. */
+const returningStart = 'Start';
+const deviceOf = (name: string) => (name === returningStart ? 'signedIn' : roads[name].device);
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -149,20 +273,8 @@ async function smsCode(backend: RunningBackend, to: string): Promise<string> {
 
 /** Ana signs in on a new device: the slides skipped, her number, the terms, the code, her recovered data. */
 async function signIn(page: Page, backend: RunningBackend): Promise<void> {
-  await page.goto('/Fenwo/Splash');
-  await arrived(page, 'Onboard');
-  await shown(page).getByRole('button', { name: 'Saltar' }).click();
-  await arrived(page, 'Welcome');
-  await shown(page).locator('#Input_CellphoneNr input').fill(demo.number);
-  await shown(page).locator('#TermsAndConditionsContainer').click();
-  await page.getByRole('button', { name: 'Confirmar' }).click();
-  await shown(page).getByRole('button', { name: 'Continuar' }).click();
-  await arrived(page, 'ConfirmationCode');
-  await shown(page).locator('#Input_Code input').fill(await smsCode(backend, demo.number));
-  await shown(page).getByRole('button', { name: 'Confirmar' }).click();
-  await arrived(page, 'UserResume');
-  await shown(page).getByRole('button', { name: 'Começar a usar' }).click();
-  await arrived(page, 'HomeScreen');
+  await through('UserResume')(page, backend);
+  await tapTo(page, 'HomeScreen', () => button(page, 'Começar a usar').click());
 }
 
 /** The elements each failed accessibility audit names, a few per audit. */
@@ -177,31 +289,75 @@ function failingElements(lhr: { audits: Record<string, { score: number | null; d
   return lines;
 }
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) if (existsSync(join(dir, name))) return join(dir, name);
-  }
-  return undefined;
+const runs = Number(process.env.FENWO_LIGHTHOUSE_RUNS) || 3;
+
+type Kind = 'load' | 'tap';
+
+/** The figures printed beside a performance score, by audit, with their unit. */
+const figures: Record<Kind, [audit: string, label: string, unit: 'ms' | 's' | 'KB' | ''][]> = {
+  load: [
+    ['first-contentful-paint', 'FCP', 's'],
+    ['largest-contentful-paint', 'LCP', 's'],
+    ['total-blocking-time', 'TBT', 'ms'],
+    ['total-byte-weight', 'fetched', 'KB'],
+  ],
+  tap: [
+    ['total-blocking-time', 'TBT', 'ms'],
+    ['interaction-to-next-paint', 'INP', 'ms'],
+    ['cumulative-layout-shift', 'CLS', ''],
+  ],
+};
+
+type Report = { score: number; lhr: Result };
+
+/** The median run's score and figures, with each run's score. */
+function summary(kind: Kind, reports: Report[]): string {
+  const middle = [...reports].sort((a, b) => a.score - b.score)[Math.floor((reports.length - 1) / 2)];
+  const shownFigures = figures[kind].flatMap(([audit, label, unit]) => {
+    const value = middle.lhr.audits[audit]?.numericValue;
+    if (value === undefined) return [];
+    const text = unit === 's' ? `${(value / 1000).toFixed(1)} s` : unit === 'ms' ? `${Math.round(value)} ms` : unit === 'KB' ? `${Math.round(value / 1024)} KB` : value.toFixed(3);
+    return [`${label} ${text}`];
+  });
+  const blocked = middle.score < 95 ? `; below full marks: ${belowFullMarks(middle.lhr, 'performance').join('; ')}` : '';
+  return `${String(middle.score).padStart(3)} (runs ${reports.map((report) => report.score).join(' ')})  ${shownFigures.join(', ')}${blocked}`;
+}
+
+function belowFullMarks(lhr: Result, category: Category): string[] {
+  return lhr.categories[category].auditRefs
+    .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score! < 1)
+    .map((ref) => `${ref.id} (${lhr.audits[ref.id].displayValue ?? lhr.audits[ref.id].title})`);
+}
+
+function scoreOf(lhr: Result | undefined, category: Category, name: string): Report {
+  const score = lhr?.categories[category]?.score;
+  if (!lhr || score === null || score === undefined) throw new Error(`Lighthouse gave no ${category} score for ${name}`);
+  if (process.env.FENWO_LIGHTHOUSE_REPORT) writeFileSync(process.env.FENWO_LIGHTHOUSE_REPORT, JSON.stringify(lhr));
+  return { score: Math.round(score * 100), lhr };
+}
+
+/** The blank page of the same UI kit that opens sql.js, built as the start-up bench builds it, served as the app is. */
+async function blankWithSql(): Promise<{ url: string; close(): Promise<void> }> {
+  const dir = await buildBlank('blank-sql', true);
+  const port = await freePort();
+  const server = await preview({ root: dirname(dir), configFile: false, logLevel: 'warn', plugins: previewServing(), build: { outDir: dir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
 async function main(): Promise<void> {
   const { category, pages } = parseArguments(process.argv.slice(2));
   if (!existsSync(join(dist, 'index.html'))) throw new Error('No build in dist/: run `npm run build` first');
-  if (category === 'performance') {
-    const without = pages.filter((name) => !roads[name].address);
-    if (without.length > 0) throw new Error(`${without.join(', ')}: no address of its own to load (it opens with inputs from another screen)`);
-  }
 
   const backend = await startBackend({ port: Number(process.env.FENWO_BACKEND_PORT) || 0 });
   // The preview server's proxy reads the back end's port from the environment.
   process.env.FENWO_BACKEND_PORT = String(backend.port);
   const appPort = Number(process.env.FENWO_APP_PORT) || (await freePort());
   const server = await preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist }, preview: { port: appPort, strictPort: true } });
+  const blank = category === 'performance' && pages.includes(returningStart) ? await blankWithSql() : undefined;
   const baseURL = `http://127.0.0.1:${appPort}`;
   const debuggingPort = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'fenwo-lighthouse-'));
-  // The default context of this browser is the device: Lighthouse's own tabs share its storage.
+  // The default context of this browser is the device.
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
@@ -211,40 +367,108 @@ async function main(): Promise<void> {
     timezoneId: 'Europe/Lisbon',
     args: [`--remote-debugging-port=${debuggingPort}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const flags: Flags = { port: debuggingPort, onlyCategories: [category], disableStorageReset: true, logLevel: 'error', locale: 'en-US' };
+  const flags: Flags = { onlyCategories: [category], disableStorageReset: true, logLevel: 'error', locale: 'en-US' };
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    if (pages.some((name) => roads[name].signedIn)) await signIn(page, backend);
+    const cdp = await context.newCDPSession(page);
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debuggingPort}`, defaultViewport: null });
+    await page.goto('/Fenwo/Splash');
+    const target = (await browser.pages()).find((candidate) => candidate.url() === page.url());
+    if (!target) throw new Error("The app's page is not in the browser's tabs");
+
+    // What the device holds: nothing, or Ana's session; a new device's screen leaves it as neither.
+    let device: 'new' | 'signedIn' | 'used' = 'used';
+    const prepare = async (wanted: 'new' | 'signedIn') => {
+      if (device === wanted) return;
+      // The runs ask for a code many times an hour: the back end's limits on sends are not measured here.
+      backend.state.signInLog.clear();
+      await page.goto('about:blank');
+      await cdp.send('Storage.clearDataForOrigin', { origin: baseURL, storageTypes: 'all' });
+      if (wanted === 'signedIn') await signIn(page, backend);
+      device = wanted === 'new' ? 'used' : wanted;
+    };
+    const emptyCache = async () => {
+      await page.goto('about:blank');
+      await cdp.send('Network.clearBrowserCache');
+    };
+
     for (const name of pages) {
-      const road = roads[name];
-      let answer;
-      if (category === 'accessibility') {
-        await road.reach(page);
-        const target = (await browser.pages()).find((candidate) => candidate.url() === page.url());
-        if (!target) throw new Error(`The page of ${name} is not in the browser's tabs`);
-        answer = await snapshot(target, { flags });
+      try {
+        const road = roads[name] as Road | undefined;
+        await prepare(deviceOf(name));
+        if (category === 'accessibility') {
+          await reach(page, backend, road!);
+          const flow = await startFlow(target, { flags });
+          await flow.snapshot();
+          const lhr = (await flow.createFlowResult()).steps[0].lhr;
+          const { score } = scoreOf(lhr, category, name);
+          const failed = belowFullMarks(lhr, category);
+          console.log(`${name.padEnd(18)} accessibility ${String(score).padStart(3)}${failed.length > 0 ? `  below full marks: ${failed.join('; ')}` : ''}`);
+          for (const line of failingElements(lhr, lhr.categories[category].auditRefs)) console.log(`    ${line}`);
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
+          continue;
+        }
+        if (name === returningStart) {
+          // The two pages take turns, so that a busier moment of the machine weighs on both alike.
+          const [app, kit]: Report[][] = [[], []];
+          for (let run = 0; run < runs; run++) {
+            for (const [reports, url] of [[kit, blank!.url], [app, `${baseURL}/Fenwo/Splash`]] as const) {
+              await emptyCache();
+              const flow = await startFlow(target, { flags });
+              await flow.navigate(url);
+              reports.push(scoreOf((await flow.createFlowResult()).steps[0].lhr, category, name));
+            }
+          }
+          console.log(`${'Start'.padEnd(18)} signed in, cache emptied   ${summary('load', app)}`);
+          console.log(`${''.padEnd(18)} blank kit page with sql.js  ${summary('load', kit)}`);
+          continue;
+        }
+        const kinds: Kind[] = [...(road!.address ? ['load' as const] : []), ...(road!.tap ? ['tap' as const] : [])];
+        for (const kind of kinds) {
+          const reports: Report[] = [];
+          for (let run = 0; run < runs; run++) {
+            await prepare(road!.device);
+            const flow = await startFlow(target, { flags });
+            if (kind === 'load') {
+              // The device keeps what it stored, and the browser its cache.
+              await flow.navigate(`${baseURL}${road!.address}`);
+            } else {
+              await road!.before?.(page, backend);
+              await flow.startTimespan();
+              await road!.tap!(page, backend);
+              await flow.endTimespan();
+            }
+            reports.push(scoreOf((await flow.createFlowResult()).steps[0].lhr, category, name));
+            if (road!.device === 'new') device = 'used';
+          }
+          console.log(`${name.padEnd(18)} ${kind === 'load' ? 'fresh load  ' : 'opening tap '} ${summary(kind, reports)}`);
+        }
+      } catch (error) {
+        // One screen that cannot be reached leaves the others' figures.
+        console.log(`${name.padEnd(18)} failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
+        process.exitCode = 1;
+        device = 'used';
         await page.unrouteAll({ behavior: 'ignoreErrors' });
-      } else {
-        answer = await lighthouse(`${baseURL}${road.address}`, flags);
       }
-      const lhr = answer?.lhr;
-      if (process.env.FENWO_LIGHTHOUSE_REPORT && lhr) writeFileSync(process.env.FENWO_LIGHTHOUSE_REPORT, JSON.stringify(lhr));
-      const result = lhr?.categories[category];
-      if (!lhr || !result || result.score === null) throw new Error(`Lighthouse gave no ${category} score for ${name}`);
-      const failed = result.auditRefs
-        .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score! < 1)
-        .map((ref) => `${ref.id} (${lhr.audits[ref.id].displayValue ?? lhr.audits[ref.id].title})`);
-      console.log(`${name.padEnd(16)} ${category} ${String(Math.round(result.score * 100)).padStart(3)}${failed.length > 0 ? `  below full marks: ${failed.join('; ')}` : ''}`);
-      if (category === 'accessibility') for (const line of failingElements(lhr, result.auditRefs)) console.log(`    ${line}`);
     }
     await browser.disconnect();
   } finally {
     await context.close();
     await server.close();
+    await blank?.close();
     await backend.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** Leads the app to the screen as a customer gets there: the start, or the way to it and its tap, or its address. */
+async function reach(page: Page, backend: RunningBackend, road: Road): Promise<void> {
+  if (road.reach) return road.reach(page, backend);
+  if (road.tap) {
+    await road.before?.(page, backend);
+    return road.tap(page, backend);
+  }
+  await page.goto(road.address!);
 }
 
 await main();

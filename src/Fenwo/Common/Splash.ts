@@ -142,6 +142,10 @@ export async function startGateEarly(): Promise<void> {
   if (firstStartLikely) {
     loadViewsOf(screenPath('Onboard'));
     fetchSlidesEarly();
+  } else {
+    // One that has kept it is most likely a returning customer's: home's view comes beside the
+    // database engine rather than after the local user's read.
+    loadViewsOf(screenPath('HomeScreen'));
   }
   const started: EarlyStart = { localUser: loadLocalUser(firstStartLikely), version: askAppVersion() };
   // The gate takes these over and meets their failures; until then none is left unhandled.

@@ -14,16 +14,23 @@ export const HighlightsTexts = { empty: 'Não existem destaques para mostrar' } 
 
 /**
  * The first banner is the home screen's largest picture: its download starts as soon as its
- * address is known, ahead of the carousel that will show it.
+ * address is known, ahead of the carousel that will show it. Each home visit points the same link
+ * at the banner of the day rather than adding one.
  */
+const firstPictureLink = 'fenwo-first-picture';
+
 function fetchFirstPicture(address: string): void {
   if (address === '' || typeof document === 'undefined') return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = address;
-  link.setAttribute('fetchpriority', 'high');
-  document.head.append(link);
+  let link = document.getElementById(firstPictureLink) as HTMLLinkElement | null;
+  if (!link) {
+    link = document.createElement('link');
+    link.id = firstPictureLink;
+    link.rel = 'preload';
+    link.as = 'image';
+    link.setAttribute('fetchpriority', 'high');
+    document.head.append(link);
+  }
+  if (link.getAttribute('href') !== address) link.href = address;
 }
 
 export function useHighlights(onReady: () => void) {

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Window } from 'happy-dom';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uploadedContent } from '../../../backend/model';
 import { Highlights_DataActionGetHighlights, NewsDetails_DataActionGetNews, News_DataActionGetNews } from '@/catalogue/home';
 import { useHighlights } from '@/Fenwo/MainFlow/Highlights';
@@ -34,6 +35,24 @@ describe('highlights', () => {
     ]);
     expect(block.model.ImageList[0].Source).toBe('/media/highlights/vacinacao-inverno.svg');
     expect(ready).toBe(1);
+  });
+
+  it('keeps one preload link for the first banner however often home is visited', async () => {
+    const page = new Window({ url: 'http://127.0.0.1/' });
+    vi.stubGlobal('document', page.document);
+    try {
+      for (let visit = 0; visit < 3; visit++) await useHighlights(() => undefined).Fetch();
+      const links = [...page.document.head.querySelectorAll('link[rel="preload"]')];
+      expect(links.map((link) => link.getAttribute('href'))).toEqual(['/media/highlights/vacinacao-inverno.svg']);
+      // Another day's first banner takes the link over.
+      const [first] = backend.store.find(uploadedContent, (row) => row.IsBanner && row.FileName === 'vacinacao-inverno.svg');
+      backend.store.put(uploadedContent, { ...first, IsActive: false });
+      await useHighlights(() => undefined).Fetch();
+      expect([...page.document.head.querySelectorAll('link[rel="preload"]')].map((link) => link.getAttribute('href'))).toEqual(['/media/highlights/banhos-tosquias.svg']);
+    } finally {
+      vi.unstubAllGlobals();
+      await page.happyDOM.close();
+    }
   });
 
   it('still reports ready after a failed fetch, with a message', async () => {
