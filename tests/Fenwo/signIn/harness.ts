@@ -9,6 +9,7 @@ import { CalendarDouble } from '@/platform/calendar/double';
 import { database } from '@/platform/database';
 import { openTestDatabase } from '@/platform/database/testing';
 import { DeviceInfoDouble, deviceInfo } from '@/platform/deviceInfo';
+import { forgetInstallDeviceId } from '@/Fenwo/actions/GetDeviceInfo';
 import { MemoryLogger, logger } from '@/platform/log';
 import { NavigatorDouble, navigator } from '@/platform/navigation';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
@@ -54,6 +55,7 @@ export function useHarness(): Harness {
     const outside = new DeviceInfoDouble();
     outside.onDevice = false;
     deviceInfo.set(outside);
+    forgetInstallDeviceId();
   });
   return h;
 }

@@ -6,6 +6,7 @@ import { firstNameOf } from '@/Fenwo/clientVariables';
 import { LoadUserDetails, PetListNudge, StartToUse, UserResumeTexts, createUserResumeModel, type UserResumeModel } from '@/Fenwo/UI_User/UserResume';
 import { CommonMessages, RetryLabel } from '@/Fenwo/Common/controller';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
+import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { RegistrationRefusedMessage } from '@/Fenwo_MBL/userActions';
 import {
   CreateLocalPetInfo,
@@ -166,7 +167,8 @@ describe('UserResume: the data', () => {
 describe('UserResume: starting to use', () => {
   it("replaces the device's user, pets, events and the app's calendar events with the back office's", async () => {
     await deviceOfAnotherUser();
-    h.backend.store.put(tokenControls, TokenControl.create({ Id: 1, PhoneNumber: knownCustomer.number, DeviceId: '123456' }));
+    const { DeviceId } = await GetDeviceInfo();
+    h.backend.store.put(tokenControls, TokenControl.create({ Id: 1, PhoneNumber: knownCustomer.number, DeviceId }));
     h.backend.store.put(tokenControls, TokenControl.create({ Id: 2, PhoneNumber: knownCustomer.number, DeviceId: 'other-phone' }));
     const model = await loaded();
     await StartToUse(model);
