@@ -67,4 +67,8 @@ export class IonicNavigator implements Navigator {
   currentInputs(): ScreenInputs {
     return inputsOfEntry(window.history.state);
   }
+
+  currentScreen(): string {
+    return String(this.router.currentRoute.value.name ?? '');
+  }
 }

@@ -13,6 +13,8 @@ export interface Navigator {
   navigate(screen: string, inputs?: ScreenInputs, transition?: Transition): Promise<void>;
   /** The inputs the current screen was opened with. */
   currentInputs(): ScreenInputs;
+  /** The name of the screen shown now (empty before the first). */
+  currentScreen(): string;
 }
 
 /** The address of a screen: "/Fenwo/" and its name ("UI_User.UserName" is addressed by "UserName"). */
@@ -65,6 +67,9 @@ export class NavigatorDouble implements Navigator {
   }
   currentInputs() {
     return this.visits.at(-1)?.inputs ?? {};
+  }
+  currentScreen() {
+    return this.visits.at(-1)?.screen ?? '';
   }
   get last() {
     return this.visits.at(-1);

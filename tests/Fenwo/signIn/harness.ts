@@ -44,7 +44,7 @@ export function useHarness(): Harness {
       h.calls.push(String(input).split('/screenservices/')[1] ?? String(input));
       return fetch(input, init);
     };
-    screenServices.set(new HttpScreenServiceClient({ baseUrl: h.backend.url, fetch: counting, timeoutMs: 3000 }));
+    screenServices.set(new HttpScreenServiceClient({ baseUrl: h.backend.url, fetch: counting, timeoutMs: 3000, endsSessionOnRefusal: true }));
     navigator.set((h.nav = new NavigatorDouble()));
     toaster.set((h.toasts = new MemoryToaster()));
     analytics.set((h.hits = new AnalyticsDouble()));
