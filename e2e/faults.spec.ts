@@ -5,7 +5,7 @@
  * or a veil, and with the device tables the screen writes neither losing nor doubling a row.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, visiblePage } from './support/app';
+import { backendSettings, resetBackend, visiblePage } from './support/app';
 import { customerWithoutPets, demoCustomer, issueToken } from './support/session';
 import { acceptTerms, codeInput, knownCustomer, newNumber, numberInput, openWelcome, smsCode } from './support/signin';
 import { recordOutsideEffects, seedDevice, setOnLine } from './support/startGate';
@@ -1110,6 +1110,24 @@ const toastCases: ToastCase[] = [
     tap: async (page) => {
       await shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }).click();
       await expect(shown(page).locator('.calendar-modal')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the bottom button of Welcome when the session has ended',
+    picture: 'Welcome-session-ended',
+    setup: signedInQuiet(),
+    toast: async (page) => {
+      // Ninety-one days unused: the back end has let the token lapse; the next start meets the refusal.
+      await backendSettings(page, { advanceClockSeconds: 91 * 24 * 60 * 60 });
+      await go(page, 'Splash');
+      await page.waitForURL('**/Fenwo/Welcome');
+      await expect(page.locator('ion-toast')).toContainText('A sua sessão terminou. Inicie sessão novamente.');
+    },
+    controls: (page) => [button(page, 'Continuar')],
+    tap: async (page) => {
+      await acceptTerms(page);
+      await button(page, 'Continuar').click();
+      await page.waitForURL('**/Fenwo/ConfirmationCode');
     },
   },
 ];
