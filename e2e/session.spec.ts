@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, visiblePage, waitForHooks } from './support/app';
+import { resetBackend, shareBackendTenant, visiblePage, waitForHooks } from './support/app';
+import { callService } from './support/agenda';
+import { customerWithoutPets } from './support/session';
 import { openBulletin } from './support/bulletin';
 import { acceptTerms, advanceBackendClock, arrivedAt, confirmCode, deviceTable, knownCustomer, requestCode, smsCode, toast } from './support/signin';
 
@@ -112,4 +114,50 @@ test.describe('the session', () => {
       ]);
     });
   }
+});
+
+test.describe('two browsers', () => {
+  /** The device id the install sends (kept on the device after its first use). */
+  const deviceIdOf = (page: Page) => page.evaluate(() => window.__fenwoE2E!.clientVariableStore.get().get('InstallDeviceId'));
+
+  test('two customers on two browsers both stay signed in, each device with its own id and its own send budget', async ({ page, browser }) => {
+    const other = await (await browser.newContext()).newPage();
+    try {
+      await shareBackendTenant(page, other);
+      await requestCode(page, knownCustomer.number);
+      await finishSignIn(page, knownCustomer.number);
+      const first = await deviceIdOf(page);
+
+      // The first browser spends its device's sends, on numbers of its own, until the back end refuses.
+      let refused = false;
+      for (let i = 0; i < 30 && !refused; i += 1) {
+        const answer = await callService(page, 'Fenwo/UI_Login/Welcome/ActionCheckAndSendSMS', { PhoneNumber: `93${1_000_000 + i}`, DeviceId: first, IsIos: false });
+        refused = answer.WasSuccess === false;
+      }
+      expect(refused).toBe(true);
+
+      // The second browser still gets its code and signs in.
+      await requestCode(other, customerWithoutPets.PhoneNumber);
+      await finishSignIn(other, customerWithoutPets.PhoneNumber);
+      const second = await deviceIdOf(other);
+      expect(second).not.toBe('');
+      expect(second).not.toBe(first);
+
+      // Neither sign-in ended the other's session.
+      for (const [shown, name] of [
+        [page, knownCustomer.firstName],
+        [other, customerWithoutPets.firstName],
+      ] as const) {
+        await shown.goto('/Fenwo/Splash');
+        await waitForHooks(shown);
+        await arrivedAt(shown, 'HomeScreen');
+        await expect(visiblePage(shown).locator('.greeting')).toHaveText(new RegExp(`Olá,\\s*${name}`));
+        await shown.waitForFunction(() => document.documentElement.dataset.readyHandled === 'true');
+        await shown.waitForTimeout(500);
+        expect(new URL(shown.url()).pathname).toBe('/Fenwo/HomeScreen');
+      }
+    } finally {
+      await other.context().close();
+    }
+  });
 });
