@@ -82,7 +82,7 @@ test.describe('the session', () => {
         await openBulletin(page, { PetID: pet.PetId, ComToken: user.ComToken, PhoneNumber: user.PhoneNumber, KorvelKey: user.Korvelkey });
         await expect(visiblePage(page).locator('.tabs-content')).toBeVisible();
       },
-      meet: (page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+      meet: (page) => page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange'))),
     },
   ];
 

@@ -267,7 +267,7 @@ export function useCreateOrEditEvent(
   let alive = true;
   const isNew = () => model.EventId === NewEventId;
   const removers: (() => void)[] = [];
-  /** False once the app has left the editor (for NoNetwork) while a save was still under way. */
+  /** False while the app shows another screen (NoNetwork over the editor), true again on return. */
   let shown = true;
   const toSchedule = async (transition: 'Default' | 'SlideFromLeft') => {
     // A save that ends after the editor was left must not take the user away from where they are now.
@@ -353,6 +353,10 @@ export function useCreateOrEditEvent(
 
   function OnLeave(): void {
     shown = false;
+  }
+
+  function OnEnter(): void {
+    shown = true;
   }
 
   function OnDestroy(): void {
@@ -505,6 +509,7 @@ export function useCreateOrEditEvent(
     OnReady,
     OnDestroy,
     OnLeave,
+    OnEnter,
     ShowContent,
     GetLocalPetInfoesOnAfterFetch,
     GetLocalPersonalEventOnAfterFetch,
