@@ -269,10 +269,15 @@ export function useCreateOrEditEvent(
   const removers: (() => void)[] = [];
   /** False while the app shows another screen (NoNetwork over the editor), true again on return. */
   let shown = true;
+  /** The way on of a save that ended while another screen was shown over the editor. */
+  let heldExit: (() => Promise<void>) | undefined;
   const toSchedule = async (transition: 'Default' | 'SlideFromLeft') => {
-    // A save that ends after the editor was left must not take the user away from where they are now.
-    if (!shown) return;
-    await navigateTo('Schedule', { ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey, SortByYear: false }, transition);
+    const exit = () =>
+      navigateTo('Schedule', { ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey, SortByYear: false }, transition);
+    // A save that ends while the editor is not shown must not take the user away from where they
+    // are now: it goes on once the editor is back, so the saved event is not left open to save again.
+    if (shown) await exit();
+    else heldExit = exit;
   };
 
   // Opening ------------------------------------------------------------------------------------
@@ -355,8 +360,11 @@ export function useCreateOrEditEvent(
     shown = false;
   }
 
-  function OnEnter(): void {
+  async function OnEnter(): Promise<void> {
     shown = true;
+    const exit = heldExit;
+    heldExit = undefined;
+    await exit?.();
   }
 
   function OnDestroy(): void {
