@@ -1,11 +1,12 @@
 /**
  * The fault table: every screen against the back end answering an exception, HTTP 500, a body that
  * is not JSON, a time-out, and the network going away. Each cell ends with a Portuguese message and
- * a way on (or `NoNetwork` and the way back through its retry), never a screen stuck behind a loader
- * or a veil, and with the device tables the screen writes neither losing nor doubling a row.
+ * a way on (or `NoNetwork` and, once the network returns, the way back to the screen left), never a
+ * screen stuck behind a loader or a veil, and with the device tables the screen writes neither
+ * losing nor doubling a row.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, visiblePage } from './support/app';
+import { backendSettings, resetBackend, visiblePage } from './support/app';
 import { customerWithoutPets, demoCustomer, issueToken } from './support/session';
 import { acceptTerms, codeInput, knownCustomer, newNumber, numberInput, openWelcome, smsCode } from './support/signin';
 import { recordOutsideEffects, seedDevice, setOnLine } from './support/startGate';
@@ -83,7 +84,7 @@ interface Row {
   tables?: DeviceTable[];
   /** The rows expected after the fault, when the screen rightly writes some (default: as before). */
   rowsAfter?: (before: Record<string, unknown[]>, after: Record<string, unknown[]>) => void;
-  /** The screen the start gate opens after `NoNetwork`'s retry. */
+  /** The screen the start gate opens after the retry of `NoNetwork` met at the start. */
   gateTo?: string;
   /**
    * The call loads the screen's content: a fault shows the failed line and its retry in the
@@ -93,11 +94,11 @@ interface Row {
 }
 
 /** The way back from `NoNetwork`: online again, its retry restarts the gate, which opens the screen the device's user row leads to. */
+/** The network's return takes the app back to the screen it was lost on, as it was left. */
 async function backFromNoNetwork(page: Page, to: string): Promise<void> {
   await page.context().setOffline(false);
-  await button(page, 'Tentar novamente').click();
   await expectSettledOn(page, to);
-  // No message of the screen that was left stays over the one the gate opened.
+  // No message the screen gave while the network was gone stays over it.
   await expect.poll(() => shownMessages(page)).toEqual([]);
 }
 
@@ -183,8 +184,8 @@ const table: Row[] = [
   },
   {
     screen: 'NoNetwork',
-    reach: 'the network going away on a screen with a header; opened here as the layouts open it',
-    endpoint: { none: 'its retry only asks the device for the network and reopens the start gate' },
+    reach: 'the network going away at the start or on a screen with a header; opened here as the start opens it',
+    endpoint: { none: 'its retry, or the network coming back, only asks the device for the network and reopens the start gate' },
     setup: signedInQuiet(),
     open: (page) => go(page, 'NoNetwork', { IsOnMaintenance: false, IsRooted: false }),
     ready: (page) => expect(button(page, 'Tentar novamente')).toBeVisible(),
@@ -194,10 +195,8 @@ const table: Row[] = [
     },
     message: { offline: null },
     offline: 'stays',
-    wayOn: async (page) => {
-      await button(page, 'Tentar novamente').click();
-      await page.waitForURL('**/Fenwo/HomeScreen');
-    },
+    // The network coming back reopens the start gate by itself.
+    wayOn: (page) => page.waitForURL('**/Fenwo/HomeScreen'),
   },
   {
     screen: 'InvalidPermissions',
@@ -281,7 +280,6 @@ const table: Row[] = [
       await button(page, 'Continuar').click();
     },
     offline: 'NoNetwork',
-    gateTo: 'Onboard',
     wayOn: async (page) => {
       await expect(numberInput(page)).toHaveValue(knownCustomer.number);
       await dismissMessages(page);
@@ -312,7 +310,6 @@ const table: Row[] = [
     },
     message: { exception: unexpectedError, status500: unexpectedError, notJson: unexpectedError, timeout: unexpectedError },
     offline: 'NoNetwork',
-    gateTo: 'Onboard',
     wayOn: async (page) => {
       await dismissMessages(page);
       await button(page, 'Confirmar').click();
@@ -335,7 +332,6 @@ const table: Row[] = [
       await button(page, 'Continuar').click();
     },
     offline: 'NoNetwork',
-    gateTo: 'UserName',
     wayOn: async (page) => {
       await button(page, 'Continuar').click();
       await page.waitForURL('**/Fenwo/CreatePet');
@@ -797,7 +793,7 @@ async function networkGoesAway(page: Page, row: Row): Promise<void> {
     await expectNoRawText(page);
     await expect.poll(() => rowsAsExpected(row, page, before)).toBe(true);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await backFromNoNetwork(page, gateTo);
+    await backFromNoNetwork(page, row.endsOn ?? row.screen);
     return;
   }
 
@@ -1195,6 +1191,24 @@ const toastCases: ToastCase[] = [
     tap: async (page) => {
       await button(page, 'Entrar sem conta').click();
       await page.waitForURL('**/Fenwo/HomeScreen');
+    },
+  },
+  {
+    name: 'the bottom button of Welcome when the session has ended',
+    picture: 'Welcome-session-ended',
+    setup: signedInQuiet(),
+    toast: async (page) => {
+      // Ninety-one days unused: the back end has let the token lapse; the next start meets the refusal.
+      await backendSettings(page, { advanceClockSeconds: 91 * 24 * 60 * 60 });
+      await go(page, 'Splash');
+      await page.waitForURL('**/Fenwo/Welcome');
+      await expect(page.locator('ion-toast')).toContainText('A sua sessão terminou. Inicie sessão novamente.');
+    },
+    controls: (page) => [button(page, 'Continuar')],
+    tap: async (page) => {
+      await acceptTerms(page);
+      await button(page, 'Continuar').click();
+      await page.waitForURL('**/Fenwo/ConfirmationCode');
     },
   },
 ];

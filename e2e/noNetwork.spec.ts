@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendSettings, resetBackend, visiblePage, waitForHooks } from './support/app';
+import { editor, openScreen, signInWithPets } from './support/agenda';
+import { beatriz, open as openPetScreen, rex, signedIn } from './support/pets';
+import { demoCustomer, signedInDevice } from './support/session';
 import { analyticsCommands, recordOutsideEffects, seedDevice, setOnLine, transitionInto } from './support/startGate';
 
 const maintenanceText = [
@@ -77,4 +80,130 @@ test.describe('NoNetwork', () => {
       });
     }
   });
+});
+
+/** NoNetwork's code has come onto the device: the start fetches it once the first screen is up. */
+async function noNetworkOnDevice(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/NoNetwork-[^/]*\.js$/.test(entry.name))))
+    .toBe(true);
+}
+
+/** FENWO_SHOTS=<folder>: a picture of the state reached, once the page transition has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${process.env.FENWO_SHOTS}/${name}.png`, scale: 'css' });
+}
+
+/** The network's return goes unannounced (as some phones do): only the button can find it. */
+async function silenceNetworkReturn(page: Page): Promise<void> {
+  await page.evaluate(() => window.addEventListener('online', (event) => event.stopImmediatePropagation(), { capture: true }));
+}
+
+async function expectNoNetworkShown(page: Page): Promise<void> {
+  await page.waitForURL('**/Fenwo/NoNetwork');
+  const shown = visiblePage(page);
+  await expect(shown.locator('.no-network-picture')).toBeVisible();
+  expect(await shown.locator('.no-network-picture').evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0)).toBe(true);
+  await expect(shown.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+}
+
+test.describe('offline in the browser', () => {
+  test('NoNetwork, never shown before, appears with its picture, and its button finds the network again', async ({ page }) => {
+    await page.goto('/Fenwo/Info');
+    await waitForHooks(page);
+    await expect(visiblePage(page)).toHaveCount(1);
+    await noNetworkOnDevice(page);
+    await silenceNetworkReturn(page);
+
+    await page.context().setOffline(true);
+    await expectNoNetworkShown(page);
+    if (process.env.FENWO_SHOTS) await shot(page, 'NoNetwork-first-use');
+    const retry = visiblePage(page).getByRole('button', { name: 'Tentar novamente' });
+    await retry.click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/Fenwo\/NoNetwork$/);
+
+    await page.context().setOffline(false);
+    await retry.click();
+    await page.waitForURL('**/Fenwo/Info');
+    await expect(visiblePage(page)).toHaveCount(1);
+  });
+
+  // Each editor: its fields and what the customer typed in them.
+  const editors: {
+    screen: string;
+    open: (page: Page) => Promise<void>;
+    fields: [selector: string, typed: string][];
+    /** The form, back, still does its work. */
+    save?: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      screen: 'CreateOrEditEvent',
+      open: async (page) => {
+        const identity = await signInWithPets(page);
+        await openScreen(page, 'CreateOrEditEvent', { EventId: '0', ...identity });
+      },
+      fields: [
+        ['#EventNameInput', 'Passeio à praia'],
+        ['#EventLocationInput', 'Costa da Caparica'],
+        ['#EventDescriptionInput', 'Levar água e a trela comprida'],
+        ['#InitialDateTimeHiddenInput', `${new Date(Date.now() + 7 * 24 * 60 * 60 * 1000).toISOString().slice(0, 10)}T10:00`],
+      ],
+      save: async (page) => {
+        await editor(page).save.click();
+        await page.waitForURL('**/Fenwo/Schedule');
+        await expect(visiblePage(page).getByText('Passeio à praia').first()).toBeVisible();
+      },
+    },
+    {
+      screen: 'CreateOrEditPet',
+      open: async (page) => {
+        const identity = await signedIn(page, beatriz);
+        await openPetScreen(page, 'CreateOrEditPet', { PetId: rex, Refereer: 'PETDETAILS', ...identity });
+        await expect(visiblePage(page).locator('#Input_Name')).toHaveValue('Rex');
+      },
+      fields: [
+        ['#Input_Name', 'Bobi'],
+        ['#InputMicrochip', '941 000 000 000 001'],
+      ],
+    },
+    {
+      screen: 'EditUserInfo',
+      open: async (page) => {
+        await signedInDevice(page);
+        await page.goto('/Fenwo/EditUserInfo');
+        await waitForHooks(page);
+        await expect(visiblePage(page).getByLabel('Nome')).toHaveValue(demoCustomer.name);
+      },
+      fields: [
+        ['#Input_CustomerName input', 'Ana Ferreira Lopes'],
+        ['#Input_CustomerEmail input', 'ana.lopes@exemplo.pt'],
+      ],
+    },
+  ];
+
+  for (const { screen, open, fields, save } of editors) {
+    for (const back of ['the network comes back', 'Tentar novamente finds the network'] as const) {
+      test(`${screen}: after a short drop, ${back}, and the screen is back with what was typed`, async ({ page }) => {
+        await open(page);
+        await noNetworkOnDevice(page);
+        const form = visiblePage(page);
+        for (const [selector, typed] of fields) await form.locator(selector).fill(typed);
+        if (back === 'Tentar novamente finds the network') await silenceNetworkReturn(page);
+
+        await page.context().setOffline(true);
+        await expectNoNetworkShown(page);
+        await page.waitForTimeout(1500);
+        await page.context().setOffline(false);
+        if (back === 'Tentar novamente finds the network') await visiblePage(page).getByRole('button', { name: 'Tentar novamente' }).click();
+
+        await page.waitForURL(`**/Fenwo/${screen}`);
+        await expect(visiblePage(page)).toHaveCount(1);
+        for (const [selector, typed] of fields) await expect(visiblePage(page).locator(selector)).toHaveValue(typed);
+        if (process.env.FENWO_SHOTS) await shot(page, `${screen}-after-drop`);
+        await save?.(page);
+      });
+    }
+  }
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendSettings, resetBackend, switchEndpoint, visiblePage } from './support/app';
+import { issueToken } from './support/session';
 import {
   analyticsCommands,
   currentInputs,
@@ -19,6 +20,9 @@ const maintenanceLines = [
 /** Ionic's own page transition moves the page; the fade only changes its opacity. */
 const defaultTransition = ['opacity', 'transform'];
 const fade = ['opacity'];
+
+/** Stands for a token the back end issued for the row's number (one it never issued ends the session). */
+const issuedToken = 'e2e-token';
 
 interface Road {
   name: string;
@@ -86,7 +90,7 @@ const roads: Road[] = [
   },
   {
     name: 'a verified user: HomeScreen with a fade and the registered-client event',
-    user: { ComToken: 'e2e-token', PhoneNumber: '912345678', Korvelkey: 'CL-30918', HasKorvelAccount: true, HasDoneOnboard: true, HasVerifiedAccount: true },
+    user: { ComToken: issuedToken, PhoneNumber: '912345678', Korvelkey: 'CL-30918', HasKorvelAccount: true, HasDoneOnboard: true, HasVerifiedAccount: true },
     path: '/Fenwo/HomeScreen',
     inputs: {},
     transition: fade,
@@ -97,30 +101,33 @@ const roads: Road[] = [
   },
   {
     name: 'an unverified user: the name entry with the stored token and number',
-    user: { ComToken: 'e2e-token', PhoneNumber: '912345678' },
+    user: { ComToken: issuedToken, PhoneNumber: '912345678' },
     path: '/Fenwo/UserName',
-    inputs: { ComToken: 'e2e-token', PhoneNumber: '912345678' },
+    inputs: { ComToken: issuedToken, PhoneNumber: '912345678' },
     transition: defaultTransition,
   },
 ];
 
-async function start(page: Page, road: Pick<Road, 'user' | 'onLine' | 'settings'>): Promise<void> {
+/** Answers the token the device holds. */
+async function start(page: Page, road: Pick<Road, 'user' | 'onLine' | 'settings'>): Promise<string> {
   await resetBackend(page);
-  await seedDevice(page, { user: road.user });
+  const token = road.user?.ComToken === issuedToken ? await issueToken(page, road.user.PhoneNumber ?? '') : (road.user?.ComToken ?? '');
+  await seedDevice(page, { user: road.user && { ...road.user, ComToken: token } });
   if (road.settings) await backendSettings(page, road.settings);
   await recordOutsideEffects(page, road.onLine);
   await page.goto('/Fenwo/Splash');
+  return token;
 }
 
 test.describe('the start gate against the local back end', () => {
   for (const road of roads) {
     test(road.name, async ({ page }) => {
-      await start(page, road);
+      const token = await start(page, road);
       await expect(page).toHaveURL((url) => url.pathname === road.path);
       await expect(visiblePage(page)).toHaveCount(1);
       // Screen inputs travel in navigation state, never in the address.
       expect(new URL(page.url()).search).toBe('');
-      if (road.inputs) expect(await currentInputs(page)).toEqual(road.inputs);
+      if (road.inputs) expect(await currentInputs(page)).toEqual(road.inputs.ComToken === issuedToken ? { ...road.inputs, ComToken: token } : road.inputs);
       if (road.transition) expect(await transitionInto(page, road.path)).toEqual(road.transition);
       if (road.events) {
         const events = (await analyticsCommands(page))

@@ -6,6 +6,7 @@ import { messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { lifecycle } from '@/platform/lifecycle';
 import { nextTask, whenIdle } from '@/platform/nextTask';
+import { screenPath } from '@/platform/navigation';
 import { pinnedScreenServiceClient } from '@/platform/pinning';
 import { screenServices } from '@/platform/screenService';
 import { loadOverlays } from '@/platform/toast';
@@ -71,9 +72,10 @@ void index({
     });
     // The toast and the alert are ready before a screen after the splash needs them, downloaded
     // once that screen has been drawn and the page is idle (a toast asked for sooner loads them).
+    // So is NoNetwork: it is needed once the network is gone, when its code can no longer come.
     void leftSplash
       .then(() => whenIdle())
-      .then(() => loadOverlays())
+      .then(() => Promise.all([loadOverlays(), loadViewsOf(screenPath('NoNetwork'))]))
       .catch(() => undefined);
     // The handlers load with the agenda sync they run, outside the first download.
     createController(

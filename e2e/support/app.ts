@@ -23,6 +23,13 @@ export async function backendTenant(page: Page): Promise<Record<string, string>>
   return headers;
 }
 
+/** Puts a second browser context on the first one's back-end state: two devices of one back end. */
+export async function shareBackendTenant(from: Page, to: Page): Promise<void> {
+  const headers = await backendTenant(from);
+  tenants.set(to.context(), headers);
+  await to.context().setExtraHTTPHeaders(headers);
+}
+
 /** Gives the test a fresh seeded back-end state with no test switch. */
 export async function resetBackend(page: Page): Promise<void> {
   const headers = await backendTenant(page);

@@ -5,6 +5,7 @@
 import { database, type Transaction } from '@/platform/database';
 import { DatabaseException, messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
+import type { PetDetailsAPIGEE } from '@/Fenwo_IS';
 import { recordsOf } from './query';
 import {
   Fenwo_MBL_GetLocalPets_GetLocalPetInfoes,
@@ -21,6 +22,29 @@ import {
   LocalPetInfoTable,
   UpdateLocalPetInfo,
 } from './tables';
+
+const speciesNumber = (text: string) => {
+  const value = Number.parseInt(text, 10);
+  return Number.isNaN(value) ? 0 : value;
+};
+
+/**
+ * The pet table after a refresh: exactly the server's pets in the server's order, keeping the photo
+ * and the selection of the local pets that have either and that the server still lists.
+ */
+export function rebuiltPets(local: readonly LocalPetInfo[], server: readonly PetDetailsAPIGEE[]): LocalPetInfo[] {
+  const kept = local.filter((row) => row.Photo !== '' || row.IsSelected);
+  return server.map((pet) => {
+    const keep = kept.find((row) => row.PetId === pet.PetId);
+    return LocalPetInfo.create({
+      PetId: pet.PetId,
+      PetName: pet.Name,
+      PetSpeciesId: speciesNumber(pet.SpeciesId),
+      Photo: keep?.Photo ?? '',
+      IsSelected: keep?.IsSelected ?? false,
+    });
+  });
+}
 
 /** Inserts one pet row with the values given, unchanged. */
 export async function CreatePet({ Pet }: { Pet?: LocalPetInfo } = {}): Promise<void> {

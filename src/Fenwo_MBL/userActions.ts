@@ -45,14 +45,23 @@ export async function CreateLocalUser({ MobileNumber = '', ComToken = '' }: { Mo
 
 /**
  * Replaces everything the device keeps for the app, the user row, the events and the pets, by this
- * user and these pets, in one transaction: a failure leaves every table as it was.
+ * user and these pets, in one transaction: a failure leaves every table as it was. `KeepEvents`
+ * leaves the event table alone (the same customer signing in again keeps what only the phone holds).
  */
-export async function ReplaceLocalData({ User, Pets = [] }: { User: LocalUserInfo; Pets?: readonly LocalPetInfo[] }): Promise<void> {
+export async function ReplaceLocalData({
+  User,
+  Pets = [],
+  KeepEvents = false,
+}: {
+  User: LocalUserInfo;
+  Pets?: readonly LocalPetInfo[];
+  KeepEvents?: boolean;
+}): Promise<void> {
   const user = LocalUserInfo.copy(User);
   const pets = Pets.map((pet) => LocalPetInfo.copy(pet));
   await database.get().write(async (tx) => {
     await DeleteAllLocalUserInfo(tx);
-    await DeleteAllLocalUserEvents(tx);
+    if (!KeepEvents) await DeleteAllLocalUserEvents(tx);
     await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: user }), tx);
     await replacePetRows(pets, tx);
   });

@@ -36,6 +36,17 @@ export class NotRegisteredException extends Error {
   }
 }
 
+/**
+ * The back end refused the customer's communication token (lapsed, replaced by a sign-in on
+ * another device, or signed out): the customer has to sign in again.
+ */
+export class SessionEndedException extends Error {
+  override readonly name = 'SessionEnded';
+  constructor(message = 'The session has ended') {
+    super(message);
+  }
+}
+
 /** An exception an action raises on purpose, with a message meant for the user. */
 export class UserException extends Error {
   override readonly name = 'UserException';

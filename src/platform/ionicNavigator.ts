@@ -38,8 +38,37 @@ export class IonicNavigator implements Navigator {
     private readonly events: EventTarget = document,
   ) {}
 
+  /** How many screens lie under the current one, kept as they were (`navigateOver`). */
+  private kept = 0;
+
   async navigate(screen: string, inputs: ScreenInputs = {}, transition: Transition = 'Default'): Promise<void> {
-    const turn = this.queue.then(() => this.go(screen, inputs, transition));
+    await this.inTurn(() => {
+      this.kept = 0;
+      return this.go(screen, inputs, transition, 'replace');
+    });
+  }
+
+  async navigateOver(screen: string, inputs: ScreenInputs = {}, transition: Transition = 'Default'): Promise<void> {
+    await this.inTurn(() => {
+      this.kept += 1;
+      return this.go(screen, inputs, transition, 'push');
+    });
+  }
+
+  async back(): Promise<boolean> {
+    let went = false;
+    await this.inTurn(() => {
+      if (this.kept === 0) return Promise.resolve({ transitionEnd: Promise.resolve() });
+      this.kept -= 1;
+      went = true;
+      return this.moved(() => this.ionRouter.back());
+    });
+    return went;
+  }
+
+  /** Runs the move once the one before it has ended its page transition. */
+  private async inTurn(move: () => Promise<{ transitionEnd: Promise<void> }>): Promise<void> {
+    const turn = this.queue.then(move);
     this.queue = turn.then(
       ({ transitionEnd }) => transitionEnd,
       () => undefined,
@@ -47,11 +76,18 @@ export class IonicNavigator implements Navigator {
     await turn;
   }
 
-  /** Navigates; answers, once the address has changed, the end of the page transition it started. */
-  private async go(screen: string, inputs: ScreenInputs, transition: Transition): Promise<{ transitionEnd: Promise<void> }> {
+  /**
+   * Navigates; answers, once the address has changed, the end of the page transition it started.
+   * A push keeps the page left in the outlet, hidden, for `back`; a replace lets it go.
+   */
+  private go(screen: string, inputs: ScreenInputs, transition: Transition, action: 'replace' | 'push'): Promise<{ transitionEnd: Promise<void> }> {
     const location = { path: screenPath(screen), state: { ...rememberInputs(inputs) } };
-    const direction = transition === 'SlideFromLeft' ? 'back' : transition === 'Default' ? 'forward' : 'root';
+    const direction = action === 'push' || transition === 'Default' ? 'forward' : transition === 'SlideFromLeft' ? 'back' : 'root';
     const animation = transition === 'Default' ? defaultTransition : transitionBuilders[transition];
+    return this.moved(() => this.ionRouter.navigate(location, direction, action, animation));
+  }
+
+  private async moved(move: () => void): Promise<{ transitionEnd: Promise<void> }> {
     const transitionEnd = nextTransitionEnd(this.events, TransitionWaitCapMs);
     const done = new Promise<void>((resolve) => {
       const stop = this.router.afterEach(() => {
@@ -59,12 +95,16 @@ export class IonicNavigator implements Navigator {
         resolve();
       });
     });
-    this.ionRouter.navigate(location, direction, 'replace', animation);
+    move();
     await done;
     return { transitionEnd };
   }
 
   currentInputs(): ScreenInputs {
     return inputsOfEntry(window.history.state);
+  }
+
+  currentScreen(): string {
+    return String(this.router.currentRoute.value.name ?? '');
   }
 }

@@ -11,8 +11,18 @@ export type ScreenInputs = Record<string, unknown>;
 
 export interface Navigator {
   navigate(screen: string, inputs?: ScreenInputs, transition?: Transition): Promise<void>;
+  /**
+   * Opens the screen over the current one, which stays as it is underneath, what the user typed
+   * included, until `back` shows it again. A plain navigation from the screen opened over it
+   * leaves it behind for good.
+   */
+  navigateOver(screen: string, inputs?: ScreenInputs, transition?: Transition): Promise<void>;
+  /** Closes a screen opened over another and shows that one again; answers false when there is none. */
+  back(): Promise<boolean>;
   /** The inputs the current screen was opened with. */
   currentInputs(): ScreenInputs;
+  /** The name of the screen shown now (empty before the first). */
+  currentScreen(): string;
 }
 
 /** The address of a screen: "/Fenwo/" and its name ("UI_User.UserName" is addressed by "UserName"). */
@@ -60,11 +70,27 @@ export function inputsOfEntry(state: unknown): ScreenInputs {
 /** Test double: records every navigation. */
 export class NavigatorDouble implements Navigator {
   readonly visits: { screen: string; inputs: ScreenInputs; transition: Transition }[] = [];
+  /** The visits a screen was opened over, newest last. */
+  readonly kept: { screen: string; inputs: ScreenInputs; transition: Transition }[] = [];
   async navigate(screen: string, inputs: ScreenInputs = {}, transition: Transition = 'Default') {
+    this.kept.length = 0;
     this.visits.push({ screen, inputs: toStateInputs(inputs), transition });
+  }
+  async navigateOver(screen: string, inputs: ScreenInputs = {}, transition: Transition = 'Default') {
+    const current = this.visits.at(-1);
+    if (current) this.kept.push(current);
+    this.visits.push({ screen, inputs: toStateInputs(inputs), transition });
+  }
+  async back() {
+    const below = this.kept.pop();
+    if (below) this.visits.push(below);
+    return below !== undefined;
   }
   currentInputs() {
     return this.visits.at(-1)?.inputs ?? {};
+  }
+  currentScreen() {
+    return this.visits.at(-1)?.screen ?? '';
   }
   get last() {
     return this.visits.at(-1);

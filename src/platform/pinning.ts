@@ -191,7 +191,7 @@ export function pinnedScreenServiceClient(): HttpScreenServiceClient {
   // The pin file is read while the app loads, so the start's version call never waits for it.
   certificatePinning.get().preload?.();
   const transport = certificatePinning.get().fetch;
-  return new HttpScreenServiceClient({ guard: (address) => certificatePinning.get().check(address), fetch: transport });
+  return new HttpScreenServiceClient({ guard: (address) => certificatePinning.get().check(address), fetch: transport, endsSessionOnRefusal: true });
 }
 
 /** Android's network security config for the pin file: every pinned host, its pins. */

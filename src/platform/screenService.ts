@@ -7,7 +7,7 @@
  */
 import type { Endpoint } from '@/catalogue/endpoint';
 import { serviceAddress, settings } from './config';
-import { CommunicationException, NewVersionException, ServerException } from './errors';
+import { CommunicationException, NewVersionException, ServerException, SessionEndedException } from './errors';
 import { serviceSlot } from './slot';
 
 export interface VersionInfo {
@@ -43,6 +43,33 @@ export interface HttpClientOptions {
   timeoutMs?: number;
   fetch?: typeof fetch;
   guard?: RequestGuard;
+  /**
+   * A refusal of the customer's token raises `SessionEndedException` (the app's client). Off, the
+   * refusal is answered as the back end gave it: how tests read the back end's own answers.
+   */
+  endsSessionOnRefusal?: boolean;
+}
+
+/** The exception the back end names when it refuses the token a call carried. */
+export const TokenRefusedExceptionName = 'NotAuthorized';
+/** The gateway status of a refused token, in the status record of an answer's outputs. */
+export const TokenRefusedStatus = '401';
+
+/** The inputs hold a customer's communication token (under either of the names the calls use). */
+function carriesToken(inputs: object): boolean {
+  const { ComToken, ComunicationToken } = inputs as { ComToken?: unknown; ComunicationToken?: unknown };
+  return (typeof ComToken === 'string' && ComToken !== '') || (typeof ComunicationToken === 'string' && ComunicationToken !== '');
+}
+
+/**
+ * The back end answers a refused token in the answer's own shape: a status record with the
+ * gateway's 401 among the outputs, or the exception it names for a refusal.
+ */
+export function refusesToken(outputs: object, exceptionName = ''): boolean {
+  if (exceptionName === TokenRefusedExceptionName) return true;
+  return Object.values(outputs).some(
+    (value) => typeof value === 'object' && value !== null && !Array.isArray(value) && (value as { Status?: unknown }).Status === TokenRefusedStatus,
+  );
 }
 
 interface Answer {
@@ -66,11 +93,15 @@ export class HttpScreenServiceClient implements ScreenServiceClient {
 
   async callAction<I extends object, O extends object>(endpoint: Endpoint<I, O>, inputs: Partial<I> = {}): Promise<O> {
     const inputParameters = endpoint.inputs.toJSON(endpoint.inputs.create(inputs));
-    return this.post(endpoint, { apiVersion: endpoint.token, inputParameters });
+    return this.post(endpoint, { apiVersion: endpoint.token, inputParameters }, carriesToken(inputs));
   }
 
   async fetchData<I extends object, O extends object>(endpoint: Endpoint<I, O>, screenData: Partial<I> = {}): Promise<O> {
-    return this.post(endpoint, { apiVersion: endpoint.token, screenData: endpoint.inputs.toJSON(endpoint.inputs.create(screenData)) });
+    return this.post(
+      endpoint,
+      { apiVersion: endpoint.token, screenData: endpoint.inputs.toJSON(endpoint.inputs.create(screenData)) },
+      carriesToken(screenData),
+    );
   }
 
   async fetchDataSet<I extends object, O extends object>(
@@ -79,19 +110,22 @@ export class HttpScreenServiceClient implements ScreenServiceClient {
     maxRecords: number,
     startIndex: number,
   ): Promise<O> {
-    return this.post(endpoint, {
-      apiVersion: endpoint.token,
-      screenData: endpoint.inputs.toJSON(endpoint.inputs.create(screenData)),
-      maxRecords,
-      startIndex,
-    });
+    return this.post(
+      endpoint,
+      { apiVersion: endpoint.token, screenData: endpoint.inputs.toJSON(endpoint.inputs.create(screenData)), maxRecords, startIndex },
+      carriesToken(screenData),
+    );
   }
 
   private announce(notice: NewVersionNotice): void {
     for (const listener of this.listeners) listener(notice);
   }
 
-  private async post<O extends object>(endpoint: Endpoint<object, O>, body: object): Promise<O> {
+  /**
+   * `withToken`: the call carries a customer's token, so a refusal of it ends the session; a
+   * guest's call (no token) that is refused is only a refusal.
+   */
+  private async post<O extends object>(endpoint: Endpoint<object, O>, body: object, withToken: boolean): Promise<O> {
     const address = serviceAddress(endpoint.path, this.options.baseUrl);
     if (this.guard) await this.guard(address);
     const doFetch = this.options.fetch ?? globalThis.fetch.bind(globalThis);
@@ -152,10 +186,13 @@ export class HttpScreenServiceClient implements ScreenServiceClient {
     if (answer.exception) {
       const message = typeof answer.exception.message === 'string' ? answer.exception.message : '';
       const name = typeof answer.exception.name === 'string' ? answer.exception.name : '';
+      if (withToken && this.options.endsSessionOnRefusal && refusesToken({}, name)) throw new SessionEndedException();
       throw new ServerException(message, name);
     }
-    return endpoint.outputs.fromJSON(answer.data);
+    const outputs = endpoint.outputs.fromJSON(answer.data);
+    if (withToken && this.options.endsSessionOnRefusal && refusesToken(outputs)) throw new SessionEndedException();
+    return outputs;
   }
 }
 
-export const screenServices = serviceSlot<ScreenServiceClient>(() => new HttpScreenServiceClient());
+export const screenServices = serviceSlot<ScreenServiceClient>(() => new HttpScreenServiceClient({ endsSessionOnRefusal: true }));

@@ -5,8 +5,14 @@ import {
   DatabaseException,
   NotRegisteredException,
   ServerException,
+  SessionEndedException,
   UserException,
 } from '@/platform/errors';
+import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
+import { migrations } from '@/Fenwo_MBL/schema';
+import { database } from '@/platform/database';
+import { openTestDatabase } from '@/platform/database/testing';
+import { MemoryStore, sessionStore } from '@/platform/storage';
 import { MemoryLogger, logger, redact } from '@/platform/log';
 import { NavigatorDouble, navigator } from '@/platform/navigation';
 import { MemoryToaster, ToastType, toaster } from '@/platform/toast';
@@ -14,11 +20,13 @@ import { MemoryToaster, ToastType, toaster } from '@/platform/toast';
 let toasts: MemoryToaster;
 let log: MemoryLogger;
 let nav: NavigatorDouble;
+let sessions: MemoryStore;
 
 beforeEach(() => {
   toaster.set((toasts = new MemoryToaster()));
   logger.set((log = new MemoryLogger()));
   navigator.set((nav = new NavigatorDouble()));
+  sessionStore.set((sessions = new MemoryStore()));
 });
 
 describe('common error handler', () => {
@@ -62,6 +70,28 @@ describe('common error handler', () => {
     expect(toasts.shown[0]).toEqual({ message: CommonMessages.notRegistered, type: ToastType.Warning });
     expect(nav.last?.screen).toBe('Welcome');
     expect(log.entries.filter((e) => e.tag === 'Common')).toEqual([]);
+  });
+
+  it('opens the sign-in once for refusals of the token met together, and ends the session flag', async () => {
+    database.set(await openTestDatabase(migrations));
+    await sessions.set(UserHasLoggedInKey, 'true');
+    const refused = () => new SessionEndedException();
+    await Promise.all([
+      handleFlowException('MainFlow', refused(), { screen: 'HomeScreen' }),
+      handleFlowException('UI_Schedule', refused(), { screen: 'Schedule' }),
+      handleFlowException('Common', refused()),
+    ]);
+    expect(nav.visits).toEqual([{ screen: 'Welcome', inputs: { isFromException: true, CellphoneNr: '' }, transition: 'Fade' }]);
+    expect(toasts.shown).toEqual([{ message: CommonMessages.sessionEnded, type: ToastType.Warning }]);
+    expect(await sessions.get(UserHasLoggedInKey)).toBe('');
+
+    // A late answer of the screen left, met on the sign-in, asks nothing more; away from it, the next refusal asks again.
+    await handleFlowException('MainFlow', refused(), { screen: 'HomeScreen' });
+    expect(nav.visits).toHaveLength(1);
+    await nav.navigate('HomeScreen');
+    await handleFlowException('MainFlow', refused(), { screen: 'HomeScreen' });
+    expect(nav.visits.map((visit) => visit.screen)).toEqual(['Welcome', 'HomeScreen', 'Welcome']);
+    expect(toasts.shown).toHaveLength(2);
   });
 });
 

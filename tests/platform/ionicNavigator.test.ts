@@ -19,8 +19,26 @@ function outlet(slideMs: number | undefined) {
       return () => listeners.delete(listener);
     },
   } as unknown as Router;
+  const slide = (path: string) => {
+    for (const listener of [...listeners]) listener();
+    if (slideMs === undefined) return;
+    element.dispatchEvent(new Event('ionNavWillChange'));
+    setTimeout(() => {
+      log.push(`slid in ${path}`);
+      element.dispatchEvent(new Event('ionNavDidChange'));
+    }, slideMs);
+  };
   const ionRouter = {
-    navigate(location: { path: string }) {
+    back() {
+      log.push('back');
+      void Promise.resolve().then(() => slide('back'));
+    },
+    navigate(location: { path: string }, _direction: string, action: string) {
+      if (action === 'push') {
+        log.push(`push ${location.path}`);
+        void Promise.resolve().then(() => slide(location.path));
+        return;
+      }
       log.push(`navigate ${location.path}`);
       void Promise.resolve().then(() => {
         for (const listener of [...listeners]) listener();
@@ -64,5 +82,17 @@ describe('the navigator', () => {
     expect(log).toEqual(['navigate /Fenwo/Welcome', 'navigate /Fenwo/HomeScreen']);
     expect(Date.now() - started).toBeGreaterThanOrEqual(TransitionWaitCapMs - 20);
     expect(Date.now() - started).toBeLessThan(TransitionWaitCapMs + 500);
+  });
+
+  it('goes back only to a screen opened over, and a plain navigation leaves that screen behind', async () => {
+    const { navigator, log } = outlet(20);
+    expect(await navigator.back()).toBe(false);
+    await navigator.navigateOver('NoNetwork');
+    expect(await navigator.back()).toBe(true);
+    expect(await navigator.back()).toBe(false);
+    await navigator.navigateOver('NoNetwork');
+    await navigator.navigate('Splash');
+    expect(await navigator.back()).toBe(false);
+    expect(log.filter((line) => !line.startsWith('slid'))).toEqual(['push /Fenwo/NoNetwork', 'back', 'push /Fenwo/NoNetwork', 'navigate /Fenwo/Splash']);
   });
 });

@@ -1,9 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import type { Switch } from '../../backend/state';
+import { issueComToken } from '../../backend/tokens';
+import { Fenwo_MBL_ActionGetCustomerAppointments } from '@/catalogue/calendar';
+import { HomeScreen_ActionGetCustomerDetails } from '@/catalogue/home';
+import { UserResume_ActionRemoveTokenControl } from '@/catalogue/login';
 import { Splash_ActionGetAppVersion } from '@/catalogue/shell';
 import { endpoint } from '@/catalogue/endpoint';
-import { CommunicationException, NewVersionException, ServerException } from '@/platform/errors';
+import { CommunicationException, NewVersionException, ServerException, SessionEndedException } from '@/platform/errors';
 import { HttpScreenServiceClient, type NewVersionNotice } from '@/platform/screenService';
 
 let backend: RunningBackend;
@@ -147,5 +151,58 @@ describe('screen-service client against the local back end', () => {
     });
     await expect(c.callAction(Splash_ActionGetAppVersion)).rejects.toBeInstanceOf(CommunicationException);
     expect(sent).toBe(false);
+  });
+});
+
+describe('a refused communication token', () => {
+  const Ana = { PhoneNumber: '912345678', KorvelKey: 'CL-30918' };
+  const day = 24 * 60 * 60 * 1000;
+  const c = () => new HttpScreenServiceClient({ baseUrl: backend.url, endsSessionOnRefusal: true });
+
+  // One endpoint of each form the back end refuses a token in.
+  const calls: { name: string; call: (ComToken: string) => Promise<unknown> }[] = [
+    {
+      name: 'a status record with 401',
+      call: (ComToken) => c().callAction(HomeScreen_ActionGetCustomerDetails, { ComToken, CellphoneNumber: Ana.PhoneNumber }),
+    },
+    {
+      name: 'a 401 inside a list answer',
+      call: (ComToken) =>
+        c().callAction(Fenwo_MBL_ActionGetCustomerAppointments, { ComToken, ...Ana, initialDate: '1900-01-01 00:00:00', FinalDate: '1900-01-01 00:00:00' }),
+    },
+    {
+      name: 'the exception named for a refusal',
+      call: (ComToken) => c().callAction(UserResume_ActionRemoveTokenControl, { ComToken, Cellphone: Ana.PhoneNumber, DeviceId: 'browser-1' }),
+    },
+  ];
+
+  it.each(calls)('ends the session on $name, and answers with a live token', async ({ call }) => {
+    await expect(call('not-a-token')).rejects.toBeInstanceOf(SessionEndedException);
+    await expect(call(issueComToken(backend.store, Ana.PhoneNumber))).resolves.toBeDefined();
+  });
+
+  it('ends the session once the token has lapsed, not while it lasts', async () => {
+    const ComToken = issueComToken(backend.store, Ana.PhoneNumber);
+    const start = backend.state.clockOffsetMs;
+    try {
+      backend.state.clockOffsetMs = start + 89 * day;
+      await expect(calls[0].call(ComToken)).resolves.toMatchObject({ CustomerDetails: { Status: '200' } });
+      backend.state.clockOffsetMs = start + 89 * day + 91 * day;
+      await expect(calls[0].call(ComToken)).rejects.toBeInstanceOf(SessionEndedException);
+    } finally {
+      backend.state.clockOffsetMs = start;
+    }
+  });
+
+  it("leaves a guest's refused call (no token), other exceptions, and a client that reads the back end as it answers, as they are", async () => {
+    const reader = new HttpScreenServiceClient({ baseUrl: backend.url });
+    await expect(reader.callAction(HomeScreen_ActionGetCustomerDetails, { ComToken: 'not-a-token', CellphoneNumber: Ana.PhoneNumber })).resolves.toMatchObject({
+      CustomerDetails: { Status: '401' },
+    });
+    await expect(c().callAction(HomeScreen_ActionGetCustomerDetails, { ComToken: '', CellphoneNumber: Ana.PhoneNumber })).resolves.toMatchObject({
+      CustomerDetails: { Status: '401' },
+    });
+    backend.state.switches.set(HomeScreen_ActionGetCustomerDetails.path, { mode: 'exception', message: 'Cliente inexistente', name: 'CustomerNotFound' });
+    await expect(calls[0].call('not-a-token')).rejects.toBeInstanceOf(ServerException);
   });
 });

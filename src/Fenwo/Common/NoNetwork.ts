@@ -33,11 +33,20 @@ export function currentNoNetworkInputs(): NoNetworkInputs {
 }
 
 /**
- * Back to the start gate once the device is online; offline nothing happens. Messages the screens
- * left behind gave while the network was gone (with their retries) go with them.
+ * Once the device is online: back to the screen the network was lost on, as it was left, or (opened
+ * by the start) to the start gate; offline nothing happens. Messages the screens gave while the
+ * network was gone (with their retries) go.
  */
-export async function TryAgain(): Promise<void> {
+export function TryAgain(): Promise<void> {
+  // The network's return and a tap on the button at once go back once.
+  return (trying ??= tryAgain().finally(() => (trying = undefined)));
+}
+
+let trying: Promise<void> | undefined;
+
+async function tryAgain(): Promise<void> {
   if (!(await network.get().status()).connected) return;
   await toaster.get().dismissAll();
+  if (await navigator.get().back()) return;
   await navigateTo('Splash', {}, 'Fade');
 }

@@ -8,19 +8,23 @@ import {
   NewVersionException,
   NotRegisteredException,
   ServerException,
+  SessionEndedException,
   UserException,
   messageOf,
   nameOf,
 } from '@/platform/errors';
 import { reactive } from 'vue';
 import { logger } from '@/platform/log';
-import { navigateTo } from '@/platform/navigation';
+import { navigateTo, navigator } from '@/platform/navigation';
+import { sessionStore } from '@/platform/storage';
 import { ToastType, showToast, toaster } from '@/platform/toast';
+import { UserHasLoggedInKey } from '../actions/constants';
 import type { Flow } from '../screens';
 import { defaultTimeout } from '../appDefinition';
 
 export const CommonMessages = {
   notRegistered: 'Para continuar, inicie sessão com o seu número de telemóvel.',
+  sessionEnded: 'A sua sessão terminou. Inicie sessão novamente.',
   communication: 'Não foi possível contactar o servidor. Verifique a sua ligação e tente novamente.',
   server: 'Ocorreu um erro no servidor. Por favor tente mais tarde.',
   database: 'Ocorreu um erro ao guardar os dados neste dispositivo. Por favor tente novamente.',
@@ -120,9 +124,34 @@ async function tell(message: string, type: ToastType, context: CallContext): Pro
   if (offer.left) await offer.dismiss();
 }
 
+/** The sign-in's first screens hold no token: a refusal met there is a late answer of the screen left. */
+const signInScreens: ReadonlySet<string> = new Set(['Welcome', 'ConfirmationCode']);
+let ending: Promise<void> | undefined;
+
+/**
+ * The back end refused the customer's token: the sign-in opens, once however many calls were
+ * refused together, with the number filled in. The device keeps its data, so signing in again with
+ * the same number finds it all; only the session flag goes, so member-only actions ask to sign in.
+ */
+function endSession(): Promise<void> {
+  if (ending || signInScreens.has(navigator.get().currentScreen())) return ending ?? Promise.resolve();
+  ending = (async () => {
+    await sessionStore.get().remove(UserHasLoggedInKey);
+    const number = await import('@/Fenwo_MBL/userActions')
+      .then(({ GetLocalUserDetails }) => GetLocalUserDetails())
+      .then(({ UserDetails }) => UserDetails.PhoneNumber)
+      .catch(() => '');
+    await navigateTo('Welcome', { isFromException: true, CellphoneNr: number }, 'Fade');
+    await showToast(CommonMessages.sessionEnded, ToastType.Warning);
+  })().finally(() => (ending = undefined));
+  return ending;
+}
+
 export async function handleCommonException(error: unknown, context: CallContext = {}): Promise<void> {
   for (const special of specialHandlers) if (await special(error, context)) return;
-  if (error instanceof NotRegisteredException) {
+  if (error instanceof SessionEndedException) {
+    await endSession();
+  } else if (error instanceof NotRegisteredException) {
     await showToast(CommonMessages.notRegistered, ToastType.Warning);
     await navigateTo('Welcome', {}, 'Fade');
   } else if (error instanceof NewVersionException) {

@@ -1,7 +1,7 @@
 /** What the page layouts share: leaving for the no-network screen, and the mobile layout set-up. */
 import { inject, provide, type InjectionKey } from 'vue';
 import { platformName } from '@/platform/device';
-import { navigateTo } from '@/platform/navigation';
+import { navigator } from '@/platform/navigation';
 
 /** Screens a layout never leaves for `NoNetwork`: the start gate checks the network itself, and
  *  `NoNetwork` is where the app already is. */
@@ -14,10 +14,14 @@ export interface NetworkExitContext {
   layoutIsShown: boolean;
 }
 
-/** The header layouts' network-status handler: offline leaves for `NoNetwork`, online does nothing. */
+/**
+ * The header layouts' network-status handler: offline opens `NoNetwork` over the screen, which
+ * stays as it is underneath (what the customer typed included) for `NoNetwork` to return to; online
+ * does nothing.
+ */
 export async function NetworkStatusChangedNetworkStatusChanged(IsOnline: boolean, context: NetworkExitContext): Promise<void> {
   if (IsOnline || !context.layoutIsShown || screensThatStay.has(context.shownScreen)) return;
-  await navigateTo('NoNetwork', { IsOnMaintenance: false, IsRooted: false }, 'Default');
+  await navigator.get().navigateOver('NoNetwork', { IsOnMaintenance: false, IsRooted: false }, 'Default');
 }
 
 /** Marks the page with the kind of device and, when asked, for hiding its header on scroll. */

@@ -23,7 +23,7 @@ import { firstNameOf, getClientVariable, setClientVariable } from '@/Fenwo/clien
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE, PetDetailsAPIGEE } from '@/Fenwo_IS';
 import { DeleteLocalEvent, GetAllLocalEvents } from '@/Fenwo_MBL/events';
-import { RebuildLocalPets, SelectPet } from '@/Fenwo_MBL/petActions';
+import { RebuildLocalPets, SelectPet, rebuiltPets } from '@/Fenwo_MBL/petActions';
 import { defineQuery, recordsOf } from '@/Fenwo_MBL/query';
 import {
   HomeScreen_GetCostumerPetsOnAfterFetch_GetLocalPets,
@@ -178,29 +178,6 @@ export function removeCard(sorted: AppointmentsByKind, kind: CardKind, key: stri
     }
   }
   return false;
-}
-
-const speciesNumber = (text: string) => {
-  const value = Number.parseInt(text, 10);
-  return Number.isNaN(value) ? 0 : value;
-};
-
-/**
- * The pet table after a refresh: exactly the server's pets in the server's order, keeping the photo
- * and the selection of the local pets that have either and that the server still lists.
- */
-export function rebuiltPets(local: readonly LocalPetInfo[], server: readonly PetDetailsAPIGEE[]): LocalPetInfo[] {
-  const kept = local.filter((row) => row.Photo !== '' || row.IsSelected);
-  return server.map((pet) => {
-    const keep = kept.find((row) => row.PetId === pet.PetId);
-    return LocalPetInfo.create({
-      PetId: pet.PetId,
-      PetName: pet.Name,
-      PetSpeciesId: speciesNumber(pet.SpeciesId),
-      Photo: keep?.Photo ?? '',
-      IsSelected: keep?.IsSelected ?? false,
-    });
-  });
 }
 
 /** The analytics text of a back-office cancellation. */

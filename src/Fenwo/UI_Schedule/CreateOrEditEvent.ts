@@ -267,12 +267,17 @@ export function useCreateOrEditEvent(
   let alive = true;
   const isNew = () => model.EventId === NewEventId;
   const removers: (() => void)[] = [];
-  /** False once the app has left the editor (for NoNetwork) while a save was still under way. */
+  /** False while the app shows another screen (NoNetwork over the editor), true again on return. */
   let shown = true;
+  /** The way on of a save that ended while another screen was shown over the editor. */
+  let heldExit: (() => Promise<void>) | undefined;
   const toSchedule = async (transition: 'Default' | 'SlideFromLeft') => {
-    // A save that ends after the editor was left must not take the user away from where they are now.
-    if (!shown) return;
-    await navigateTo('Schedule', { ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey, SortByYear: false }, transition);
+    const exit = () =>
+      navigateTo('Schedule', { ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey, SortByYear: false }, transition);
+    // A save that ends while the editor is not shown must not take the user away from where they
+    // are now: it goes on once the editor is back, so the saved event is not left open to save again.
+    if (shown) await exit();
+    else heldExit = exit;
   };
 
   // Opening ------------------------------------------------------------------------------------
@@ -353,6 +358,13 @@ export function useCreateOrEditEvent(
 
   function OnLeave(): void {
     shown = false;
+  }
+
+  async function OnEnter(): Promise<void> {
+    shown = true;
+    const exit = heldExit;
+    heldExit = undefined;
+    await exit?.();
   }
 
   function OnDestroy(): void {
@@ -505,6 +517,7 @@ export function useCreateOrEditEvent(
     OnReady,
     OnDestroy,
     OnLeave,
+    OnEnter,
     ShowContent,
     GetLocalPetInfoesOnAfterFetch,
     GetLocalPersonalEventOnAfterFetch,

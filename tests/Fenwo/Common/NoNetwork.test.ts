@@ -38,6 +38,14 @@ describe('Tentar novamente', () => {
     expect(toasts.dismissals).toBe(1);
   });
 
+  it('goes back to the screen the network was lost on, once for the network and a tap together', async () => {
+    await nav.navigate('CreateOrEditEvent', { EventId: 0 });
+    await nav.navigateOver('NoNetwork', { IsOnMaintenance: false, IsRooted: false });
+    await Promise.all([TryAgain(), TryAgain()]);
+    expect(nav.visits.map((visit) => visit.screen)).toEqual(['CreateOrEditEvent', 'NoNetwork', 'CreateOrEditEvent']);
+    expect(nav.last?.inputs).toEqual({ EventId: 0 });
+  });
+
   it('does nothing while still offline', async () => {
     net.current = { connected: false, connectionType: 'none' };
     await TryAgain();

@@ -6,6 +6,8 @@ import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
 import type { CardKind } from '@/Fenwo/Common/AppointmentDetails';
 import { CommonMessages } from '@/Fenwo/Common/controller';
 import { LocalPetInfo } from '@/Fenwo_MBL/tables';
+import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
+import { sessionStore } from '@/platform/storage';
 import { ToastType } from '@/platform/toast';
 import { eventRows, startTestBackend, storeEvent, type TestBackend } from '../../Fenwo_MBL/events/fixtures';
 import { Ana, backOfficeAppointments, backOfficePets, homeDevice, localPets, signIn, storeLocalPet, type HomeDevice } from './fixtures';
@@ -126,16 +128,33 @@ describe('loading road', () => {
   });
 
   it('tells a customer whose appointments could not be read, and still lists the personal events', async () => {
-    await signIn(backend);
+    // The device holds a back-office key the back office does not know.
+    await signIn(backend, { ...Ana, Korvelkey: 'CL-00000' });
     await storeEvent({ Name: 'Passeio', InitialDateTime: '2030-05-10 09:00:00', FinalDateTime: '2030-05-10 10:30:00' });
-    // The device holds a token the back end no longer knows.
-    await backend.store.sql.exec('DELETE FROM "comunicationTokens"');
     const home = await openHome();
     expect(device.toasts.shown).toContainEqual({
       message: 'Ocorreu um erro a aceder às suas marcações. Por favor tente mais tarde.',
       type: ToastType.Info,
     });
     expect(home.model.SortedAppointments.DigitalHistory.map((item) => [item.ServiceDescription, item.Duration])).toEqual([['Passeio', '01:30']]);
+  });
+});
+
+describe('a token the back end refuses', () => {
+  it('opens the sign-in once with the number filled in, and the device keeps its events and pets', async () => {
+    await signIn(backend);
+    await storeLocalPet({ PetId: 'PT-4Q8Z2', PetName: 'Bolinhas', Photo: 'cGhvdG8=' });
+    await storeEvent({ Name: 'Passeio', InitialDateTime: '2030-05-10 09:00:00', FinalDateTime: '2030-05-10 10:30:00' });
+    // Lapsed, replaced on another device or signed out: the back end no longer knows it.
+    await backend.store.sql.exec('DELETE FROM "comunicationTokens"');
+    const home = await openHome();
+
+    expect(device.nav.visits).toEqual([{ screen: 'Welcome', inputs: { isFromException: true, CellphoneNr: Ana.PhoneNumber }, transition: 'Fade' }]);
+    expect(device.toasts.shown).toEqual([{ message: CommonMessages.sessionEnded, type: ToastType.Warning }]);
+    expect(await sessionStore.get().get(UserHasLoggedInKey)).toBe('');
+    expect((await eventRows()).map((row) => row.Name)).toEqual(['Passeio']);
+    expect(await localPets()).toMatchObject([{ PetId: 'PT-4Q8Z2', Photo: 'cGhvdG8=' }]);
+    expect(home.model.AgendaLoad.Status).toBe('Failed');
   });
 });
 

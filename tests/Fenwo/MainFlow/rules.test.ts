@@ -6,13 +6,13 @@ import {
   durationText,
   findCard,
   localEventAsAppointment,
-  rebuiltPets,
   removeCard,
   splitByKind,
 } from '@/Fenwo/MainFlow/HomeScreen';
 import { CompileLists, defaultAppointmentListInputs } from '@/Fenwo/Common/AppointmentList';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE, PetDetailsAPIGEE } from '@/Fenwo_IS';
+import { rebuiltPets } from '@/Fenwo_MBL/petActions';
 import { LocalPetInfo, LocalUserEvents } from '@/Fenwo_MBL/tables';
 
 const appointment = (AppointmentKey: string, serviceTypeId: string, InitialDate = '2027-02-01 10:00:00') =>

@@ -54,6 +54,25 @@ describe('opening', () => {
 });
 
 describe('saving', () => {
+  it('a save that ends while another screen is over the editor goes on to the agenda only once the editor is back', async () => {
+    await storeLocalPet({ PetId: 'P1', PetName: 'Bolinhas' });
+    const editor = await openEditor('0');
+    editor.model.LocalEvent.Name = 'Passeio';
+    editor.EventDateTimeOnClick(true, '2027-01-05T14:30');
+    editor.EventDateTimeOnClick(false, '2027-01-05T15:30');
+    const saving = editor.SaveButtonOnClick();
+    // The network goes: NoNetwork opens over the editor while the save is under way.
+    editor.OnLeave();
+    await saving;
+    expect(await eventRows()).toHaveLength(1);
+    expect(device.nav.visits).toEqual([]);
+
+    await editor.OnEnter();
+    expect(device.nav.visits).toEqual([toSchedule('Default')]);
+    await editor.OnEnter();
+    expect(device.nav.visits).toHaveLength(1);
+  });
+
   it('stores a weekly event for a pet as one row and one device event per week up to the stated end', async () => {
     await storeLocalPet({ PetId: 'P1', PetName: 'Bolinhas' });
     const editor = await openEditor('0');

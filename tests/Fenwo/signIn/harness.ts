@@ -9,6 +9,7 @@ import { CalendarDouble } from '@/platform/calendar/double';
 import { database } from '@/platform/database';
 import { openTestDatabase } from '@/platform/database/testing';
 import { DeviceInfoDouble, deviceInfo } from '@/platform/deviceInfo';
+import { forgetInstallDeviceId } from '@/Fenwo/actions/GetDeviceInfo';
 import { MemoryLogger, logger } from '@/platform/log';
 import { NavigatorDouble, navigator } from '@/platform/navigation';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
@@ -43,7 +44,7 @@ export function useHarness(): Harness {
       h.calls.push(String(input).split('/screenservices/')[1] ?? String(input));
       return fetch(input, init);
     };
-    screenServices.set(new HttpScreenServiceClient({ baseUrl: h.backend.url, fetch: counting, timeoutMs: 3000 }));
+    screenServices.set(new HttpScreenServiceClient({ baseUrl: h.backend.url, fetch: counting, timeoutMs: 3000, endsSessionOnRefusal: true }));
     navigator.set((h.nav = new NavigatorDouble()));
     toaster.set((h.toasts = new MemoryToaster()));
     analytics.set((h.hits = new AnalyticsDouble()));
@@ -54,6 +55,7 @@ export function useHarness(): Harness {
     const outside = new DeviceInfoDouble();
     outside.onDevice = false;
     deviceInfo.set(outside);
+    forgetInstallDeviceId();
   });
   return h;
 }

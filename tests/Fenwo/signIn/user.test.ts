@@ -6,6 +6,7 @@ import { firstNameOf } from '@/Fenwo/clientVariables';
 import { LoadUserDetails, PetListNudge, StartToUse, UserResumeTexts, createUserResumeModel, type UserResumeModel } from '@/Fenwo/UI_User/UserResume';
 import { CommonMessages, RetryLabel } from '@/Fenwo/Common/controller';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
+import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { RegistrationRefusedMessage } from '@/Fenwo_MBL/userActions';
 import {
   CreateLocalPetInfo,
@@ -87,13 +88,24 @@ describe('UserName: a new customer', () => {
   });
 
   it('stays on the screen with an error toast when the back office refuses the registration', async () => {
-    const model = createUserNameModel({ PhoneNumber: newNumber, ComToken: tokenFor(h, '961111111') });
+    const model = createUserNameModel({ PhoneNumber: newNumber, ComToken: tokenFor(h, newNumber) });
     model.Name = 'Marta';
+    h.backend.state.switches.set('Fenwo_MBL/ActionCreateCustomers', { mode: 'status', status: 200, contentType: 'application/json', body: JSON.stringify({ data: { wasSuccess: false } }) });
     await CreateUserKorvel(model);
     expect(h.toasts.shown).toEqual([{ message: RegistrationRefusedMessage, type: ToastType.Error }]);
     expect(model.isLoading).toBe(false);
     expect(await table('LocalUserInfo')).toEqual([]);
     expect(h.nav.visits).toEqual([]);
+  });
+
+  it('leads back to the sign-in with the session message when the back end refuses the token', async () => {
+    const model = createUserNameModel({ PhoneNumber: newNumber, ComToken: tokenFor(h, '961111111') });
+    model.Name = 'Marta';
+    await CreateUserKorvel(model);
+    expect(h.toasts.shown).toEqual([{ message: CommonMessages.sessionEnded, type: ToastType.Warning }]);
+    expect(h.nav.visits).toEqual([{ screen: 'Welcome', inputs: { isFromException: true, CellphoneNr: '' }, transition: 'Fade' }]);
+    expect(model.isLoading).toBe(false);
+    expect(await table('LocalUserInfo')).toEqual([]);
   });
 
   it.each([['Fenwo_MBL/ActionGetUserCustomerId'], ['Fenwo_MBL/ActionCreateCustomers']])(
@@ -142,11 +154,18 @@ describe('UserResume: the data', () => {
     expect(model.UserPetList.map((p) => p.PetId)).toEqual(h.backend.store.find(pets, (p) => p.CustomerId === knownCustomer.key).map((p) => p.PetId));
   });
 
-  it('sends the user back to the number entry when the back end has no data for the token', async () => {
-    const model = createUserResumeModel({ ComunicationToken: 'not-a-token', PhoneNumber: knownCustomer.number });
+  it('sends the user back to the number entry when the back end has no data for the number', async () => {
+    const model = createUserResumeModel({ ComunicationToken: tokenFor(h, newNumber), PhoneNumber: newNumber });
     await LoadUserDetails(model);
     expect(h.toasts.shown).toEqual([{ message: UserResumeTexts.fetchRefused, type: ToastType.Error }]);
     expect(h.nav.last).toEqual({ screen: 'Welcome', inputs: {}, transition: 'Default' });
+  });
+
+  it('sends the user back to the number entry with the session message when the back end refuses the token', async () => {
+    const model = createUserResumeModel({ ComunicationToken: 'not-a-token', PhoneNumber: knownCustomer.number });
+    await LoadUserDetails(model);
+    expect(h.toasts.shown).toEqual([{ message: CommonMessages.sessionEnded, type: ToastType.Warning }]);
+    expect(h.nav.last).toEqual({ screen: 'Welcome', inputs: { isFromException: true, CellphoneNr: '' }, transition: 'Fade' });
   });
 
   it('lowers the loader and shows the failed load when the fetch fails; loading again fetches the data', async () => {
@@ -167,7 +186,8 @@ describe('UserResume: the data', () => {
 describe('UserResume: starting to use', () => {
   it("replaces the device's user, pets, events and the app's calendar events with the back office's", async () => {
     await deviceOfAnotherUser();
-    h.backend.store.put(tokenControls, TokenControl.create({ Id: 1, PhoneNumber: knownCustomer.number, DeviceId: '123456' }));
+    const { DeviceId } = await GetDeviceInfo();
+    h.backend.store.put(tokenControls, TokenControl.create({ Id: 1, PhoneNumber: knownCustomer.number, DeviceId }));
     h.backend.store.put(tokenControls, TokenControl.create({ Id: 2, PhoneNumber: knownCustomer.number, DeviceId: 'other-phone' }));
     const model = await loaded();
     await StartToUse(model);
@@ -190,6 +210,27 @@ describe('UserResume: starting to use', () => {
     expect(await h.variables.get('UserName')).toBe('Ana');
     expect(await h.sessions.get(UserHasLoggedInKey)).toBe('true');
     expect(events(h)).toEqual([['User Resume', 'Start to use', '', 0]]);
+    expect(h.nav.last).toEqual({ screen: 'HomeScreen', inputs: {}, transition: 'Fade' });
+  });
+
+  it('keeps what only the phone holds when the same customer signs in again after the session ended', async () => {
+    await CreateLocalUserInfo(
+      LocalUserInfoRecord.create({ LocalUserInfo: LocalUserInfo.create({ PhoneNumber: knownCustomer.number, ComToken: 'lapsed', Korvelkey: knownCustomer.key, HasVerifiedAccount: true }) }),
+    );
+    const [first] = h.backend.store.find(pets, (p) => p.CustomerId === knownCustomer.key);
+    await CreateLocalPetInfo(LocalPetInfoRecord.create({ LocalPetInfo: LocalPetInfo.create({ PetId: first.PetId, PetName: first.Name, Photo: 'aGVsbG8=', IsSelected: true }) }));
+    await CreateLocalUserEvents(
+      LocalUserEventsRecord.create({ LocalUserEvents: LocalUserEvents.create({ Name: 'Passeio', InitialDateTime: '2027-01-05 10:00:00', FinalDateTime: '2027-01-05 11:00:00', DeviceCalendarEventId: 'ev-1' }) }),
+    );
+    await h.calendar.createEvent({ title: 'Passeio', location: '', notes: 'Ao parque #FenwoAgenda', startDate: '2027-01-05 10:00:00', endDate: '2027-01-05 11:00:00' }, {});
+    const model = await loaded();
+    await StartToUse(model);
+
+    expect(await table('LocalUserInfo')).toEqual([expect.objectContaining({ PhoneNumber: knownCustomer.number, ComToken: model.ComunicationToken, Korvelkey: knownCustomer.key })]);
+    // The photo is kept as the bytes of "hello".
+    expect(await table('LocalPetInfo')).toContainEqual(expect.objectContaining({ PetId: first.PetId, Photo: new TextEncoder().encode('hello'), IsSelected: 1 }));
+    expect((await table('LocalUserEvents')).map((e) => e.Name)).toContain('Passeio');
+    expect(await calendarTitles()).toContain('Passeio');
     expect(h.nav.last).toEqual({ screen: 'HomeScreen', inputs: {}, transition: 'Fade' });
   });
 

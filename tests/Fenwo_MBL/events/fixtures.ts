@@ -40,7 +40,7 @@ export async function startTestBackend(): Promise<TestBackend> {
     calls.push(String(input).replace(`${backend.url}/screenservices/`, ''));
     return fetch(input, init);
   };
-  screenServices.set(new HttpScreenServiceClient({ baseUrl: backend.url, fetch: counting }));
+  screenServices.set(new HttpScreenServiceClient({ baseUrl: backend.url, fetch: counting, endsSessionOnRefusal: true }));
   return Object.assign(backend, { calls });
 }
 

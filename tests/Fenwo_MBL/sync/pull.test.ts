@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GetCustomerAppointments } from '@/Fenwo_MBL/events';
 import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '@/Fenwo_MBL/sync';
 import { database, type DeviceDatabase } from '@/platform/database';
+import { SessionEndedException } from '@/platform/errors';
 import { LocalUserEvents } from '@/Fenwo_MBL/tables';
 import { eventRows, FailingDatabase, failingInserts, freshDevice, startTestBackend, storeEvent, Tag, type Device, type TestBackend } from '../events/fixtures';
 import { appointments } from '../../../backend/model';
@@ -95,7 +96,8 @@ describe('back office to local table', () => {
 
   it('writes nothing for a token that is not the number\'s, nor for another customer\'s key', async () => {
     const { ComToken } = customerWith(backend, [appointment(), appointment({ AppointmentKey: 'AP-X', CustomerId: 'CL-41207' })]);
-    await SyncKorvelEventWithLocal({ ComToken: 'forged', PhoneNumber: '912345678', KorvelKey });
+    // A refused token ends the session: the pull stops with it.
+    await expect(SyncKorvelEventWithLocal({ ComToken: 'forged', PhoneNumber: '912345678', KorvelKey })).rejects.toBeInstanceOf(SessionEndedException);
     await SyncKorvelEventWithLocal({ ComToken: '', PhoneNumber: '', KorvelKey: '' });
     await SyncKorvelEventWithLocal({ ComToken, PhoneNumber: '912345678', KorvelKey: 'CL-41207' });
     expect(await eventRows()).toEqual([]);
