@@ -75,6 +75,16 @@ test.describe('the session', () => {
       meet: (page) => visiblePage(page).getByRole('link', { name: 'Ver Agenda' }).click(),
     },
     {
+      name: 'the bulletin opened',
+      meet: async (page) => {
+        const [user] = await deviceTable<{ ComToken: string; PhoneNumber: string; Korvelkey: string }>(page, 'LocalUserInfo');
+        const [pet] = await deviceTable<{ PetId: string }>(page, 'LocalPetInfo');
+        const inputs = { PetID: pet.PetId, ComToken: user.ComToken, PhoneNumber: user.PhoneNumber, KorvelKey: user.Korvelkey };
+        // Not through openBulletin: the screen may give way to the sign-in before it has settled.
+        await page.evaluate((values) => window.__fenwoE2E!.navigateTo('MyBulletin', values, 'SlideFromRight'), inputs);
+      },
+    },
+    {
       name: 'the bulletin, when the app comes back to the front',
       before: async (page) => {
         const [user] = await deviceTable<{ ComToken: string; PhoneNumber: string; Korvelkey: string }>(page, 'LocalUserInfo');

@@ -16,6 +16,7 @@ import type { Store } from '../db';
 import { customers, medicalReports, pets, weights } from '../model';
 import { route } from '../protocol';
 import { isTokenFor } from '../tokens';
+import { BackendException } from '../protocol';
 
 interface PetOfCustomer {
   PetID: string;
@@ -38,6 +39,11 @@ const dayOf = (text: string): string => normaliseDate(text) ?? NullDate;
 
 export const routes = [
   route(MyBulletin_DataActionGetCustomerAppointments, ({ inputs, store }) => {
+    // A refused token is told apart from a pet that is not the customer's, as the other reads do, so
+    // the app can end the session rather than show a failed bulletin.
+    if (!isTokenFor(store, inputs.ComToken, inputs.PhoneNumber)) {
+      return { WasSuccess: false, message: 'Invalid communication token', MedicalReports: GetPetMedicalReportsResponse.create({ Status: '401' }) };
+    }
     const pet = ownedPet(store, inputs);
     if (!pet) {
       return { WasSuccess: false, message: 'Pet not found for this customer', MedicalReports: GetPetMedicalReportsResponse.create({ Status: '404' }) };
@@ -58,6 +64,8 @@ export const routes = [
     return last ? { CurrentWeight: last.weight, DateOfCurrentWeight: last.date } : { CurrentWeight: '', DateOfCurrentWeight: '' };
   }),
   route(PetHeaderCard_DataActionGetPetDetails, ({ inputs, store }) => {
+    // The answer has no status record: a refused token is told by the exception other calls name.
+    if (!isTokenFor(store, inputs.ComToken, inputs.PhoneNumber)) throw new BackendException('Invalid communication token', 'NotAuthorized');
     const pet = ownedPet(store, inputs);
     if (!pet) return { PetInfo: PetHeaderInfo.create(), WasSuccess: false };
     const SpeciesId = Number.parseInt(pet.SpeciesId, 10);

@@ -43,18 +43,34 @@ describe('bulletin reports', () => {
   it.each([
     ['another customer’s pet', () => signedIn(Ana, 'PT-6R3T8')],
     ['a key that is not the number’s customer', () => ({ ...signedIn(Ana, 'PT-4Q8Z2'), KorvelKey: Rui.KorvelKey })],
-    ['a token of another number', () => ({ ...signedIn(Rui, 'PT-4Q8Z2'), ...Ana, PetID: 'PT-4Q8Z2' })],
-    ['no token', () => ({ ...Ana, PetID: 'PT-4Q8Z2', ComToken: '' })],
-    ['an unknown token', () => ({ ...Ana, PetID: 'PT-4Q8Z2', ComToken: 'made-up' })],
+    ['a token of another number', () => ({ ...signedIn(Rui, 'PT-4Q8Z2'), ...Ana, PetID: 'PT-4Q8Z2' }), true],
+    ['no token', () => ({ ...Ana, PetID: 'PT-4Q8Z2', ComToken: '' }), true],
+    ['an unknown token', () => ({ ...Ana, PetID: 'PT-4Q8Z2', ComToken: 'made-up' }), true],
     ['no pet', () => signedIn(Ana, '')],
-  ])('refuses %s with empty answers on all three calls', async (_, values) => {
+  ])('refuses %s with empty answers on all three calls', async (_, values, tokenRefused = false) => {
     const screenData = values();
     const reports = await client.fetchData(MyBulletin_DataActionGetCustomerAppointments, screenData);
     expect(reports.WasSuccess).toBe(false);
     expect(reports.MedicalReports.MedicalReports).toEqual([]);
     expect(await client.fetchData(PetHeaderCard_DataActionGetCurrentWeight, screenData)).toEqual({ CurrentWeight: '', DateOfCurrentWeight: '' });
-    const details = await client.fetchData(PetHeaderCard_DataActionGetPetDetails, screenData);
-    expect(details).toEqual({ WasSuccess: false, PetInfo: { Breed: '', Gender: '', Name: '', BirthDate: '1900-01-01', SpeciesId: 0 } });
+    const details = client.fetchData(PetHeaderCard_DataActionGetPetDetails, screenData);
+    if (tokenRefused) {
+      // The pet's summary has no status record: a refused token is the exception the app ends the session on.
+      await expect(details).rejects.toMatchObject({ serverName: 'NotAuthorized' });
+    } else {
+      expect(await details).toEqual({ WasSuccess: false, PetInfo: { Breed: '', Gender: '', Name: '', BirthDate: '1900-01-01', SpeciesId: 0 } });
+    }
+  });
+});
+
+describe('a refused token', () => {
+  it.each([
+    ['an unknown token', () => ({ ...Ana, PetID: 'PT-4Q8Z2', ComToken: 'made-up' }), '401'],
+    ['a token of another number', () => ({ ...signedIn(Rui, 'PT-4Q8Z2'), ...Ana, PetID: 'PT-4Q8Z2' }), '401'],
+    ['a good token and another customer’s pet', () => signedIn(Ana, 'PT-6R3T8'), '404'],
+  ])('is told apart from a pet that is not the customer’s: %s', async (_, values, status) => {
+    const reports = await client.fetchData(MyBulletin_DataActionGetCustomerAppointments, values());
+    expect(reports.MedicalReports.Status).toBe(status);
   });
 });
 
