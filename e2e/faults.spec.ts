@@ -10,6 +10,7 @@ import { customerWithoutPets, demoCustomer, issueToken } from './support/session
 import { acceptTerms, codeInput, knownCustomer, newNumber, numberInput, openWelcome, smsCode } from './support/signin';
 import { recordOutsideEffects, seedDevice, setOnLine } from './support/startGate';
 import { nextWeekday, pickDay } from './support/booking';
+import { unreachableControls } from './support/reach';
 import { seedStores, storeStruct } from './support/stores';
 import {
   Messages,
@@ -762,7 +763,11 @@ async function backEndFault(page: Page, row: Row, endpoint: string, fault: Exclu
   if (row.loads) {
     await row.loads.reveal?.(page);
     await expectFailedInPlace(page, row.loads.emptyMarks);
-    if (fault === 'exception') await statePicture(page, `${row.loads.picture ?? row.screen}-failed`);
+    if (fault === 'exception') {
+      await statePicture(page, `${row.loads.picture ?? row.screen}-failed`);
+      // The failed line's retry, and every other control, lies clear of the paw, bars and sheets.
+      expect.soft(await unreachableControls(page), 'controls under another element').toEqual([]);
+    }
   }
   await clearFault(page, endpoint);
   await row.wayOn(page, fault);

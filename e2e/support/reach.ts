@@ -2,7 +2,8 @@
  * Whether a customer's tap reaches each control on the screen: every shown control (a button, a
  * link, a field, a tappable item), brought into view as a customer would bring it (scrolled to the
  * middle of what scrolls), must be the top element at its own middle, with the paw, the agenda's
- * "+" and any toast where they are.
+ * "+" and any toast where they are. A toast that times out may lie over the scrolling content for
+ * its few seconds; one that waits for a tap may not.
  */
 import type { Page } from '@playwright/test';
 
@@ -69,7 +70,8 @@ export function unreachableControls(page: Page): Promise<string[]> {
       if (element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]')) return false;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
       const { width, height } = element.getBoundingClientRect();
-      if (width === 0 || height === 0) return false;
+      // A field kept for screen readers only (one pixel, clipped) is no tap target.
+      if (width <= 1 || height <= 1) return false;
       // A control that takes no taps (a disabled one, a field that only shows a value a transparent
       // picker over it sets) lets them through.
       return !element.matches(':disabled') && getComputedStyle(element).pointerEvents !== 'none';
@@ -132,6 +134,9 @@ export function unreachableControls(page: Page): Promise<string[]> {
       const hit = deepest(point.x, point.y);
       const label = hit?.closest('label');
       if (within(hit, control) || (label && label.control === control)) continue;
+      // A toast that times out goes by itself: only one that waits for a tap may cover nothing.
+      const toast = toasts.find((shownToast) => within(hit, shownToast)) as (Element & { duration?: number }) | undefined;
+      if (toast && (toast.duration ?? 0) > 0) continue;
       faults.push(`${describe(control)} at ${Math.round(point.x)},${Math.round(point.y)} lies under ${describe(hit)}`);
     }
     return faults;
