@@ -1,7 +1,7 @@
 /**
  * Whether a customer's tap reaches each control on the screen: every shown control (a button, a
  * link, a field, a tappable item), brought into view as a customer would bring it (scrolled to the
- * middle of what scrolls), must be the top element at its own middle, with the paw, the agenda's
+ * middle of what scrolls), must be the top element at its middle and across its middle lines, with the paw, the agenda's
  * "+" and any toast where they are. A toast that times out may lie over the scrolling content for
  * its few seconds; one that waits for a tap may not.
  */
@@ -33,7 +33,7 @@ const controls = [
 ].join(', ');
 
 /**
- * The controls a tap at their middle does not reach, each with what lies on top of it. Scrolls the
+ * The controls a tap on them does not reach, each with what lies on top of it. Scrolls the
  * screen as it goes; a control that no scroll brings onto the screen (in a closed strip, behind a
  * clipping box) is not shown, and is left out.
  */
@@ -76,22 +76,32 @@ export function unreachableControls(page: Page): Promise<string[]> {
       // picker over it sets) lets them through.
       return !element.matches(':disabled') && getComputedStyle(element).pointerEvents !== 'none';
     };
-    /** The middle of the control's box, when the screen and every box that clips it show it. */
-    const middle = (element: HTMLElement) => {
+    /**
+     * Where a customer taps the control: its middle, and across and down its middle lines (a
+     * button whose right third lies under another takes only two thirds of the taps meant for it).
+     * Only the points the screen and every box that clips the control show.
+     */
+    const tapPoints = (element: HTMLElement) => {
       const box = element.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null;
+      const points = [
+        [0.5, 0.5],
+        [0.15, 0.5],
+        [0.85, 0.5],
+        [0.5, 0.25],
+        [0.5, 0.75],
+      ].map(([across, down]) => ({ x: box.left + box.width * across, y: box.top + box.height * down }));
+      const clips: DOMRect[] = [];
       for (let at: Element | null = element; at && at !== document.documentElement; at = parentOf(at)) {
         const style = getComputedStyle(at);
         // A fixed layer (a sheet, a bar) escapes the boxes around it.
         if (style.position === 'fixed') break;
-        if (at === element) continue;
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        const edge = at.getBoundingClientRect();
-        if (x < edge.left || x > edge.right || y < edge.top || y > edge.bottom) return null;
+        if (at === element || (style.overflowX === 'visible' && style.overflowY === 'visible')) continue;
+        clips.push(at.getBoundingClientRect());
       }
-      return { x, y };
+      const seen = (point: { x: number; y: number }) =>
+        point.x >= 0 && point.y >= 0 && point.x < innerWidth && point.y < innerHeight && clips.every((edge) => point.x >= edge.left && point.x <= edge.right && point.y >= edge.top && point.y <= edge.bottom);
+      // The middle shown or the control is not on the screen.
+      return seen(points[0]) ? points.filter(seen) : [];
     };
     const deepest = (x: number, y: number) => {
       let hit = document.elementFromPoint(x, y);
@@ -129,15 +139,16 @@ export function unreachableControls(page: Page): Promise<string[]> {
         last = now;
       }
       if (!shown(control)) continue;
-      const point = middle(control);
-      if (!point) continue;
-      const hit = deepest(point.x, point.y);
-      const label = hit?.closest('label');
-      if (within(hit, control) || (label && label.control === control)) continue;
-      // A toast that times out goes by itself: only one that waits for a tap may cover nothing.
-      const toast = toasts.find((shownToast) => within(hit, shownToast)) as (Element & { duration?: number }) | undefined;
-      if (toast && (toast.duration ?? 0) > 0) continue;
-      faults.push(`${describe(control)} at ${Math.round(point.x)},${Math.round(point.y)} lies under ${describe(hit)}`);
+      for (const point of tapPoints(control)) {
+        const hit = deepest(point.x, point.y);
+        const label = hit?.closest('label');
+        if (within(hit, control) || (label && label.control === control)) continue;
+        // A toast that times out goes by itself: only one that waits for a tap may cover nothing.
+        const toast = toasts.find((shownToast) => within(hit, shownToast)) as (Element & { duration?: number }) | undefined;
+        if (toast && (toast.duration ?? 0) > 0) continue;
+        faults.push(`${describe(control)} at ${Math.round(point.x)},${Math.round(point.y)} lies under ${describe(hit)}`);
+        break;
+      }
     }
     return faults;
   }, controls);
