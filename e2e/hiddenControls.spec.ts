@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { resetBackend, visiblePage } from './support/app';
+import { beatriz, open, rex, signedIn } from './support/pets';
 import { unreachableControls } from './support/reach';
 import { startTour, tour } from './support/tour';
 
-// Every screen and sheet of the tour: a tap at the middle of each of its controls, brought into
-// view as a customer would, reaches that control and nothing laid over it.
+// Every screen and sheet of the tour: a tap on each of its controls, brought into view as a
+// customer would, reaches that control and nothing laid over it.
 for (const [name, stop] of Object.entries(tour)) {
-  test(`${name}: a tap at the middle of every control reaches it, the sheets' too`, async ({ page }) => {
+  test(`${name}: a tap on every control reaches it, the sheets' too`, async ({ page }) => {
     await startTour(page);
     await stop.open(page);
     expect.soft(await unreachableControls(page), 'controls under another element').toEqual([]);
@@ -15,3 +17,22 @@ for (const [name, stop] of Object.entries(tour)) {
     }
   });
 }
+
+test("while the pet form saves, its veil lies over the form's bottom bar too", async ({ page }) => {
+  await resetBackend(page);
+  const identity = await signedIn(page, beatriz);
+  await open(page, 'CreateOrEditPet', { PetId: rex, Refereer: 'PETDETAILS', ...identity });
+  const form = visiblePage(page);
+  await expect(form.locator('#Input_Name')).toHaveValue('Rex');
+  await form.locator('#Input_Name').fill('Bobi');
+  // The save's first call held, so that the veil stays.
+  await page.route('**/screenservices/Fenwo/UI_Pets/CreateOrEditPet/ActionUpdatePetsDetails', () => new Promise(() => undefined));
+  const save = form.getByRole('button', { name: 'Guardar', exact: true });
+  await save.click();
+  await expect(form.locator('.app-loader .veil')).toBeVisible();
+  const top = await save.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.className;
+  });
+  expect(top).toBe('veil');
+});
