@@ -71,7 +71,7 @@ export function unreachableControls(page: Page): Promise<string[]> {
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
       const { width, height } = element.getBoundingClientRect();
       // A field kept for screen readers only (one pixel, clipped) is no tap target.
-      if (width <= 1 || height <= 1) return false;
+      if (width <= 1 || height <= 1 || getComputedStyle(element).clip === 'rect(0px, 0px, 0px, 0px)') return false;
       // A control that takes no taps (a disabled one, a field that only shows a value a transparent
       // picker over it sets) lets them through.
       return !element.matches(':disabled') && getComputedStyle(element).pointerEvents !== 'none';
