@@ -1065,6 +1065,18 @@ interface ToastCase {
   tap: (page: Page) => Promise<void>;
 }
 
+/** The date sheet's "Cancelar" and "Confirmar", left free; "Cancelar" closes the sheet. */
+const dateSheetButtons: Pick<ToastCase, 'controls' | 'tap'> = {
+  controls: (page) => [
+    shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }),
+    shown(page).locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }),
+  ],
+  tap: async (page) => {
+    await shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(shown(page).locator('.calendar-modal')).toHaveCount(0);
+  },
+};
+
 const toastCases: ToastCase[] = [
   {
     name: 'the bottom button of Welcome',
@@ -1108,14 +1120,7 @@ const toastCases: ToastCase[] = [
       await switchEndpointFault(page, 'Fenwo/UI_Appointments/NewAppointment/ActionGetAvailablesSlots');
       await pickDay(page, monday);
     },
-    controls: (page) => [
-      shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }),
-      shown(page).locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }),
-    ],
-    tap: async (page) => {
-      await shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }).click();
-      await expect(shown(page).locator('.calendar-modal')).toHaveCount(0);
-    },
+    ...dateSheetButtons,
   },
   {
     // The warning waits for a tap; the sheet opened after it comes up where the warning lay.
@@ -1142,14 +1147,7 @@ const toastCases: ToastCase[] = [
         })
         .toBe(true);
     },
-    controls: (page) => [
-      shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }),
-      shown(page).locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }),
-    ],
-    tap: async (page) => {
-      await shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }).click();
-      await expect(shown(page).locator('.calendar-modal')).toHaveCount(0);
-    },
+    ...dateSheetButtons,
   },
 ];
 
