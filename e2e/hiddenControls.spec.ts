@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { editor, openScreen, signInWithPets } from './support/agenda';
 import { resetBackend, visiblePage } from './support/app';
 import { beatriz, open, rex, signedIn } from './support/pets';
 import { unreachableControls } from './support/reach';
@@ -31,6 +32,29 @@ test("while the pet form saves, its veil lies over the form's bottom bar too", a
   await save.click();
   await expect(form.locator('.app-loader .veil')).toBeVisible();
   const top = await save.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.className;
+  });
+  expect(top).toBe('veil');
+});
+
+test("while the event editor saves, its veil lies over the editor's bottom bar too", async ({ page }) => {
+  await resetBackend(page);
+  const identity = await signInWithPets(page);
+  await openScreen(page, 'CreateOrEditEvent', { EventId: '0', ...identity });
+  const form = editor(page);
+  await form.pet('Bolinhas').click();
+  await form.name.fill('Passeio no parque');
+  await form.startPicker.fill('2027-01-06T09:00');
+  await form.endPicker.fill('2027-01-06T10:00');
+  // The phone's calendar holds the save, so that the veil stays.
+  await page.evaluate(() => {
+    const calendar = window.__fenwoE2E!.deviceCalendar.get();
+    calendar.createEvent = () => new Promise(() => undefined);
+  });
+  await form.save.click();
+  await expect(form.page.locator('.app-loader .veil')).toBeVisible();
+  const top = await form.save.evaluate((button) => {
     const box = button.getBoundingClientRect();
     return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.className;
   });

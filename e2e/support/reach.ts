@@ -51,6 +51,9 @@ export function unreachableControls(page: Page): Promise<string[]> {
       for (let at: Element | null = node; at; at = parentOf(at)) if (at === control) return true;
       return false;
     };
+    // Whatever is on its way in (a sheet's opening slide) has come to rest first.
+    const moving = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.race([Promise.allSettled(moving.map((animation) => animation.finished)), new Promise((done) => setTimeout(done, 1500))]);
     const isControl = (element: Element) => element.matches(selector);
     // The light tree's controls, and those inside shadow roots whose host is no control itself
     // (a toast's or an alert's buttons).
