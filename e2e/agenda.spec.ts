@@ -14,6 +14,8 @@ import {
   swipe,
   type Identity,
 } from './support/agenda';
+import { addPersonalEvents } from './support/home';
+import { unreachableControls } from './support/reach';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -202,4 +204,44 @@ test('a failed pull of the appointments leaves the agenda shown and says so once
       }),
   );
   expect(most).toBe(1);
+});
+
+test.describe('the new-event button', () => {
+  // A personal event after every appointment the agenda first loads: the last card of "Tudo".
+  const lastEvent = { Name: 'Passeio na praia', PetId: 'PT-4Q8Z2', InitialDateTime: '2027-02-20 09:00:00', FinalDateTime: '2027-02-20 10:00:00' };
+
+  test('lies clear of an opened personal event\'s options, even on the last card', async ({ page }) => {
+    const identity = await signInWithPets(page);
+    await addPersonalEvents(page, [lastEvent]);
+    await openAgenda(page, identity);
+    const view = agenda(page);
+    await scrollTabsTo(page, 'bottom');
+    const card = view.card(lastEvent.Name);
+    await card.locator('.card-section').first().click();
+    await card.getByRole('button', { name: 'Opções' }).click();
+    await expect(card.getByRole('menuitem', { name: 'Eliminar evento' })).toBeVisible();
+    await scrollTabsTo(page, 'bottom');
+    await expect(view.newEvent).toBeVisible();
+    expect(await unreachableControls(page)).toEqual([]);
+  });
+
+  test('stays shown when the agenda opens scrolled down to today; the customer\'s own scroll down fades it', async ({ page }) => {
+    const identity = await signInWithPets(page);
+    // Earlier events above today, so that the opening scroll goes down to it.
+    const today = new Date();
+    const day = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, 9).toISOString().slice(0, 10);
+    await addPersonalEvents(
+      page,
+      [-3, -2, -1].map((offset) => ({ Name: `Passeio ${offset}`, PetId: 'PT-4Q8Z2', InitialDateTime: `${day(offset)} 09:00:00`, FinalDateTime: `${day(offset)} 10:00:00` })),
+    );
+    await openAgenda(page, identity);
+    const view = agenda(page);
+    await expect.poll(() => view.tabContent.evaluate((content) => content.scrollTop)).toBeGreaterThan(0);
+    await expect.poll(() => inView(page, '.tabs-content-tab.open .Today')).toBe(true);
+    // Past the scroll's settling and the fade it would have started.
+    await page.waitForTimeout(500);
+    await expect(view.newEvent).toBeVisible();
+    await swipe(page, 'up');
+    await expect(view.newEvent).toBeHidden();
+  });
 });

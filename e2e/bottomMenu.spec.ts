@@ -3,6 +3,7 @@ import { resetBackend, visiblePage } from './support/app';
 import { openBlockPage, order, recordOrder, setDevice } from './support/common';
 import { issueToken } from './support/session';
 import { analyticsCommands, currentInputs, openedLinks, recordOutsideEffects } from './support/startGate';
+import { startTour, tour } from './support/tour';
 
 const user = { ComToken: '', PhoneNumber: '912345678', Korvelkey: 'CL-30918' };
 const identity = { ComToken: user.ComToken, PhoneNumber: user.PhoneNumber, KorvelKey: user.Korvelkey };
@@ -147,4 +148,21 @@ test.describe('the paw quick actions', () => {
     expect(await currentInputs(page)).toEqual({ PetId: 'P1', EditWeight: true, Refereer: '4', ...identity });
     await expect(visiblePage(page)).toHaveCount(1);
   });
+});
+
+test('from home to the stores tab, each screen places its own paw: over its page, not in its tab bar', async ({ page }) => {
+  await startTour(page);
+  await tour.HomeScreen.open(page);
+  const home = visiblePage(page);
+  await home.locator('.MenuItemSide', { hasText: 'Lojas' }).click();
+  await page.waitForURL('**/Fenwo/StoresMap');
+  // Where each page's paw root lies (home's while it is kept): straight in its page, one to a page.
+  const places = () =>
+    page.locator('ion-router-outlet > .ion-page').evaluateAll((pages) =>
+      pages.map((screen) => [...screen.querySelectorAll('.floating-actions')].map((root) => (root.closest('.inner-bottom-menu') ? 'in its tab bar' : root.parentElement === screen ? 'over its page' : 'elsewhere'))),
+    );
+  await expect.poll(async () => [...new Set((await places()).map((roots) => roots.join()))]).toEqual(['over its page']);
+  await expect(visiblePage(page)).toHaveCount(1);
+  const trigger = visiblePage(page).locator('.floating-actions-icon');
+  await expect.poll(async () => Math.round(844 - (await trigger.boundingBox())!.y - 56)).toBe(45);
 });

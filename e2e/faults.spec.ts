@@ -11,6 +11,7 @@ import { customerWithoutPets, demoCustomer, issueToken } from './support/session
 import { acceptTerms, codeInput, knownCustomer, newNumber, numberInput, openWelcome, smsCode } from './support/signin';
 import { recordOutsideEffects, seedDevice, setOnLine } from './support/startGate';
 import { nextWeekday, pickDay } from './support/booking';
+import { unreachableControls } from './support/reach';
 import { seedStores, storeStruct } from './support/stores';
 import {
   Messages,
@@ -758,7 +759,11 @@ async function backEndFault(page: Page, row: Row, endpoint: string, fault: Exclu
   if (row.loads) {
     await row.loads.reveal?.(page);
     await expectFailedInPlace(page, row.loads.emptyMarks);
-    if (fault === 'exception') await statePicture(page, `${row.loads.picture ?? row.screen}-failed`);
+    if (fault === 'exception') {
+      await statePicture(page, `${row.loads.picture ?? row.screen}-failed`);
+      // The failed line's retry, and every other control, lies clear of the paw, bars and sheets.
+      expect.soft(await unreachableControls(page), 'controls under another element').toEqual([]);
+    }
   }
   await clearFault(page, endpoint);
   await row.wayOn(page, fault);
@@ -1105,6 +1110,18 @@ interface ToastCase {
   tap: (page: Page) => Promise<void>;
 }
 
+/** The date sheet's "Cancelar" and "Confirmar", left free; "Cancelar" closes the sheet. */
+const dateSheetButtons: Pick<ToastCase, 'controls' | 'tap'> = {
+  controls: (page) => [
+    shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }),
+    shown(page).locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }),
+  ],
+  tap: async (page) => {
+    await shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(shown(page).locator('.calendar-modal')).toHaveCount(0);
+  },
+};
+
 const toastCases: ToastCase[] = [
   {
     name: 'the bottom button of Welcome',
@@ -1148,14 +1165,34 @@ const toastCases: ToastCase[] = [
       await switchEndpointFault(page, 'Fenwo/UI_Appointments/NewAppointment/ActionGetAvailablesSlots');
       await pickDay(page, monday);
     },
-    controls: (page) => [
-      shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }),
-      shown(page).locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }),
-    ],
-    tap: async (page) => {
-      await shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' }).click();
-      await expect(shown(page).locator('.calendar-modal')).toHaveCount(0);
+    ...dateSheetButtons,
+  },
+  {
+    // The warning waits for a tap; the sheet opened after it comes up where the warning lay.
+    name: 'the buttons of the "Data" sheet opened under the warning of an unconfirmed booking',
+    picture: 'NewAppointment-date-sheet-warning-toast',
+    setup: bookingSetup,
+    toast: async (page) => {
+      await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+      await upToConfirmation(page);
+      await armFault(page, 'Fenwo/UI_Appointments/NewAppointment/ActionCreateAppointments', 'status500');
+      await shown(page).getByRole('dialog', { name: 'Confirme a sua marcação' }).getByRole('button', { name: 'Confirmar' }).click();
+      await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveJSProperty('message', bookingUnconfirmed);
+      await clearFault(page, 'Fenwo/UI_Appointments/NewAppointment/ActionCreateAppointments');
+      if ((await shown(page).locator('.calendar-modal').count()) === 0) await shown(page).getByRole('button', { name: /^Data:/ }).click();
+      await pickDay(page, monday);
+      await expect(shown(page).locator('[data-half="morning"] .date-slot').first()).toBeVisible();
+      // Once the sheet is up, the warning moves out of the way of its buttons.
+      const cancel = shown(page).locator('.calendar-modal').getByRole('button', { name: 'Cancelar' });
+      await expect
+        .poll(async () => {
+          const wrapper = await page.locator('ion-toast:not(.overlay-hidden) .toast-wrapper').last().boundingBox();
+          const button = await cancel.boundingBox();
+          return wrapper !== null && button !== null && !intersect(wrapper, button);
+        })
+        .toBe(true);
     },
+    ...dateSheetButtons,
   },
   {
     name: 'the tabs of Schedule after a cancellation whose e-mail to the store failed',
@@ -1218,6 +1255,20 @@ async function switchEndpointFault(page: Page, endpoint: string): Promise<void> 
 }
 
 test.describe('toasts', () => {
+  test('one message at a time: a new one takes the place of the one shown', async ({ page }) => {
+    await bookingSetup(page);
+    await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+    await upToDateSheet(page);
+    await switchEndpointFault(page, 'Fenwo/UI_Appointments/NewAppointment/ActionGetAvailablesSlots');
+    await pickDay(page, monday);
+    const onShow = page.locator('ion-toast:not(.overlay-hidden)');
+    await expect(onShow).toHaveJSProperty('message', 'Não foi possível obter os horários disponíveis. Por favor tente novamente.');
+    // No slot could be chosen: the sheet's "Confirmar" says so, over nothing else.
+    await shown(page).locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }).click();
+    await expect(onShow.last()).toHaveJSProperty('message', 'Tem de selecionar um horário');
+    await expect(onShow).toHaveCount(1);
+  });
+
   for (const row of toastCases) {
     test(`a toast leaves ${row.name} free and tappable`, async ({ page }) => {
       const errors = pageErrors(page);
@@ -1230,6 +1281,8 @@ test.describe('toasts', () => {
       }
       expect((await shownMessages(page)).length).toBeGreaterThan(0);
       await statePicture(page, row.picture);
+      // Every control of the screen and its sheets, not only those named, takes its taps.
+      expect(await unreachableControls(page)).toEqual([]);
       await row.tap(page);
       expect(errors).toEqual([]);
     });

@@ -69,3 +69,26 @@ test('a refused cancellation changes nothing and says so', async ({ page }) => {
   expect(await outbox(page)).toEqual([]);
 });
 
+
+test('while a cancellation runs, its veil covers the agenda list only: the highlights, the news and the tab bar still take taps', async ({ page }) => {
+  await openHomeSignedIn(page);
+  await homeSettled(page);
+  // The cancellation's call held, so that the veil stays.
+  await page.route('**/screenservices/Fenwo/MainFlow/HomeScreen/ActionCancelAppointments', () => new Promise(() => undefined));
+  await askToCancel(page, 'Banho e secagem');
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  const home = visiblePage(page);
+  const veil = home.locator('.agenda-loader .veil');
+  await expect(veil).toBeVisible();
+  const list = (await home.locator('.agenda-list').boundingBox())!;
+  const covered = (await veil.boundingBox())!;
+  for (const edge of ['x', 'y', 'width', 'height'] as const) expect(Math.round(covered[edge])).toBe(Math.round(list[edge]));
+  // Each one's middle, brought into view, is the top element there.
+  const reached = (selector: string) =>
+    home.locator(selector).first().evaluate((element) => {
+      element.scrollIntoView({ block: 'center' });
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    });
+  for (const selector of ['.highlight-item.active', '.news-card', '.see-agenda', '.MenuItemSide']) expect(await reached(selector), selector).toBe(true);
+});

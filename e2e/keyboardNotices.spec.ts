@@ -39,12 +39,37 @@ test.describe('the on-screen keyboard', () => {
 
     await keyboard(page, true);
     await expect(paw).toBeHidden();
-    await expect(band).toHaveAttribute('style', 'bottom: 5px');
+    await expect(band).toHaveAttribute('style', /^bottom: 5px;?$/);
     expect((await band.boundingBox())!.y).toBeGreaterThan(resting.y);
 
     await keyboard(page, false);
     await expect(paw).toBeVisible();
     await expect(band).not.toHaveAttribute('style');
+  });
+
+  test('on the stores map the cards rebuilt by a typed search keep their place above the keyboard, and return with it', async ({ page }) => {
+    await emulateKeyboard(page);
+    await startTour(page);
+    await tour.StoresMap.open(page);
+    const shown = visiblePage(page);
+    const band = shown.locator('.CarousellWebBlockContainer');
+    const map = shown.locator('.ContainerMap');
+    const first = await band.elementHandle();
+    await keyboard(page, true);
+    await expect(band).toHaveAttribute('style', /^bottom: 5px;?$/);
+    await expect(map).toHaveAttribute('style', /^margin-top: 30px;?$/);
+
+    await shown.getByPlaceholder('Pesquise por loja').pressSequentially('por', { delay: 40 });
+    await expect(shown.locator('.CarousellWebBlockContainer .TitleStore')).toHaveCount(1);
+    // A band of its own, built by the search, where the keyboard puts it.
+    expect(await first!.evaluate((element) => element.isConnected)).toBe(false);
+    await expect(band).toHaveAttribute('style', /^bottom: 5px;?$/);
+    await expect(map).toHaveAttribute('style', /^margin-top: 30px;?$/);
+    expect(Math.round(844 - (await band.boundingBox())!.y - (await band.boundingBox())!.height)).toBe(5);
+
+    await keyboard(page, false);
+    await expect(band).not.toHaveAttribute('style');
+    await expect(map).not.toHaveAttribute('style');
   });
 
   test('the booking store sheet grows while the keyboard is open and shrinks back when it closes', async ({ page }) => {

@@ -147,7 +147,7 @@ test.describe('a returning customer', () => {
 });
 
 test.describe('the code', () => {
-  test('a wrong code shows its message, keeps the code, and the right one then signs in', async ({ page }) => {
+  test('a wrong code shows its message, keeps the code, and the right one then signs in, the message going with the code screen', async ({ page }) => {
     await requestCode(page, knownCustomer.number);
     const code = await smsCode(page, knownCustomer.number);
     await confirmCode(page, code === '111111' ? '222222' : '111111');
@@ -155,6 +155,8 @@ test.describe('the code', () => {
     await expect(codeInput(page)).not.toHaveValue('');
     await confirmCode(page, code);
     await arrivedAt(page, 'UserResume');
+    // Gone with its screen, well before its own three seconds are up.
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0, { timeout: 1000 });
   });
 
   test('an empty code is refused on the input', async ({ page }) => {

@@ -264,11 +264,16 @@ export const tour: Record<string, TourStop> = {
     },
   },
   Info: {
-    open: (page) => openByAddress(page, 'Info'),
+    // Signed in, so that the veterinary sheet offers its booking shortcut.
+    async open(page) {
+      await signedInDevice(page);
+      await openByAddress(page, 'Info');
+    },
     overlays: {
       vet: async (page) => {
         await visiblePage(page).getByText('Vet', { exact: true }).first().click();
         await expect(visiblePage(page).getByText('Colocação de microchip')).toBeVisible();
+        await expect(visiblePage(page).getByRole('button', { name: 'Efetuar marcação' })).toBeVisible();
       },
     },
   },

@@ -12,6 +12,12 @@ export interface Toaster {
   offer(message: string, type: ToastType, button: string, onTap: () => void): Promise<() => Promise<void>>;
   /** Takes every toast off the screen: the screens they spoke for are gone. */
   dismissAll(): Promise<void>;
+  /**
+   * The shown screen was left: the toasts asked for before the customer's last tap or key spoke
+   * for it and go with it; those asked for since tell what that tap led to (a success, a refusal)
+   * and stay on the screen it opened.
+   */
+  screenLeft(): Promise<void>;
 }
 
 const colours: Record<ToastType, string> = { 0: 'dark', 1: 'success', 2: 'warning', 3: 'danger' };
@@ -48,7 +54,8 @@ export interface ToastPlacement {
 function reachable(control: HTMLElement, box: DOMRect, height: number): boolean {
   const top = Math.max(box.top, 0);
   const hit = document.elementFromPoint(box.left + box.width / 2, (top + Math.min(box.bottom, height)) / 2);
-  return hit !== null && (control.contains(hit) || hit.contains(control));
+  // A toast on show is the one being placed again: what lies under it is what it must leave.
+  return hit !== null && (control.contains(hit) || hit.contains(control) || hit.closest('ion-toast') !== null);
 }
 
 /** The control stays where it is while the page scrolls: a bar, a floating button, a sheet. */
@@ -68,7 +75,8 @@ async function screensAtRest(limitMs = 800): Promise<void> {
   if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return;
   const moving = document.getAnimations().filter((animation) => {
     const target = (animation.effect as KeyframeEffect | null)?.target;
-    return animation.playState === 'running' && target instanceof Element && target.closest('ion-router-outlet') !== null && animation.effect?.getTiming().iterations !== Infinity;
+    // A toast's own entry or exit is no movement of the screen's.
+    return animation.playState === 'running' && target instanceof Element && target.closest('ion-router-outlet') !== null && target.closest('ion-toast') === null && animation.effect?.getTiming().iterations !== Infinity;
   });
   if (moving.length === 0) return;
   await Promise.race([Promise.allSettled(moving.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, limitMs))]);
@@ -109,19 +117,39 @@ export function toastPlacement(withButton = false): ToastPlacement {
  * The toast's anchor: a mark of our own at the line, since the control itself may be gone (its
  * screen left) by the time the toast reads where it is. Taken away with the toast.
  */
-function placeToast(withButton: boolean): { position: 'bottom' | 'top'; positionAnchor?: HTMLElement; release: () => void } {
+function placeToast(withButton: boolean): { position: 'bottom' | 'top'; positionAnchor?: HTMLElement; release: () => void; place: string } {
   const { position, above } = toastPlacement(withButton);
-  if (above === undefined) return { position, release: () => undefined };
+  const place = placeKey({ position, above });
+  if (above === undefined) return { position, release: () => undefined, place };
   const mark = document.createElement('div');
   mark.className = 'fenwo-toast-anchor';
   mark.setAttribute('aria-hidden', 'true');
   mark.style.cssText = `position: absolute; left: 0; width: 100%; top: ${above + window.scrollY}px; height: 0; visibility: hidden; pointer-events: none;`;
   document.body.append(mark);
-  return { position, positionAnchor: mark, release: () => mark.remove() };
+  return { position, positionAnchor: mark, release: () => mark.remove(), place };
+}
+
+/** Two placements that put a toast in the same place are the same. */
+function placeKey(place: ToastPlacement): string {
+  return `${place.position}:${place.above ?? ''}`;
 }
 
 /** Within this long of each other, the same message is one toast. */
 const SameToastMs = 1500;
+/** How long a change of the screen is left to settle before a waiting toast is placed again. */
+const ReplaceAfterMs = 150;
+
+type ToastElement = Awaited<ReturnType<(typeof import('./overlays'))['createToast']>>;
+type ToastOptions = Parameters<(typeof import('./overlays'))['createToast']>[0];
+
+/** A toast on show, or on its way there: when it was asked for, and how to take it down. */
+interface Shown {
+  askedAt: number;
+  toast?: ToastElement;
+  /** False once another toast took its place or it was taken down. */
+  live: boolean;
+  stopWatching?: () => void;
+}
 
 class IonicToaster implements Toaster {
   /**
@@ -129,6 +157,19 @@ class IonicToaster implements Toaster {
    * once, not in two toasts laid over each other. Asked again later, it is shown afresh.
    */
   private readonly asked = new Map<string, number>();
+  /** One message at a time: the toast shown (or coming), which the next one replaces. */
+  private current: Shown | undefined;
+  /** When the customer last tapped, pressed a key or typed. */
+  private lastAct = -Infinity;
+
+  constructor() {
+    if (typeof document === 'undefined') return;
+    const act = () => (this.lastAct = performance.now());
+    document.addEventListener('pointerdown', act, { capture: true, passive: true });
+    document.addEventListener('keydown', act, { capture: true, passive: true });
+    // A phone's keyboard may type without key events of its own.
+    document.addEventListener('input', act, { capture: true, passive: true });
+  }
 
   async show(message: string, type: ToastType) {
     const shown = `${type}:${message}`;
@@ -136,18 +177,7 @@ class IonicToaster implements Toaster {
     if (now - (this.asked.get(shown) ?? -Infinity) < SameToastMs) return;
     for (const [other, at] of this.asked) if (now - at >= SameToastMs) this.asked.delete(other);
     this.asked.set(shown, now);
-    const kit = await loadOverlays();
-    await screensAtRest();
-    const { release, ...placement } = placeToast(false);
-    const toast = await kit.createToast({
-      message,
-      color: colours[type],
-      duration: 3000,
-      ...placement,
-      cssClass: `fenwo-toast fenwo-toast-${type}`,
-    });
-    void toast.onDidDismiss().then(release);
-    await toast.present();
+    await this.present({ message, color: colours[type], duration: 3000, cssClass: `fenwo-toast fenwo-toast-${type}` }, false);
   }
 
   async block(message: string) {
@@ -156,28 +186,95 @@ class IonicToaster implements Toaster {
   }
 
   async offer(message: string, type: ToastType, button: string, onTap: () => void) {
+    const entry = await this.present(
+      {
+        message,
+        color: colours[type],
+        // The button under the message leaves the message its full width.
+        layout: 'stacked',
+        buttons: [{ text: button, handler: () => onTap() }],
+        cssClass: `fenwo-toast fenwo-toast-${type}`,
+      },
+      true,
+    );
+    return async () => this.takeDown(entry);
+  }
+
+  /**
+   * Shows the toast where it leaves the controls the customer needs free, in place of the one
+   * shown. One that waits for a tap is placed again whenever the screen under it changes (a sheet
+   * comes up with its buttons where the toast lies).
+   */
+  private async present(options: ToastOptions, waits: boolean, entry: Shown = { askedAt: performance.now(), live: true }): Promise<Shown> {
+    const previous = this.current;
+    this.current = entry;
+    if (previous && previous !== entry) void this.takeDown(previous);
     const kit = await loadOverlays();
     await screensAtRest();
-    const { release, ...placement } = placeToast(true);
-    const toast = await kit.createToast({
-      message,
-      color: colours[type],
-      ...placement,
-      // The button under the message leaves the message its full width.
-      layout: 'stacked',
-      buttons: [{ text: button, handler: () => onTap() }],
-      cssClass: `fenwo-toast fenwo-toast-${type}`,
-    });
+    if (!entry.live) return entry;
+    const { release, place, ...placement } = placeToast(waits);
+    const toast = await kit.createToast({ ...options, ...placement });
     void toast.onDidDismiss().then(release);
+    if (!entry.live) {
+      release();
+      return entry;
+    }
+    entry.toast = toast;
+    void toast.onDidDismiss().then(() => {
+      if (entry.toast !== toast) return;
+      entry.live = false;
+      entry.stopWatching?.();
+      if (this.current === entry) this.current = undefined;
+    });
     await toast.present();
-    return async () => void (await toast.dismiss().catch(() => false));
+    if (waits && entry.live) entry.stopWatching = this.watchScreen(entry, toast, options, place);
+    return entry;
+  }
+
+  /** Places a waiting toast again when the screen changes so that it would lie over a control. */
+  private watchScreen(entry: Shown, toast: ToastElement, options: ToastOptions, placed: string): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = async () => {
+      timer = undefined;
+      await screensAtRest();
+      if (!entry.live || entry.toast !== toast || placeKey(toastPlacement(true)) === placed) return;
+      observer.disconnect();
+      entry.toast = undefined;
+      await toast.dismiss().catch(() => false);
+      if (entry.live) await this.present({ ...options, animated: false }, true, entry);
+    };
+    const observer = new MutationObserver((changes) => {
+      if (changes.every((change) => (change.target as Element).closest?.('ion-toast, .fenwo-toast-anchor'))) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => void check(), ReplaceAfterMs);
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
+    // The screen may have changed while the toast came up.
+    timer = setTimeout(() => void check(), ReplaceAfterMs);
+    return () => {
+      clearTimeout(timer);
+      observer.disconnect();
+    };
+  }
+
+  private async takeDown(entry: Shown): Promise<void> {
+    entry.live = false;
+    entry.stopWatching?.();
+    if (this.current === entry) this.current = undefined;
+    await entry.toast?.dismiss().catch(() => false);
   }
 
   async dismissAll() {
     this.asked.clear();
+    if (this.current) void this.takeDown(this.current);
     // No overlay was ever loaded: no toast can be showing.
     if (!overlays) return;
     await (await overlays).dismissToasts();
+  }
+
+  async screenLeft() {
+    const entry = this.current;
+    if (entry && entry.askedAt < this.lastAct) await this.takeDown(entry);
   }
 }
 
@@ -200,6 +297,10 @@ export class MemoryToaster implements Toaster {
   }
   async dismissAll() {
     this.dismissals += 1;
+  }
+  screenLefts = 0;
+  async screenLeft() {
+    this.screenLefts += 1;
   }
 }
 

@@ -94,6 +94,7 @@ export function screenLeft(screen: string): void {
   const watchers = leaveWatchers.get(screen) ?? [];
   leaveWatchers.delete(screen);
   for (const watcher of watchers) watcher();
+  void toaster.get().screenLeft();
 }
 
 /** Runs `watcher` once, when the screen shown now is next left. */

@@ -445,7 +445,11 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     model.Active = ActiveTab;
   }
 
-  function CalendarOnClick(): void {
+  /**
+   * Scrolls the open tab to today. Asked for by the customer (the top bar's icon), the scroll fades
+   * the new-event button as a scroll of theirs would; the agenda's own scroll at its opening does not.
+   */
+  function CalendarOnClick(ByCustomer = true): void {
     const root = page.root();
     const heading = root?.querySelectorAll<HTMLElement>('.Today')[model.Active];
     const content = root?.querySelector<HTMLElement>('.tabs-content');
@@ -460,7 +464,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     heading.scrollIntoView({ behavior: far || long ? 'instant' : 'smooth', block: 'start' });
     setTimeout(() => {
       const button = root?.querySelector<HTMLElement>('.NewAppointmentImage');
-      if (button) fade(button, !(content.scrollTop > before));
+      if (button && ByCustomer) fade(button, !(content.scrollTop > before));
     }, ScrollSettleMs);
   }
 
@@ -476,7 +480,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     if (!(Tab1 && Tab2 && Tab3 && Tab4)) return;
     opened = true;
     const last = Math.trunc(Number(page.lastAppointmentsSearchedWasPast() ?? 0)) || 0;
-    if (last !== 1) CalendarOnClick();
+    if (last !== 1) CalendarOnClick(false);
   }
 
   async function CreateNewEvent(): Promise<void> {

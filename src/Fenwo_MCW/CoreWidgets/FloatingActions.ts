@@ -17,10 +17,10 @@ function shownScreen(root: HTMLElement): Element | null {
  * Keeps a paw that sits in the shown screen's bottom bar where it is; otherwise floats it over the
  * screen (its `.screen` element, or the page itself), raised above a bottom bar of the screen's own
  * when there is one. Out of the inner tab bar, whose fixed layer would hold it at the bar's level,
- * the trigger lies above the sheets the screen opens.
+ * the trigger lies above the sheets the screen opens. Each paw places its own root: while one
+ * screen slides out and the next slides in, both paws share the element id.
  */
-export function placeFloatingActions(rootId: string): void {
-  const root = document.getElementById(rootId);
+export function placeFloatingActions(root: HTMLElement | undefined): void {
   if (!root) return;
   const screen = shownScreen(root);
   const bar = screen?.querySelector('.bottom-bar') ?? null;

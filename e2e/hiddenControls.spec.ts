@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { editor, openScreen, signInWithPets } from './support/agenda';
+import { resetBackend, visiblePage } from './support/app';
+import { beatriz, open, rex, signedIn } from './support/pets';
+import { unreachableControls } from './support/reach';
+import { startTour, tour } from './support/tour';
+
+// Every screen and sheet of the tour: a tap on each of its controls, brought into view as a
+// customer would, reaches that control and nothing laid over it.
+for (const [name, stop] of Object.entries(tour)) {
+  test(`${name}: a tap on every control reaches it, the sheets' too`, async ({ page }) => {
+    await startTour(page);
+    await stop.open(page);
+    expect.soft(await unreachableControls(page), 'controls under another element').toEqual([]);
+    for (const [overlay, open] of Object.entries(stop.overlays ?? {})) {
+      await open(page);
+      expect.soft(await unreachableControls(page), `controls under another element with the ${overlay} open`).toEqual([]);
+    }
+  });
+}
+
+test("while the pet form saves, its veil lies over the form's bottom bar too", async ({ page }) => {
+  await resetBackend(page);
+  const identity = await signedIn(page, beatriz);
+  await open(page, 'CreateOrEditPet', { PetId: rex, Refereer: 'PETDETAILS', ...identity });
+  const form = visiblePage(page);
+  await expect(form.locator('#Input_Name')).toHaveValue('Rex');
+  await form.locator('#Input_Name').fill('Bobi');
+  // The save's first call held, so that the veil stays.
+  await page.route('**/screenservices/Fenwo/UI_Pets/CreateOrEditPet/ActionUpdatePetsDetails', () => new Promise(() => undefined));
+  const save = form.getByRole('button', { name: 'Guardar', exact: true });
+  await save.click();
+  await expect(form.locator('.app-loader .veil')).toBeVisible();
+  const top = await save.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.className;
+  });
+  expect(top).toBe('veil');
+});
+
+test("while the event editor saves, its veil lies over the editor's bottom bar too", async ({ page }) => {
+  await resetBackend(page);
+  const identity = await signInWithPets(page);
+  await openScreen(page, 'CreateOrEditEvent', { EventId: '0', ...identity });
+  const form = editor(page);
+  await form.pet('Bolinhas').click();
+  await form.name.fill('Passeio no parque');
+  await form.startPicker.fill('2027-01-06T09:00');
+  await form.endPicker.fill('2027-01-06T10:00');
+  // The phone's calendar holds the save, so that the veil stays.
+  await page.evaluate(() => {
+    const calendar = window.__fenwoE2E!.deviceCalendar.get();
+    calendar.createEvent = () => new Promise(() => undefined);
+  });
+  await form.save.click();
+  await expect(form.page.locator('.app-loader .veil')).toBeVisible();
+  const top = await form.save.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.className;
+  });
+  expect(top).toBe('veil');
+});
