@@ -106,13 +106,23 @@ describe('the bulletin against the local back end', () => {
   });
 
   it('warns when the back end refuses the customer: the load counts as failed, the personal notes are merged for later', async () => {
-    await storeEvent({ PetId: 'PT-4Q8Z2', Name: 'Visita à avó' });
-    const screen = useMyBulletin({ ...signedIn(), ComToken: 'not-a-token' });
+    // Another customer's pet: the token holds, the record is refused.
+    await storeEvent({ PetId: 'PT-6R3T8', Name: 'Visita à avó' });
+    const screen = useMyBulletin(signedIn('PT-6R3T8'));
     await screen.start();
     expect(toasts.shown).toEqual([{ message: HistoryErrorText, type: ToastType.Warning }]);
     expect(screen.model.SortedMedicalReports.MedicalHistory).toEqual([]);
     expect(titles(screen.model.SortedMedicalReports.DigitalHistory)).toEqual(['Visita à avó']);
     expect(screen.model).toMatchObject({ ListReady: true, Load: { Status: 'Failed' } });
+  });
+
+  it('leads to the sign-in once, saying the session ended, when the back end refuses the token', async () => {
+    await storeEvent({ PetId: 'PT-4Q8Z2', Name: 'Visita à avó' });
+    const screen = useMyBulletin({ ...signedIn(), ComToken: 'not-a-token' });
+    await screen.start();
+    expect(toasts.shown).toEqual([{ message: CommonMessages.sessionEnded, type: ToastType.Warning }]);
+    expect(nav.visits.map((visit) => visit.screen)).toEqual(['Welcome']);
+    expect(screen.model.Load.Status).toBe('Failed');
   });
 
   it('lowers the loader and shows the failed load, told once, when the back end fails; the retry loads the reports', async () => {
