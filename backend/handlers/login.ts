@@ -207,8 +207,9 @@ function sendCode({ inputs, store, state, headers }: HandlerContext<{ PhoneNumbe
   expire(store, state, now);
   const wait = sendWait(state, PhoneNumber, DeviceId, now);
   if (wait > 0) {
-    headers['Retry-After'] = String(Math.ceil(wait / 1000));
-    return refused;
+    const RetryAfterSeconds = Math.ceil(wait / 1000);
+    headers['Retry-After'] = String(RetryAfterSeconds);
+    return { ...refused, RetryAfterSeconds };
   }
 
   // The device's earlier code for the number retires; another device's stays (it may be the customer's).

@@ -7,7 +7,8 @@ export { Onboard_DataActionGetFileImage } from './onboarding';
 
 // Endpoints of sign-in and onboarding.
 const sendCode = { PhoneNumber: F.phoneNumber(), DeviceId: F.text(), IsIos: F.boolean() };
-const codeSent = { WasSuccess: F.boolean({ default: true }), nonce: F.text() };
+// RetryAfterSeconds: ours, beside the two outputs; on a refused send, when the customer may ask again (0: unknown).
+const codeSent = { WasSuccess: F.boolean({ default: true }), nonce: F.text(), RetryAfterSeconds: F.integer() };
 const signedIn = {
   OTPWasSuccess: F.boolean(),
   UserFetchSuccess: F.boolean(),

@@ -55,7 +55,7 @@ describe('sending the sign-in code', () => {
   it.each([['91234567'], ['9123456789'], ['951234567'], ['+351912345678'], ['91234567a'], ['']])(
     'refuses %j and sends nothing',
     async (number) => {
-      expect(await send(number)).toEqual({ WasSuccess: false, nonce: '' });
+      expect(await send(number)).toEqual({ WasSuccess: false, nonce: '', RetryAfterSeconds: 0 });
       expect(await smsTo(number)).toEqual([]);
     },
   );

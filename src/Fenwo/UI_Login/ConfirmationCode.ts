@@ -24,7 +24,7 @@ import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { type SignInKeyboardOptions, createSignInKeyboard } from './signInKeyboard';
 import { type InputValidation, markInvalid, markValid, validInput } from './validation';
-import { WelcomeTexts } from './Welcome';
+import { WelcomeTexts, sendRefusedText } from './Welcome';
 
 export const ConfirmationCodeTexts = {
   changeNumber: 'Alterar número',
@@ -180,7 +180,7 @@ export async function ResendCode(model: ConfirmationCodeModel): Promise<void> {
       TrackEvent('OTP Verification', 'Re-send OTP', '', 0);
       return;
     }
-    await showToast(WelcomeTexts.sendRefused, ToastType.Warning);
+    await showToast(sendRefusedText(answer.RetryAfterSeconds), ToastType.Warning);
   } catch (error) {
     logger.get().trace('ConfirmationCode.ResendCode', messageOf(error), nameOf(error));
     await controller.onException(error, { screen: 'ConfirmationCode' });

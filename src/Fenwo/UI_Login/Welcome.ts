@@ -29,6 +29,23 @@ export const WelcomeTexts = {
   termsTitle: 'TERMOS E CONDIÇÕES DE ACESSO E UTILIZAÇÃO DA APP Fenwo',
 } as const;
 
+/**
+ * The refusal of a code request, and when the customer may ask again where the back end says so:
+ * a wait in seconds, told in whole seconds, minutes or hours, rounded up.
+ */
+export function sendRefusedText(retryAfterSeconds: number): string {
+  if (!(retryAfterSeconds > 0)) return WelcomeTexts.sendRefused;
+  const unit = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+  const minutes = Math.ceil(retryAfterSeconds / 60);
+  const wait =
+    retryAfterSeconds < 60
+      ? unit(Math.ceil(retryAfterSeconds), 'segundo', 'segundos')
+      : minutes < 120
+        ? unit(minutes, 'minuto', 'minutos')
+        : unit(Math.ceil(minutes / 60), 'hora', 'horas');
+  return `${WelcomeTexts.sendRefused} Pode pedir um novo código dentro de ${wait}.`;
+}
+
 /** Nine digits beginning with 91, 92, 93 or 96. */
 export const MobileNumberRule = /^9[1236][0-9]{7}$/;
 
@@ -119,7 +136,7 @@ export async function Validate(model: WelcomeModel): Promise<void> {
       return;
     }
     TrackException('OTP Failed', false);
-    await showToast(WelcomeTexts.sendRefused, ToastType.Error);
+    await showToast(sendRefusedText(answer.RetryAfterSeconds), ToastType.Error);
     model.isLoading = false;
   } catch (error) {
     logger.get().trace('Welcome.Validate', messageOf(error), nameOf(error));

@@ -8,6 +8,7 @@ import {
   TermsAndConditionsOnClick,
   Validate,
   WelcomeTexts,
+  sendRefusedText,
   createWelcomeModel,
   readWelcomeInputs,
   type WelcomeModel,
@@ -83,7 +84,8 @@ describe('Welcome: asking for the code', () => {
     await Validate(welcomeWith({ CellphoneNr: knownCustomer.number }));
     const model = welcomeWith({ CellphoneNr: knownCustomer.number });
     await Validate(model);
-    expect(h.toasts.shown).toEqual([{ message: WelcomeTexts.sendRefused, type: ToastType.Error }]);
+    // A second text within the 30 s throttle: the refusal says when the customer may ask again.
+    expect(h.toasts.shown).toEqual([{ message: `${WelcomeTexts.sendRefused} Pode pedir um novo código dentro de 30 segundos.`, type: ToastType.Error }]);
     expect(h.hits.commands).toContainEqual({ kind: 'exception', description: 'OTP Failed', fatal: false });
     expect(model).toMatchObject({ isLoading: false, CellphoneNr: knownCustomer.number, TermsRead: true });
     expect(h.nav.visits).toHaveLength(1);
@@ -349,12 +351,25 @@ describe('ConfirmationCode: resend and the SMS reader', () => {
     expect(h.nav.last!.screen).toBe('UserResume');
   });
 
+  it.each([
+    [0, WelcomeTexts.sendRefused],
+    [1, `${WelcomeTexts.sendRefused} Pode pedir um novo código dentro de 1 segundo.`],
+    [59, `${WelcomeTexts.sendRefused} Pode pedir um novo código dentro de 59 segundos.`],
+    [60, `${WelcomeTexts.sendRefused} Pode pedir um novo código dentro de 1 minuto.`],
+    [61, `${WelcomeTexts.sendRefused} Pode pedir um novo código dentro de 2 minutos.`],
+    [3540, `${WelcomeTexts.sendRefused} Pode pedir um novo código dentro de 59 minutos.`],
+    [7200, `${WelcomeTexts.sendRefused} Pode pedir um novo código dentro de 2 horas.`],
+    [22 * 3600 + 1, `${WelcomeTexts.sendRefused} Pode pedir um novo código dentro de 23 horas.`],
+  ])('a refusal to send after a wait of %i s reads "%s"', (seconds, text) => {
+    expect(sendRefusedText(seconds)).toBe(text);
+  });
+
   it('a refused resend says so and keeps the nonce', async () => {
     const model = await sentTo(knownCustomer.number);
     const nonce = model.Nonce;
     await ResendCode(model);
     expect(model.Nonce).toBe(nonce);
-    expect(h.toasts.shown).toEqual([{ message: WelcomeTexts.sendRefused, type: ToastType.Warning }]);
+    expect(h.toasts.shown).toEqual([{ message: sendRefusedText(30), type: ToastType.Warning }]);
     expect(events(h).filter((e) => e && e[1] === 'Re-send OTP')).toEqual([]);
   });
 
