@@ -153,7 +153,10 @@ test('a failing back end leaves a message and the way back home', async ({ page 
 test('a customer the back end refuses is warned, and sent home by the header card', async ({ page }) => {
   const identity = await signInAna(page, [{ PetId: Pets.Bolinhas.PetId, Name: 'Passeio na praia', InitialDateTime: '2026-10-04 09:00:00' }]);
   await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity, KorvelKey: 'CL-41207' });
-  await expect(page.locator('ion-toast').filter({ hasText: 'Ocorreu um erro ao tentar obter o histórico do seu pet' })).toHaveCount(1);
+  // Both reads are refused at once; one message is shown at a time, the later replacing the earlier.
+  await expect(
+    page.locator('ion-toast').filter({ hasText: /Ocorreu um erro ao tentar obter o histórico do seu pet|Erro a obter dados do seu animal/ }),
+  ).toHaveCount(1);
   // The header card's own refusal sends the customer home.
   await page.waitForURL('**/Fenwo/HomeScreen');
 });
