@@ -85,8 +85,9 @@ export class ListWindow {
    */
   readonly placed: Ref<boolean> = shallowRef(false);
   /**
-   * How many of its first pages a list that opens at its top has placed (all: Infinity). The rest
-   * but the last wait in a room below them, and are placed as that room comes near the screen.
+   * The page after the last one placed (all: Infinity), in a list that opens at its top or around
+   * a page. The rest (but the last, in the bulletin's list) wait in a room below them, and are
+   * placed as that room comes near the screen.
    */
   readonly placedTo: Ref<number> = shallowRef(Infinity);
   /**
