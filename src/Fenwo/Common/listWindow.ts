@@ -402,7 +402,27 @@ export class ListWindow {
     let to = this.placedTo.value;
     for (let covered = 0; to < keys.length - 1 && covered < reach; to++) covered += this.heightOf(keys[to]);
     to = Math.max(to, this.placedTo.value + OpeningPlaced);
+    this.drawWithin(entry, keys.slice(this.placedTo.value, to), 'down');
     this.placedTo.value = to >= keys.length - 1 ? Infinity : to;
+  }
+
+  /**
+   * The pages just placed out of a room that lie within the observed area, drawn in the same
+   * update: laid out one after the other from the room's top (`down`) or bottom (`up`), each as
+   * high as the room gave it, they stand where the observer would find them a frame later.
+   */
+  private drawWithin(entry: IntersectionObserverEntry, keys: readonly string[], from: 'down' | 'up'): void {
+    const bounds = entry.rootBounds;
+    if (!bounds) return;
+    const near: string[] = [];
+    let edge = from === 'down' ? entry.boundingClientRect.top : entry.boundingClientRect.bottom;
+    for (const key of from === 'down' ? keys : [...keys].reverse()) {
+      const height = this.heightOf(key);
+      const [top, bottom] = from === 'down' ? [edge, edge + height] : [edge - height, edge];
+      edge = from === 'down' ? bottom : top;
+      if (bottom > bounds.top && top < bounds.bottom) near.push(key);
+    }
+    this.draw(near);
   }
 
   /**
@@ -416,7 +436,9 @@ export class ListWindow {
     const reach = entry.boundingClientRect.bottom - (entry.rootBounds?.top ?? entry.boundingClientRect.bottom);
     let from = this.placedFrom.value;
     for (let covered = 0; from > 0 && covered < reach; ) covered += this.heightOf(keys[--from]);
-    this.placedFrom.value = Math.max(0, Math.min(from, this.placedFrom.value - OpeningPlaced));
+    from = Math.max(0, Math.min(from, this.placedFrom.value - OpeningPlaced));
+    this.drawWithin(entry, keys.slice(from, this.placedFrom.value), 'up');
+    this.placedFrom.value = from;
   }
 
   private learn(key: string, height: number): void {
