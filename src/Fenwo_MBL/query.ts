@@ -4,6 +4,7 @@
  * read transaction of its own; a failure is the engine's own DatabaseException, passed on as is.
  */
 import { database, type SqlValue, type Transaction } from '@/platform/database';
+import { mapInSlices } from '@/platform/nextTask';
 import type { Wrapper } from '@/platform/records';
 import { columnList, quoted, recordFromRow, sharedRecordFromRow, tableName, type DeviceTable } from './tables';
 
@@ -123,7 +124,7 @@ export function defineQuery<N extends string, T extends object, const W extends 
     const rows = await tx.query(sql, params);
     return {
       // Each record read is new already: its wrapper takes it as it is rather than copying it again.
-      List: rows.map((row) => {
+      List: await mapInSlices(rows, (row) => {
         const wrapper = table.wrapper.create() as Record<string, unknown>;
         wrapper[table.name] = recordFromRow(table, row);
         return wrapper as Wrapper<N, T>;
@@ -147,7 +148,7 @@ export function defineQuery<N extends string, T extends object, const W extends 
       if (await db.holdsNoRows?.()) return [];
       const { sql, params } = statement(args);
       const rows = await db.read((tx) => tx.query(sql, params));
-      return rows.map((row) => sharedRecordFromRow(table, row));
+      return mapInSlices(rows, (row) => sharedRecordFromRow(table, row));
     },
     runWithin: (tx, ...args) => runWithin(tx, ...args),
     current: (result) => (result.List.length > 0 ? table.wrapper.copy(result.List[0]) : table.wrapper.create()),

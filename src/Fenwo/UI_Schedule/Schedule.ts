@@ -25,7 +25,7 @@ import { LocalPetInfoTable, LocalUserEventsTable, type LocalUserEvents } from '@
 import { NullDate, NullDateTime, isValidDateTimeText, normaliseDateTime } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
-import { afterPaint } from '@/platform/nextTask';
+import { afterPaint, Slices } from '@/platform/nextTask';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
 
@@ -56,10 +56,12 @@ function dayOf(text: string): string {
  * listed item when its back-office key is an item's key (the pulled copy of an appointment), or
  * when its own `Id` is (a personal event merged before). An empty key matches nothing.
  */
-export function mergeLocalEvents(merged: readonly AppointmentDetailsAPIGEE[], rows: readonly LocalUserEvents[]): AppointmentDetailsAPIGEE[] {
+export async function mergeLocalEvents(merged: readonly AppointmentDetailsAPIGEE[], rows: readonly LocalUserEvents[]): Promise<AppointmentDetailsAPIGEE[]> {
   // Kind and key together: a personal event's `Id` may equal an appointment's back-office key.
   const listed = new Set(merged.filter((item) => item.AppointmentKey !== '').map(cardIdOf));
   const added: AppointmentDetailsAPIGEE[] = [];
+  // Thousands of cards are made in slices: the screen answers taps between them.
+  const slices = new Slices();
   for (const row of rows) {
     if (row.KorvelAppointmentKey !== '' && listed.has(`Appointment:${row.KorvelAppointmentKey}`)) continue;
     // After a lazy load every row is listed already: no card is made for nothing.
@@ -67,6 +69,7 @@ export function mergeLocalEvents(merged: readonly AppointmentDetailsAPIGEE[], ro
     if (listed.has(id)) continue;
     listed.add(id);
     added.push(localEventAsAppointment(row));
+    if (slices.due()) await slices.pause();
   }
   return [...merged, ...added];
 }
@@ -238,7 +241,15 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   async function CompileLocalEvents(_loaded = ''): Promise<void> {
     const { EventDetailList } = await GetAllLocalEvents({ PetId: '' });
     if (!alive) return;
-    model.Data.AppointmentList = mergeLocalEvents(toRaw(model.Data.AppointmentList), EventDetailList);
+    // Merged again onto a list that a lazy load changed while the cards were being made.
+    let base: AppointmentDetailsAPIGEE[];
+    let merged: AppointmentDetailsAPIGEE[];
+    do {
+      base = toRaw(model.Data.AppointmentList);
+      merged = await mergeLocalEvents(base, EventDetailList);
+      if (!alive) return;
+    } while (toRaw(model.Data.AppointmentList) !== base);
+    model.Data.AppointmentList = merged;
     PrepareAppointments();
   }
 

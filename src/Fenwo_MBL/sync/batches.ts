@@ -7,6 +7,7 @@
  */
 import { DeleteEventById, InCalendarBatch } from '@/Fenwo_CalendarPlugin';
 import { database, type Transaction } from '@/platform/database';
+import { Slices } from '@/platform/nextTask';
 import type { WriteContext } from '../events/context';
 
 export const BatchSize = 50;
@@ -17,6 +18,8 @@ export async function inBatches<T>(
   write: (context: WriteContext & { tx: Transaction }, item: T) => Promise<void>,
 ): Promise<void> {
   const db = database.get();
+  // Thousands of events are made in slices: the screen answers taps between them.
+  const slices = new Slices();
   const inDatabaseBatch = <R>(work: () => Promise<R>) => (db.batch ? db.batch(work) : work());
   await inDatabaseBatch(() =>
     InCalendarBatch(async () => {
@@ -25,7 +28,10 @@ export async function inBatches<T>(
         try {
           await db.write(async (tx) => {
             const context = { tx, calendarTag, created };
-            for (const item of items.slice(start, start + BatchSize)) await write(context, item);
+            for (const item of items.slice(start, start + BatchSize)) {
+              await write(context, item);
+              await slices.pause();
+            }
           });
         } catch (error) {
           for (const id of created) await DeleteEventById({ EventID: id, FromDate: '1901-01-01' });

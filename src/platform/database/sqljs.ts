@@ -4,6 +4,7 @@
  */
 import type { Database as SqlJsDb, SqlJsStatic, Statement } from 'sql.js';
 import { DatabaseException, messageOf } from '../errors';
+import { Slices } from '../nextTask';
 import { SerialQueue } from './queue';
 import type { DeviceDatabase, Migrations, Row, RunResult, SqlValue, Transaction } from './types';
 
@@ -28,6 +29,8 @@ function withRowId(sql: string): string | undefined {
  */
 class SqlJsTransaction implements Transaction {
   private readonly prepared = new Map<string, Statement>();
+  /** Statements whose rows are being read. */
+  private readonly reading = new Set<Statement>();
 
   constructor(private readonly db: SqlJsDb) {}
 
@@ -40,27 +43,43 @@ class SqlJsTransaction implements Transaction {
     return statement;
   }
 
+  /**
+   * A long result is read in slices, so thousands of rows do not hold the screen in one task; the
+   * transaction holds the queue meanwhile. A query of the same text asked while one is being read
+   * gets a statement of its own.
+   */
   async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    let statement: Statement | undefined;
+    let own = false;
     try {
-      const statement = this.statement(sql);
-      try {
-        statement.bind(params as SqlValue[]);
-        const rows: Row[] = [];
-        // The column names once per query: asking each row for its object reads them again for every row.
-        let names: string[] | undefined;
-        while (statement.step()) {
-          names ??= statement.getColumnNames();
-          const values = statement.get();
-          const row: Row = {};
-          for (let index = 0; index < names.length; index++) row[names[index]] = values[index] as SqlValue;
-          rows.push(row);
-        }
-        return rows;
-      } finally {
-        statement.reset();
+      statement = this.statement(sql);
+      if (this.reading.has(statement)) {
+        statement = this.db.prepare(sql);
+        own = true;
       }
+      this.reading.add(statement);
+      statement.bind(params as SqlValue[]);
+      const rows: Row[] = [];
+      const slices = new Slices();
+      // The column names once per query: asking each row for its object reads them again for every row.
+      let names: string[] | undefined;
+      while (statement.step()) {
+        names ??= statement.getColumnNames();
+        const values = statement.get();
+        const row: Row = {};
+        for (let index = 0; index < names.length; index++) row[names[index]] = values[index] as SqlValue;
+        rows.push(row);
+        if (slices.due()) await slices.pause();
+      }
+      return rows;
     } catch (error) {
       throw engineError(error);
+    } finally {
+      if (statement) {
+        this.reading.delete(statement);
+        if (own) statement.free();
+        else statement.reset();
+      }
     }
   }
 

@@ -31,8 +31,8 @@ const row = (Id: number, over: Partial<LocalUserEvents> = {}) =>
   LocalUserEvents.create({ Id, Name: `Evento ${Id}`, InitialDateTime: '2027-01-12 09:00:00', FinalDateTime: '2027-01-12 10:00:00', ...over });
 
 describe('merge of device events into the merged list', () => {
-  it('lists a pulled appointment once and a personal event as type "local", keeping the list’s order', () => {
-    const merged = mergeLocalEvents([item('AP-1'), item('AP-2')], [row(1, { KorvelAppointmentKey: 'AP-1' }), row(2), row(3, { KorvelAppointmentKey: 'AP-9' })]);
+  it('lists a pulled appointment once and a personal event as type "local", keeping the list’s order', async () => {
+    const merged = await mergeLocalEvents([item('AP-1'), item('AP-2')], [row(1, { KorvelAppointmentKey: 'AP-1' }), row(2), row(3, { KorvelAppointmentKey: 'AP-9' })]);
     expect(merged.map((m) => [m.AppointmentKey, m.serviceTypeId])).toEqual([
       ['AP-1', '23'],
       ['AP-2', '23'],
@@ -50,10 +50,10 @@ describe('merge of device events into the merged list', () => {
     expect(localEventCardId(event)).toBe(cardIdOf(localEventAsAppointment(event)));
   });
 
-  it('adds nothing twice when it runs again, and an empty key matches no empty key', () => {
+  it('adds nothing twice when it runs again, and an empty key matches no empty key', async () => {
     const rows = [row(4), row(5)];
-    const once = mergeLocalEvents([item('')], rows);
-    const twice = mergeLocalEvents(once, rows);
+    const once = await mergeLocalEvents([item('')], rows);
+    const twice = await mergeLocalEvents(once, rows);
     expect(twice.map((m) => m.AppointmentKey)).toEqual(['', '4', '5']);
   });
 
@@ -64,8 +64,8 @@ describe('merge of device events into the merged list', () => {
     ['minutes kept', '2027-01-12 09:00:00', '2027-01-12 09:45:00', false, '00:45'],
     ['long event', '2027-01-12 09:00:00', '2027-01-13 11:30:00', false, '26:30'],
     ['all day', '2027-01-12 00:00:00', '2027-01-12 23:59:00', true, '24:00'],
-  ])('writes the duration of %s', (_case, InitialDateTime, FinalDateTime, AllDay, duration) => {
-    expect(mergeLocalEvents([], [row(1, { InitialDateTime, FinalDateTime, AllDay })])[0].Duration).toBe(duration);
+  ])('writes the duration of %s', async (_case, InitialDateTime, FinalDateTime, AllDay, duration) => {
+    expect((await mergeLocalEvents([], [row(1, { InitialDateTime, FinalDateTime, AllDay })]))[0].Duration).toBe(duration);
   });
 });
 
