@@ -2,8 +2,8 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { createMemoryHistory, createRouter as createResolver, type RouteRecordRaw, type Router } from 'vue-router';
 import { logger } from '@/platform/log';
 import { screenPath } from '@/platform/navigation';
-import { screenLeft } from './Common/controller';
-import EmptyScreen from './Common/EmptyScreen.vue';
+import { screenLeft } from './flow/controller';
+import EmptyScreen from './EmptyScreen.vue';
 import { screens } from './screens';
 
 // Test pages of the shared blocks exist in the browser-test build only.

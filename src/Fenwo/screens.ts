@@ -10,7 +10,7 @@ import { loadedOnce, type ViewLoader } from './viewLoader';
 // Views are found by path, so adding a screen's view is all it takes to route to it. Every start
 // opens on the splash, so its view comes with the first download instead of a round of its own.
 const views: Record<string, ViewLoader> = {
-  ...import.meta.glob<{ default: Component }>(['./*/*.vue', '!./Common/Splash.vue', '!./Common/LayoutBlank.vue', '!./Common/OfflineDataSyncEvents.vue', '!./Common/EmptyScreen.vue']),
+  ...import.meta.glob<{ default: Component }>(['./*/*.vue', '!./Common/Splash.vue', '!./Common/layouts/LayoutBlank.vue', '!./Common/blocks/OfflineDataSyncEvents.vue', '!./EmptyScreen.vue']),
   './Common/Splash.vue': () => Promise.resolve(SplashView),
 };
 

@@ -16,12 +16,12 @@ import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
 import { loadViewsOf } from '@/Fenwo/router';
-import { fetchSlidesEarly, forgetSlidesEarly } from '@/Fenwo/UI_Onboard/slides';
+import { fetchSlidesEarly, forgetSlidesEarly } from '@/Fenwo/UI_Onboard/models/slides';
 import type { LocalUserInfo } from '@/Fenwo_MBL/tables';
-import { addCommonHandler, versionAccepted } from './controller';
-import type { SplashModel } from './SplashModel';
+import { addCommonHandler, versionAccepted } from '../flow/controller';
+import type { SplashModel } from './models/SplashModel';
 
-export { UpdatePromptTexts, createSplashModel, type SplashModel } from './SplashModel';
+export { UpdatePromptTexts, createSplashModel, type SplashModel } from './models/SplashModel';
 
 export const RootedDeviceMessage =
   'Por motivos de segurança, a APP Fenwo não pode ser utilizada em dispositivos com root ou jailbreak.';

@@ -12,9 +12,9 @@ import {
   HomeScreen_DataActionGetCustomerAppointments,
 } from '@/catalogue/home';
 import type { OutputsOf } from '@/catalogue/endpoint';
-import { CloseOptionMenus, cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
-import { createFlowController } from '@/Fenwo/Common/controller';
-import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
+import { CloseOptionMenus, cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
+import { createFlowController } from '@/Fenwo/flow/controller';
+import { loadFailed, newLoadState } from '@/Fenwo/flow/loadState';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { TellStoreOfCancellation, storeNotToldText } from '@/Fenwo/actions/SendCancelEmail';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';

@@ -60,9 +60,9 @@ import {
   searchStores,
   slotRequestStart,
   splitSlots,
-} from './bookingRules';
-import { controller } from './flow';
-import { loadFailed, loadSettled, newLoadState, trackLoad, type LoadState } from '@/Fenwo/Common/loadState';
+} from './models/bookingRules';
+import { controller } from './models/flow';
+import { loadFailed, loadSettled, newLoadState, trackLoad, type LoadState } from '@/Fenwo/flow/loadState';
 
 const screen = 'NewAppointment';
 

@@ -33,8 +33,8 @@ import { logger } from '@/platform/log';
 import { navigateTo, type ScreenInputs } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { SetRacesAtTop } from './breeds';
-import { controller } from './controller';
+import { SetRacesAtTop } from './models/breeds';
+import { controller } from './models/controller';
 import {
   FormMessages,
   backDestination,
@@ -54,7 +54,7 @@ import {
   withoutMendedErrors,
   type FormInputs,
   type FormValidation,
-} from './petForm';
+} from './models/petForm';
 
 const screen = 'CreateOrEditPet';
 

@@ -6,10 +6,10 @@
 import { reactive, toRaw } from 'vue';
 import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointments, Schedule_DataActionGetCustomerAppointments } from '@/catalogue/agenda';
 import type { OutputsOf } from '@/catalogue/endpoint';
-import { createFlowController } from '@/Fenwo/Common/controller';
-import { CloseOptionMenus, cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
-import { beforeJump } from '@/Fenwo/Common/listWindow';
-import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
+import { createFlowController } from '@/Fenwo/flow/controller';
+import { CloseOptionMenus, cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
+import { beforeJump } from '@/Fenwo/lists/listWindow';
+import { loadFailed, newLoadState } from '@/Fenwo/flow/loadState';
 import { eventForEmail, localEventAsAppointment, localEventCardId, removeCard, splitByKind } from '@/Fenwo/MainFlow/HomeScreen';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { TellStoreOfCancellation, storeNotToldText } from '@/Fenwo/actions/SendCancelEmail';

@@ -9,7 +9,7 @@ import {
   removeCard,
   splitByKind,
 } from '@/Fenwo/MainFlow/HomeScreen';
-import { CompileLists, defaultAppointmentListInputs } from '@/Fenwo/Common/AppointmentList';
+import { CompileLists, defaultAppointmentListInputs } from '@/Fenwo/Common/blocks/AppointmentList';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE, PetDetailsAPIGEE } from '@/Fenwo_IS';
 import { rebuiltPets } from '@/Fenwo_MBL/petActions';

@@ -18,7 +18,7 @@ import {
   verifyInputs,
   type DateState,
 } from '@/Fenwo/UI_Schedule/CreateOrEditEvent';
-import { cardIdOf } from '@/Fenwo/Common/AppointmentDetails';
+import { cardIdOf } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { localEventAsAppointment, localEventCardId } from '@/Fenwo/MainFlow/HomeScreen';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
