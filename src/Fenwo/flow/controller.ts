@@ -15,11 +15,11 @@ import {
 } from '@/platform/errors';
 import { reactive } from 'vue';
 import { logger } from '@/platform/log';
-import { navigateTo, navigator } from '@/platform/navigation';
+import { navigateTo, navigator, screenPath } from '@/platform/navigation';
 import { sessionStore } from '@/platform/storage';
 import { ToastType, showToast, toaster } from '@/platform/toast';
 import { UserHasLoggedInKey } from '../actions/constants';
-import type { Flow } from '../screens';
+import type { Flow } from '../flows';
 import { defaultTimeout } from '../appDefinition';
 
 export const CommonMessages = {
@@ -100,6 +100,19 @@ export function screenLeft(screen: string): void {
 /** Runs `watcher` once, when the screen shown now is next left. */
 function onScreenLeft(screen: string, watcher: () => void): void {
   leaveWatchers.set(screen, [...(leaveWatchers.get(screen) ?? []), watcher]);
+}
+
+type ViewsLoader = (address: string) => unknown;
+let viewsLoader: ViewsLoader | undefined;
+
+/** The router gives the way to start downloading a screen's views once it is made. */
+export function loadViewsWith(loader: ViewsLoader): void {
+  viewsLoader = loader;
+}
+
+/** Starts downloading the views of the screen named, so that opening it later does not wait for them. */
+export function prepareScreen(screen: string): void {
+  viewsLoader?.(screenPath(screen));
 }
 
 /**
