@@ -10,7 +10,7 @@ import { createFlowController } from '@/Fenwo/flow/controller';
 import { CloseOptionMenus, cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { beforeJump } from '@/Fenwo/lists/listWindow';
 import { loadFailed, newLoadState } from '@/Fenwo/flow/loadState';
-import { eventForEmail, localEventAsAppointment, localEventCardId, removeCard, splitByKind } from '@/Fenwo/MainFlow/HomeScreen';
+import { eventForEmail, localEventAsAppointment, localEventCardId, removeCard, splitByKind } from '@/Fenwo/MainFlow/models/agendaCards';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { TellStoreOfCancellation, storeNotToldText } from '@/Fenwo/actions/SendCancelEmail';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';

@@ -19,7 +19,7 @@ import {
   type DateState,
 } from '@/Fenwo/UI_Schedule/CreateOrEditEvent';
 import { cardIdOf } from '@/Fenwo/Common/blocks/AppointmentDetails';
-import { localEventAsAppointment, localEventCardId } from '@/Fenwo/MainFlow/HomeScreen';
+import { localEventAsAppointment, localEventCardId } from '@/Fenwo/MainFlow/models/agendaCards';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import { LocalPetInfo, LocalUserEvents } from '@/Fenwo_MBL/tables';
