@@ -5,7 +5,7 @@ import {
   laterItems,
   mergeLocalEvents,
   tabFlagOf,
-} from '@/Fenwo/UI_Schedule/Schedule';
+} from '@/Fenwo/UI_Schedule/models/scheduleRules';
 import {
   chooseEventPet,
   eventAllDayOnClick,
