@@ -11,7 +11,7 @@ import { pinnedScreenServiceClient } from '@/platform/pinning';
 import { screenServices } from '@/platform/screenService';
 import { loadOverlays } from '@/platform/toast';
 import App from './App.vue';
-import { handleFlowException } from './Fenwo/Common/controller';
+import { handleFlowException } from './Fenwo/flow/controller';
 import { startGateEarly } from './Fenwo/Common/Splash';
 import { createController } from './Fenwo/controller';
 import { framedByAnotherPage, index } from './Fenwo/index';

@@ -2,8 +2,8 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { createMemoryHistory, createRouter as createResolver, type RouteRecordRaw, type Router } from 'vue-router';
 import { logger } from '@/platform/log';
 import { screenPath } from '@/platform/navigation';
-import { screenLeft } from './Common/controller';
-import EmptyScreen from './Common/EmptyScreen.vue';
+import { loadViewsWith, screenLeft } from './flow/controller';
+import EmptyScreen from './EmptyScreen.vue';
 import { screens } from './screens';
 
 // Test pages of the shared blocks exist in the browser-test build only.
@@ -79,3 +79,6 @@ export function loadViewsOf(address: string): string | undefined {
   for (const record of target.matched) for (const view of Object.values(record.components ?? {})) startLoading(view);
   return typeof target.name === 'string' ? target.name : undefined;
 }
+
+// The start gate asks for its next screen's views through the flow controller.
+loadViewsWith(loadViewsOf);

@@ -5,18 +5,16 @@
  */
 import type { Component } from 'vue';
 import SplashView from './Common/Splash.vue';
+import type { Flow } from './flows';
 import { loadedOnce, type ViewLoader } from './viewLoader';
 
-// Views are found by path, so adding a screen's view is all it takes to route to it. Every start
+// Views are found by path, so adding a screen's view at its flow's top is all it takes to route to
+// it (blocks, sheets and layouts live in the flows' subfolders). Every start
 // opens on the splash, so its view comes with the first download instead of a round of its own.
 const views: Record<string, ViewLoader> = {
-  ...import.meta.glob<{ default: Component }>(['./*/*.vue', '!./Common/Splash.vue', '!./Common/LayoutBlank.vue', '!./Common/OfflineDataSyncEvents.vue', '!./Common/EmptyScreen.vue']),
+  ...import.meta.glob<{ default: Component }>(['./*/*.vue', '!./Common/Splash.vue']),
   './Common/Splash.vue': () => Promise.resolve(SplashView),
 };
-
-export type Flow =
-  | 'Common' | 'MainFlow' | 'UI_Onboard' | 'UI_Login' | 'UI_User' | 'UI_Pets' | 'UI_Bulletin'
-  | 'UI_Appointments' | 'UI_Schedule' | 'UI_Stores' | 'UI_News' | 'UI_Others' | 'UI_Info';
 
 export interface ScreenEntry {
   name: string;

@@ -8,7 +8,7 @@ import {
   StoresMap_DataActionGetStoresList,
 } from '@/catalogue/stores';
 import { StoreAPIGEE } from '@/Fenwo/records';
-import { markersText } from '@/Fenwo/UI_Stores/storeList';
+import { markersText } from '@/Fenwo/UI_Stores/models/storeList';
 import { HttpScreenServiceClient } from '@/platform/screenService';
 
 let backend: RunningBackend;

@@ -8,20 +8,19 @@ import { buildInfo } from '@/platform/buildInfo';
 import { outsideLinks } from '@/platform/browser';
 import { database } from '@/platform/database';
 import { integrity } from '@/platform/integrity';
-import { navigateTo, screenPath } from '@/platform/navigation';
+import { navigateTo } from '@/platform/navigation';
 import { network } from '@/platform/network';
 import { screenServices } from '@/platform/screenService';
 import { toaster } from '@/platform/toast';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
-import { loadViewsOf } from '@/Fenwo/router';
-import { fetchSlidesEarly, forgetSlidesEarly } from '@/Fenwo/UI_Onboard/slides';
+import { fetchSlidesEarly, forgetSlidesEarly } from '@/Fenwo/UI_Onboard/models/slides';
 import type { LocalUserInfo } from '@/Fenwo_MBL/tables';
-import { addCommonHandler, versionAccepted } from './controller';
-import type { SplashModel } from './SplashModel';
+import { addCommonHandler, prepareScreen, versionAccepted } from '../flow/controller';
+import type { SplashModel } from './models/SplashModel';
 
-export { UpdatePromptTexts, createSplashModel, type SplashModel } from './SplashModel';
+export { UpdatePromptTexts, createSplashModel, type SplashModel } from './models/SplashModel';
 
 export const RootedDeviceMessage =
   'Por motivos de segurança, a APP Fenwo não pode ser utilizada em dispositivos com root ou jailbreak.';
@@ -105,7 +104,7 @@ async function loadLocalUser(slidesAsked = false): Promise<{ next: ReturnType<ty
   const holdsNoRows = await database.get().holdsNoRows?.();
   const UserDetails = holdsNoRows ? undefined : (await (await import('@/Fenwo_MBL/userActions')).GetLocalUserDetails()).UserDetails;
   const next = screenAfterSplash(UserDetails ?? noUserRow);
-  loadViewsOf(screenPath(next));
+  prepareScreen(next);
   if (next === 'Onboard' && !slidesAsked) fetchSlidesEarly();
   if (next !== 'Onboard' && slidesAsked) forgetSlidesEarly();
   return { next, UserDetails };
@@ -140,12 +139,12 @@ export async function startGateEarly(): Promise<void> {
   // view and slides are asked for now, while the database's own answer is still a round away.
   const firstStartLikely = database.get().seemsEmpty?.() ?? false;
   if (firstStartLikely) {
-    loadViewsOf(screenPath('Onboard'));
+    prepareScreen('Onboard');
     fetchSlidesEarly();
   } else {
     // One that has kept it is most likely a returning customer's: home's view comes beside the
     // database engine rather than after the local user's read.
-    loadViewsOf(screenPath('HomeScreen'));
+    prepareScreen('HomeScreen');
   }
   const started: EarlyStart = { localUser: loadLocalUser(firstStartLikely), version: askAppVersion() };
   // The gate takes these over and meets their failures; until then none is left unhandled.

@@ -12,8 +12,8 @@ import { AppointmentResult_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries'
 import { LocalUserInfo, LocalUserInfoTable } from '@/Fenwo_MBL/tables';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
-import { controller } from './flow';
-import { loadFailed, newLoadState, type LoadState } from '@/Fenwo/Common/loadState';
+import { controller } from './models/flow';
+import { loadFailed, newLoadState, type LoadState } from '@/Fenwo/flow/loadState';
 
 const screen = 'AppointmentResult';
 const category = 'AppointmentResult';

@@ -4,7 +4,6 @@
  * every answer that arrives after the screen was left, or after a newer request of the same kind
  * was sent, changes nothing.
  */
-import { reactive } from 'vue';
 import {
   NewAppointment_ActionCreateAppointments,
   NewAppointment_ActionGetAvailablesSlots,
@@ -22,8 +21,6 @@ import { TrackException } from '@/Fenwo/actions/TrackException';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import {
   CreateAppointment_RequestAPIGEE,
-  NewAppointmentDraft,
-  Stores_ResponseAPIGEE,
   advancedFormatCalendar,
   type Marker_Info,
   type ServiceAPIGEE,
@@ -60,106 +57,12 @@ import {
   searchStores,
   slotRequestStart,
   splitSlots,
-} from './bookingRules';
-import { controller } from './flow';
-import { loadFailed, loadSettled, newLoadState, trackLoad, type LoadState } from '@/Fenwo/Common/loadState';
+} from './models/bookingRules';
+import { controller } from './models/flow';
+import { loadFailed, loadSettled, trackLoad } from '@/Fenwo/flow/loadState';
+import { createNewAppointmentModel, type NewAppointmentInputs, type NewAppointmentModel } from './models/bookingModel';
 
 const screen = 'NewAppointment';
-
-export interface NewAppointmentInputs {
-  SServiceTypeId?: string;
-  Refereer?: string;
-}
-
-interface Fetch<T> {
-  List: T[];
-  /** The fetch has answered (or failed): the list shows instead of its loading state. */
-  isDataFetched: boolean;
-}
-
-export interface NewAppointmentModel {
-  SServiceTypeId: string;
-  Refereer: string;
-  Appointment: NewAppointmentDraft;
-  SpecialityIsVisible: boolean;
-  ServiceIsVisible: boolean;
-  StoreIsVisible: boolean;
-  DateIsVisible: boolean;
-  ServicesList: ServiceAPIGEE[];
-  OriginalStoreList: StoreAPIGEE[];
-  StoreList: StoreAPIGEE[];
-  StoresClosedBy: Stores_ResponseAPIGEE;
-  CalendarOptions: advancedFormatCalendar;
-  CalendarOptionsJson: string;
-  MorningSlots: SlotsAPIGEE[];
-  AfternoonSlots: SlotsAPIGEE[];
-  ShowModal: boolean;
-  ServiceModal: boolean;
-  StoreModal: boolean;
-  HasLocation: boolean;
-  SearchStore: string;
-  /** A date, "yyyy-MM-dd". */
-  DateForSlot: string;
-  NoDate: boolean;
-  DateModal: boolean;
-  RecalculatingSlots: boolean;
-  RecalculatingStores: boolean;
-  isFinalStep: boolean;
-  isCreatingAppointment: boolean;
-  TempStoreWithMarker: Marker_Info[];
-  IsLoadingServices: boolean;
-  GetLocalPetInfoes: Fetch<LocalPetInfo>;
-  GetCurrentuser: Fetch<LocalUserInfo>;
-  GetSpeciality: { Speciality: ServiceTypeAPIGEE[]; isDataFetched: boolean };
-  /** The lists the wizard waits on (the device's pets, then the back end's): a failure shows the failed line and its retry where the list goes. */
-  PetsLoad: LoadState;
-  SpecialityLoad: LoadState;
-  ServicesLoad: LoadState;
-  StoresLoad: LoadState;
-  SlotsLoad: LoadState;
-}
-
-export function createNewAppointmentModel(inputs: NewAppointmentInputs = {}): NewAppointmentModel {
-  return reactive({
-    SServiceTypeId: inputs.SServiceTypeId ?? '',
-    Refereer: inputs.Refereer ?? '',
-    Appointment: NewAppointmentDraft.create(),
-    SpecialityIsVisible: false,
-    ServiceIsVisible: false,
-    StoreIsVisible: false,
-    DateIsVisible: false,
-    ServicesList: [],
-    OriginalStoreList: [],
-    StoreList: [],
-    StoresClosedBy: Stores_ResponseAPIGEE.create(),
-    CalendarOptions: advancedFormatCalendar.create(),
-    CalendarOptionsJson: '',
-    MorningSlots: [],
-    AfternoonSlots: [],
-    ShowModal: false,
-    ServiceModal: true,
-    StoreModal: false,
-    HasLocation: false,
-    SearchStore: '',
-    DateForSlot: currentDate(),
-    NoDate: true,
-    DateModal: false,
-    RecalculatingSlots: false,
-    RecalculatingStores: true,
-    isFinalStep: false,
-    isCreatingAppointment: false,
-    TempStoreWithMarker: [],
-    IsLoadingServices: true,
-    GetLocalPetInfoes: { List: [], isDataFetched: false },
-    GetCurrentuser: { List: [], isDataFetched: false },
-    GetSpeciality: { Speciality: [], isDataFetched: false },
-    PetsLoad: newLoadState(),
-    SpecialityLoad: newLoadState(),
-    ServicesLoad: newLoadState(),
-    StoresLoad: newLoadState(),
-    SlotsLoad: newLoadState(),
-  }) as NewAppointmentModel;
-}
 
 const track = (action: string) => TrackEvent(BookingCategory, action, '', 0);
 

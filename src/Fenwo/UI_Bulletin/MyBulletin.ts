@@ -7,8 +7,8 @@ import { MyBulletin_DataActionGetCustomerAppointments } from '@/catalogue/bullet
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { listPageStateOf } from '@/Fenwo/Common/AppointmentListPageScript';
-import { newestFirst } from '@/Fenwo/Common/ReportList';
+import { listPageStateOf } from '@/Fenwo/lists/AppointmentListPageScript';
+import { newestFirst } from '@/Fenwo/Common/blocks/ReportList';
 import {
   MedicalReportItem,
   ReportsByKind,
@@ -26,9 +26,9 @@ import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { loadFailed, loadSettled, newLoadState } from '@/Fenwo/Common/loadState';
+import { loadFailed, loadSettled, newLoadState } from '@/Fenwo/flow/loadState';
 import { rememberedForFrozen } from '@/platform/textMemo';
-import { reportBulletinFailure } from './failures';
+import { reportBulletinFailure } from './models/failures';
 
 export const HistoryErrorText = 'Ocorreu um erro ao tentar obter o histórico do seu pet, por favor tente mais tarde.';
 

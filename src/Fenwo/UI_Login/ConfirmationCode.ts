@@ -18,12 +18,12 @@ import { logger } from '@/platform/log';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { createFlowController, screenVisit } from '@/Fenwo/Common/controller';
+import { createFlowController, screenVisit } from '@/Fenwo/flow/controller';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { type SignInKeyboardOptions, createSignInKeyboard } from './signInKeyboard';
-import { type InputValidation, markInvalid, markValid, validInput } from './validation';
+import { type SignInKeyboardOptions, createSignInKeyboard } from './models/signInKeyboard';
+import { type InputValidation, markInvalid, markValid, validInput } from './models/validation';
 import { WelcomeTexts, sendRefusedText } from './Welcome';
 
 export const ConfirmationCodeTexts = {

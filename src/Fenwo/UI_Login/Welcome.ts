@@ -12,13 +12,13 @@ import { logger } from '@/platform/log';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { createFlowController, screenVisit } from '@/Fenwo/Common/controller';
+import { createFlowController, screenVisit } from '@/Fenwo/flow/controller';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackException } from '@/Fenwo/actions/TrackException';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { type SignInKeyboardOptions, createSignInKeyboard } from './signInKeyboard';
-import { type InputValidation, markInvalid, markValid, validInput } from './validation';
+import { type SignInKeyboardOptions, createSignInKeyboard } from './models/signInKeyboard';
+import { type InputValidation, markInvalid, markValid, validInput } from './models/validation';
 
 export const WelcomeTexts = {
   invalidNumber: 'Este número é inválido',

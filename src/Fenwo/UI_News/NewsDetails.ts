@@ -4,8 +4,8 @@
  */
 import { reactive } from 'vue';
 import { NewsDetails_DataActionGetNews } from '@/catalogue/home';
-import { createFlowController } from '@/Fenwo/Common/controller';
-import { newLoadState, trackLoad } from '@/Fenwo/Common/loadState';
+import { createFlowController } from '@/Fenwo/flow/controller';
+import { newLoadState, trackLoad } from '@/Fenwo/flow/loadState';
 import { FormatDateTimeFenwo } from '@/Fenwo/actions/FormatDateTimeFenwo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';

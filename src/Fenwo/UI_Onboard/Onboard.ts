@@ -6,11 +6,11 @@
 import { reactive } from 'vue';
 import type { OnboardingStruct } from '@/Fenwo/records';
 import { navigateTo, navigator } from '@/platform/navigation';
-import { createFlowController } from '@/Fenwo/Common/controller';
-import { newLoadState, trackLoad, type LoadState } from '@/Fenwo/Common/loadState';
+import { createFlowController } from '@/Fenwo/flow/controller';
+import { newLoadState, trackLoad, type LoadState } from '@/Fenwo/flow/loadState';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { fetchSlides } from './slides';
+import { fetchSlides } from './models/slides';
 
 export const OnboardTexts = { skip: 'Saltar', next: 'Seguinte', finish: 'Começar', noSlides: 'De momento não há apresentação para mostrar.' } as const;
 

@@ -26,15 +26,15 @@ import {
   CreateOrEditPet_DataActionGetPetData,
 } from '@/catalogue/pets';
 import type { OutputsOf } from '@/catalogue/endpoint';
-import { camera } from '@/platform/camera';
 import { currentDate } from '@/platform/datetime';
 import { DatabaseException, NotRegisteredException, messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { navigateTo, type ScreenInputs } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { SetRacesAtTop } from './breeds';
-import { controller } from './controller';
+import { usePetPhotoSheet } from './models/petPhotoSheet';
+import { SetRacesAtTop } from './models/breeds';
+import { controller } from './models/controller';
 import {
   FormMessages,
   backDestination,
@@ -54,7 +54,7 @@ import {
   withoutMendedErrors,
   type FormInputs,
   type FormValidation,
-} from './petForm';
+} from './models/petForm';
 
 const screen = 'CreateOrEditPet';
 
@@ -358,40 +358,7 @@ export function useCreateOrEditPet(inputs: FormInputs, view: Partial<FormView> =
     await navigateTo('PetDetails', { PetId: model.CreatedPetId, ...identity() });
   }
 
-  // The photo sheet and the captures.
-
-  function ShowHideBottomButtons(): void {
-    model.ShowPopup = !model.ShowPopup;
-  }
-
-  function ChooseCameraOrGallery(): void {
-    ShowHideBottomButtons();
-  }
-
-  /** After a capture: the sheet closes once, unless something closed it while the picker was open. */
-  function closeSheet(): void {
-    if (model.ShowPopup) ShowHideBottomButtons();
-  }
-
-  async function TakePictureFromCamera(): Promise<void> {
-    if (!(await camera.get().isAvailable())) return;
-    const shot = await camera.get().takePicture('Camera');
-    model.Picture = shot.ImageCaptured;
-    TrackEvent('Pet Details', 'Add picture from camera');
-    closeSheet();
-  }
-
-  async function TakePictureFromGallery(): Promise<void> {
-    if (!(await camera.get().isAvailable())) return;
-    const pick = await camera.get().pickFromLibrary();
-    if (!pick.Success) {
-      await showToast(Messages.pickFailed, ToastType.Error);
-      return;
-    }
-    model.Picture = pick.Items[0]?.Thumbnail ?? '';
-    TrackEvent('Pet Details', 'Add picture from gallery');
-    closeSheet();
-  }
+  const { ShowHideBottomButtons, ChooseCameraOrGallery, TakePictureFromCamera, TakePictureFromGallery } = usePetPhotoSheet(model, Messages.pickFailed);
 
   /** Runs an action for the view, handing what it lets through to the flow's handler. */
   function run(action: () => unknown, retry = false): () => Promise<void> {

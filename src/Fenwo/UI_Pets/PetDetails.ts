@@ -13,8 +13,8 @@ import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo, type ScreenInputs } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { controller } from './controller';
-import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
+import { controller } from './models/controller';
+import { loadFailed, newLoadState } from '@/Fenwo/flow/loadState';
 
 export interface DetailsInputs {
   PetId: string;

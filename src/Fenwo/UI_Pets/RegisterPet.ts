@@ -18,8 +18,8 @@ import { messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { navigateTo, type ScreenInputs } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
-import { OtherBreed, loadWizardBreeds, markBreed, searchBreeds } from './breeds';
-import { controller } from './controller';
+import { OtherBreed, loadWizardBreeds, markBreed, searchBreeds } from './models/breeds';
+import { controller } from './models/controller';
 
 export interface WizardInputs {
   Step: number;

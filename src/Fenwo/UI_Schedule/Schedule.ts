@@ -4,30 +4,35 @@
  * with cancelling and deleting from any card and the entry to the personal event editor.
  */
 import { reactive, toRaw } from 'vue';
-import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointments, Schedule_DataActionGetCustomerAppointments } from '@/catalogue/agenda';
+import {
+  Schedule_ActionCancelAppointments,
+  Schedule_ActionGetCustomerAppointments,
+  Schedule_DataActionGetCustomerAppointments,
+} from '@/catalogue/agenda';
 import type { OutputsOf } from '@/catalogue/endpoint';
-import { createFlowController } from '@/Fenwo/Common/controller';
-import { CloseOptionMenus, cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/AppointmentDetails';
-import { beforeJump } from '@/Fenwo/Common/listWindow';
-import { loadFailed, newLoadState } from '@/Fenwo/Common/loadState';
-import { eventForEmail, localEventAsAppointment, localEventCardId, removeCard, splitByKind } from '@/Fenwo/MainFlow/HomeScreen';
+import { createFlowController } from '@/Fenwo/flow/controller';
+import { CloseOptionMenus, isCard, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
+import { beforeJump } from '@/Fenwo/lists/listWindow';
+import { loadFailed, newLoadState } from '@/Fenwo/flow/loadState';
+import { eventForEmail, removeCard } from '@/Fenwo/MainFlow/models/agendaCards';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { TellStoreOfCancellation, storeNotToldText } from '@/Fenwo/actions/SendCancelEmail';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { AppointmentsByKind, TabsReadyFlags } from '@/Fenwo/records';
+import { TabsReadyFlags } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import { DeleteLocalEvent, GetAllLocalEvents } from '@/Fenwo_MBL/events';
 import { defineQuery, recordsOf } from '@/Fenwo_MBL/query';
 import { Schedule_CreateNewEvent_GetLocalPetInfoes } from '@/Fenwo_MBL/screenQueries';
 import { SyncKorvelEventWithLocal } from '@/Fenwo_MBL/sync';
-import { LocalPetInfoTable, LocalUserEventsTable, type LocalUserEvents } from '@/Fenwo_MBL/tables';
-import { NullDate, NullDateTime, isValidDateTimeText, normaliseDateTime } from '@/platform/datetime';
+import { LocalPetInfoTable, LocalUserEventsTable } from '@/Fenwo_MBL/tables';
+import { NullDate, NullDateTime } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
-import { afterPaint, Slices } from '@/platform/nextTask';
+import { afterPaint } from '@/platform/nextTask';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
+import { applySplit, earlierItems, laterItems, mergeLocalEvents, tabFlagOf } from './models/scheduleRules';
 
 const controller = createFlowController('UI_Schedule');
 const screen = 'Schedule';
@@ -41,70 +46,6 @@ export const ScheduleTexts = {
   deleted: (name: string) => `O evento ${name} foi eliminado com sucesso.`,
   needsPet: 'É necessário adicionar um animal para marcar um evento.',
 } as const;
-
-// ---------------------------------------------------------------------------------------------
-// Pure rules
-
-/** The day of a date-time text as the app writes it; the null date when it holds none. */
-function dayOf(text: string): string {
-  const normal = normaliseDateTime(text);
-  return normal && isValidDateTimeText(normal) ? normal.slice(0, 10) : NullDate;
-}
-
-/**
- * The merged list with the device events appended that it does not hold yet. A row stands for a
- * listed item when its back-office key is an item's key (the pulled copy of an appointment), or
- * when its own `Id` is (a personal event merged before). An empty key matches nothing.
- */
-export async function mergeLocalEvents(merged: readonly AppointmentDetailsAPIGEE[], rows: readonly LocalUserEvents[]): Promise<AppointmentDetailsAPIGEE[]> {
-  // Kind and key together: a personal event's `Id` may equal an appointment's back-office key.
-  const listed = new Set(merged.filter((item) => item.AppointmentKey !== '').map(cardIdOf));
-  const added: AppointmentDetailsAPIGEE[] = [];
-  // Thousands of cards are made in slices: the screen answers taps between them.
-  const slices = new Slices();
-  for (const row of rows) {
-    if (row.KorvelAppointmentKey !== '' && listed.has(`Appointment:${row.KorvelAppointmentKey}`)) continue;
-    // After a lazy load every row is listed already: no card is made for nothing.
-    const id = localEventCardId(row);
-    if (listed.has(id)) continue;
-    listed.add(id);
-    added.push(localEventAsAppointment(row));
-    if (slices.due()) await slices.pause();
-  }
-  return [...merged, ...added];
-}
-
-/** Appointments that end before the start range's first day and are not listed yet, in answer order. */
-export function earlierItems(answer: readonly AppointmentDetailsAPIGEE[], EarliarDate: string, merged: readonly AppointmentDetailsAPIGEE[] = []) {
-  const listed = new Set(merged.map(cardIdOf));
-  return answer.filter((item) => dayOf(item.FinalDate) < EarliarDate && dayOf(item.FinalDate) !== NullDate && !listed.has(cardIdOf(item)));
-}
-
-/** Appointments that start after the start range's last day and are not listed yet, in answer order. */
-export function laterItems(answer: readonly AppointmentDetailsAPIGEE[], LaterDate: string, merged: readonly AppointmentDetailsAPIGEE[] = []) {
-  const listed = new Set(merged.map(cardIdOf));
-  return answer.filter((item) => dayOf(item.InitialDate) > LaterDate && !listed.has(cardIdOf(item)));
-}
-
-/**
- * The tab lists after a split: each kind replaces its list only when it found something, so an
- * empty result leaves that tab as it was. Answers which lists were replaced.
- */
-export function applySplit(lists: AppointmentsByKind, merged: readonly AppointmentDetailsAPIGEE[]): { replaced: number } {
-  const sorted = splitByKind(merged);
-  let replaced = 0;
-  for (const name of ['MedicalHistory', 'GroomingHistory', 'DigitalHistory'] as const) {
-    if (sorted[name].length === 0) continue;
-    lists[name] = sorted[name];
-    replaced += 1;
-  }
-  return { replaced };
-}
-
-/** The tab flag that a list block's ready report sets: 1 to 3 their own, anything else the first. */
-export function tabFlagOf(Index: number): keyof TabsReadyFlags {
-  return Index === 1 ? 'Tab2' : Index === 2 ? 'Tab3' : Index === 3 ? 'Tab4' : 'Tab1';
-}
 
 // ---------------------------------------------------------------------------------------------
 // The event behind a card: a personal card by its local id only, an appointment card by its

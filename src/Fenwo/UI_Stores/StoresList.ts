@@ -7,8 +7,8 @@ import { Marker_Info, type StoreAPIGEE, type StoreWithDistance } from '@/Fenwo/r
 import { keyboard } from '@/platform/keyboard';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
-import { newLoadState, trackLoad } from '@/Fenwo/Common/loadState';
-import { OpenMaps as openDirections, controller, locationPass, markerStoresJSONToPass, markersText, searchStores, storeStructOf } from './storeList';
+import { newLoadState, trackLoad } from '@/Fenwo/flow/loadState';
+import { OpenMaps as openDirections, controller, locationPass, markerStoresJSONToPass, markersText, searchStores, storeStructOf } from './models/storeList';
 
 export function readStoresListInputs(inputs: Record<string, unknown>): { MarkerStoresJSON: string } {
   return { MarkerStoresJSON: typeof inputs.MarkerStoresJSON === 'string' ? inputs.MarkerStoresJSON : '' };

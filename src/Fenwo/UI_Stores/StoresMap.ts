@@ -7,7 +7,7 @@ import { keyboard } from '@/platform/keyboard';
 import { mapById } from '@/platform/map';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
-import { loadFailed, loadSettled, newLoadState } from '@/Fenwo/Common/loadState';
+import { loadFailed, loadSettled, newLoadState } from '@/Fenwo/flow/loadState';
 import {
   DefaultCenter,
   DefaultZoom,
@@ -20,7 +20,7 @@ import {
   searchStores,
   storeStructOf,
   storesListText,
-} from './storeList';
+} from './models/storeList';
 
 export interface StoresMapInputs {
   SwiperInitialStoreId: string;

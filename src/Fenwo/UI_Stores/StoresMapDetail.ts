@@ -9,8 +9,8 @@ import { outsideLinks } from '@/platform/browser';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { newLoadState, trackLoad } from '@/Fenwo/Common/loadState';
-import { OpenMaps as openDirections, coordinateFrom, controller } from './storeList';
+import { newLoadState, trackLoad } from '@/Fenwo/flow/loadState';
+import { OpenMaps as openDirections, coordinateFrom, controller } from './models/storeList';
 
 export const StoreNotFoundMessage = 'Loja não encontrada';
 export const PinImage = '/Fenwo_MTH/img/Fenwo_MTH.PinMark.svg';

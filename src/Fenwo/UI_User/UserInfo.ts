@@ -7,8 +7,8 @@ import { screenServices } from '@/platform/screenService';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { getClientVariable } from '@/Fenwo/clientVariables';
 import { UserInfo_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
-import { createFlowController } from '../Common/controller';
-import { loadFailed, loadSettled, newLoadState } from '../Common/loadState';
+import { createFlowController } from '../flow/controller';
+import { loadFailed, loadSettled, newLoadState } from '../flow/loadState';
 
 export const UserFlow = createFlowController('UI_User');
 

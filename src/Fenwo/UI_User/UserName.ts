@@ -5,15 +5,15 @@
  */
 import { reactive } from 'vue';
 import { navigateTo, navigator } from '@/platform/navigation';
-import { createFlowController } from '@/Fenwo/Common/controller';
+import { createFlowController } from '@/Fenwo/flow/controller';
 import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { firstNameOf, setClientVariable } from '@/Fenwo/clientVariables';
 import { GetUserCustomerId } from '@/Fenwo_MBL/serverActions';
 import { CreateKorvelUser, CreateLocalUser, GetLocalUserDetails, UpdateLocalUser } from '@/Fenwo_MBL/userActions';
-import { type SignInKeyboardOptions, createSignInKeyboard } from '@/Fenwo/UI_Login/signInKeyboard';
-import { type InputValidation, markInvalid, markValid, validInput } from '@/Fenwo/UI_Login/validation';
+import { type SignInKeyboardOptions, createSignInKeyboard } from '@/Fenwo/UI_Login/models/signInKeyboard';
+import { type InputValidation, markInvalid, markValid, validInput } from '@/Fenwo/UI_Login/models/validation';
 
 
 export const UserNameTexts = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { whenAppLoaded } from '@/Fenwo/Common/AppLoadEvents';
+import { whenAppLoaded } from '@/Fenwo/flow/AppLoadEvents';
 import { lifecycle } from '@/platform/lifecycle';
 
 describe('the app load-events facility', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { CheckStatusAndScroll, cardView, changeOpenSectionKey, petPicture, showsOptions } from '@/Fenwo/Common/AppointmentDetails';
+import { CheckStatusAndScroll, cardView, changeOpenSectionKey, petPicture, showsOptions } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo/records';
 
 const now = '2026-08-14 12:00:00';

@@ -6,7 +6,7 @@ import {
   dayHeading,
   shownItems,
   type AppointmentListInputs,
-} from '@/Fenwo/Common/AppointmentList';
+} from '@/Fenwo/Common/blocks/AppointmentList';
 import { AppointmentDetailsAPIGEE, type OrderedAppointment } from '@/Fenwo/records';
 
 // Friday 1 May 2026, half past ten.

@@ -7,7 +7,7 @@ import {
   listPageState,
   shrinkRatio,
   type ListScriptInstallation,
-} from '@/Fenwo/Common/AppointmentListPageScript';
+} from '@/Fenwo/lists/AppointmentListPageScript';
 
 interface Recorder {
   requests: boolean[];

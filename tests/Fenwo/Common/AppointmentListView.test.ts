@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, reactive, type App } from 'vue';
-import AppointmentList from '@/Fenwo/Common/AppointmentList.vue';
+import AppointmentList from '@/Fenwo/Common/blocks/AppointmentList.vue';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo/records';
 import { addDays, currentDate } from '@/platform/datetime';
 import { migrations } from '@/Fenwo_MBL/schema';

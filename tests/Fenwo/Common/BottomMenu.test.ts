@@ -8,7 +8,7 @@ import {
   OpenStoreWebsite,
   OpenStoresMap,
   ToBuletin,
-} from '@/Fenwo/Common/BottomMenu';
+} from '@/Fenwo/Common/blocks/BottomMenu';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
 import { CreatePet } from '@/Fenwo_MBL/petActions';
 import { CreateLocalUserInfo, LocalPetInfo, LocalUserInfo, LocalUserInfoRecord } from '@/Fenwo_MBL/tables';

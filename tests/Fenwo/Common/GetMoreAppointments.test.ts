@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WeekCounts, linkText } from '@/Fenwo/Common/GetMoreAppointments';
+import { WeekCounts, linkText } from '@/Fenwo/Common/blocks/GetMoreAppointments';
 
 describe('week paging link', () => {
   it('sends 2, 3, 4 for three taps in one direction', () => {

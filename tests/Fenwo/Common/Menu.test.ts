@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isTokenFor, issueComToken } from '../../../backend/tokens';
 import { Tag, freshDevice, startTestBackend, type Device, type TestBackend } from '../../Fenwo_MBL/events/fixtures';
-import { ClientLogout } from '@/Fenwo/Common/Menu';
+import { ClientLogout } from '@/Fenwo/Common/blocks/Menu';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/server';
 import { issueComToken } from '../../../backend/tokens';
-import { OfflineDataSync, OfflineDataSyncConfiguration, TriggerApplicationResumeAssync, createOfflineDataSyncEngine } from '@/Fenwo/Common/OfflineDataSync';
-import { OfflineSyncEngine } from '@/Fenwo/Common/offlineSyncEngine';
+import { OfflineDataSync, OfflineDataSyncConfiguration, TriggerApplicationResumeAssync, createOfflineDataSyncEngine } from '@/Fenwo/sync/OfflineDataSync';
+import { OfflineSyncEngine } from '@/Fenwo/sync/offlineSyncEngine';
 import { migrations } from '@/Fenwo_MBL/schema';
 import { CreateLocalUserInfo, LocalUserInfo, LocalUserInfoRecord } from '@/Fenwo_MBL/tables';
 import { deviceCalendar } from '@/platform/calendar';

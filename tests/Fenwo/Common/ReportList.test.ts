@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CompileLists } from '@/Fenwo/Common/ReportList';
-import { reportCardView } from '@/Fenwo/Common/ReportDetails';
+import { CompileLists } from '@/Fenwo/Common/blocks/ReportList';
+import { reportCardView } from '@/Fenwo/Common/blocks/ReportDetails';
 import { MedicalReportItem } from '@/Fenwo/records';
 
 const entry = (Date: string, over: Partial<MedicalReportItem> = {}) =>

@@ -11,7 +11,7 @@ import {
   createSplashModel,
   startGateEarly,
 } from '@/Fenwo/Common/Splash';
-import { handleCommonException } from '@/Fenwo/Common/controller';
+import { handleCommonException } from '@/Fenwo/flow/controller';
 import { DataActionGetFileImage, createOnboardModel } from '@/Fenwo/UI_Onboard/Onboard';
 import { getClientVariable } from '@/Fenwo/clientVariables';
 import { migrations } from '@/Fenwo_MBL/schema';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { closesOnSwipe, createBottomSheet, textSheetEndOffset } from '@/Fenwo/Common/bottomSheet';
+import { closesOnSwipe, createBottomSheet, textSheetEndOffset } from '@/Fenwo/Common/sheets/bottomSheet';
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NetworkStatusChangedNetworkStatusChanged } from '@/Fenwo/Common/layouts';
+import { NetworkStatusChangedNetworkStatusChanged } from '@/Fenwo/Common/layouts/layouts';
 import { NavigatorDouble, navigator } from '@/platform/navigation';
 
 let nav: NavigatorDouble;

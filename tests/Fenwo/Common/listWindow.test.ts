@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ListWindow, WindowFrom, cutIntoPages } from '@/Fenwo/Common/listWindow';
+import { ListWindow, WindowFrom, cutIntoPages } from '@/Fenwo/lists/listWindow';
 
 const group = (name: string, cards: number) => ({ name, cards: Array.from({ length: cards }, (_, i) => `${name}${i}`) });
 const pagesOf = (groups: ReturnType<typeof group>[], size = 4) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newLoadState, trackLoad } from '@/Fenwo/Common/loadState';
+import { newLoadState, trackLoad } from '@/Fenwo/flow/loadState';
 
 describe('load state', () => {
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { applyMenuAction, markBottomBarEntry, menuIconClasses } from '@/Fenwo/Common/Menu';
+import { applyMenuAction, markBottomBarEntry, menuIconClasses } from '@/Fenwo/Common/blocks/Menu';
 
 beforeEach(() => {
   document.body.innerHTML = '';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildPetList, useModalWithCarousel } from '@/Fenwo/Common/ModalWithCarousel';
-import { orderChosenPets, positionClasses, useMultiplePetIcons } from '@/Fenwo/Common/MultiplePetIcons';
-import { isDog, tileClasses } from '@/Fenwo/Common/PetImageNonBin';
+import { buildPetList, useModalWithCarousel } from '@/Fenwo/Common/sheets/ModalWithCarousel';
+import { orderChosenPets, positionClasses, useMultiplePetIcons } from '@/Fenwo/Common/blocks/MultiplePetIcons';
+import { isDog, tileClasses } from '@/Fenwo/Common/blocks/PetImageNonBin';
 import { CreatePet } from '@/Fenwo_MBL/petActions';
 import { LocalPetInfo } from '@/Fenwo_MBL/tables';
 import { database } from '@/platform/database';

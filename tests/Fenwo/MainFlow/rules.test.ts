@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { firstNameOf } from '@/Fenwo/clientVariables';
-import {
-  cancelDetailText,
-  compileLocalEvents,
-  durationText,
-  findCard,
-  localEventAsAppointment,
-  removeCard,
-  splitByKind,
-} from '@/Fenwo/MainFlow/HomeScreen';
-import { CompileLists, defaultAppointmentListInputs } from '@/Fenwo/Common/AppointmentList';
+import { cancelDetailText } from '@/Fenwo/MainFlow/HomeScreen';
+import { compileLocalEvents, durationText, findCard, localEventAsAppointment, removeCard, splitByKind } from '@/Fenwo/MainFlow/models/agendaCards';
+import { CompileLists, defaultAppointmentListInputs } from '@/Fenwo/Common/blocks/AppointmentList';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE, PetDetailsAPIGEE } from '@/Fenwo_IS';
 import { rebuiltPets } from '@/Fenwo_MBL/petActions';

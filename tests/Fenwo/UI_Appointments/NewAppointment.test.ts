@@ -5,7 +5,7 @@ import { appointments } from '../../../backend/model';
 import { freshDevice, eventRows, startTestBackend, type Device, type TestBackend } from '../../Fenwo_MBL/events/fixtures';
 import { useNewAppointment, type NewAppointmentScreen } from '@/Fenwo/UI_Appointments/NewAppointment';
 import { useAppointmentResult } from '@/Fenwo/UI_Appointments/AppointmentResult';
-import { BookingTexts, ClearedSlot } from '@/Fenwo/UI_Appointments/bookingRules';
+import { BookingTexts, ClearedSlot } from '@/Fenwo/UI_Appointments/models/bookingRules';
 import { CreateLocalPetInfo, CreateLocalUserInfo, LocalPetInfo, LocalPetInfoRecord, LocalUserInfo, LocalUserInfoRecord } from '@/Fenwo_MBL/tables';
 import { AnalyticsDouble, analytics } from '@/platform/analytics';
 import { addDays, currentDate, dayOfWeek } from '@/platform/datetime';

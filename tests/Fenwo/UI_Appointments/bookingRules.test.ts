@@ -12,7 +12,7 @@ import {
   splitSlots,
   storeAddressText,
   storeDistanceText,
-} from '@/Fenwo/UI_Appointments/bookingRules';
+} from '@/Fenwo/UI_Appointments/models/bookingRules';
 import { SlotsAPIGEE, StoreAPIGEE } from '@/Fenwo_IS';
 import { outcomeSentence } from '@/Fenwo_MCW/Appointments/SuccessAppointment';
 

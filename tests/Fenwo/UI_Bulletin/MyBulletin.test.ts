@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
-import { CommonMessages } from '@/Fenwo/Common/controller';
-import { CompileLists } from '@/Fenwo/Common/ReportList';
-import { forgetBulletinFailures } from '@/Fenwo/UI_Bulletin/failures';
+import { CommonMessages } from '@/Fenwo/flow/controller';
+import { CompileLists } from '@/Fenwo/Common/blocks/ReportList';
+import { forgetBulletinFailures } from '@/Fenwo/UI_Bulletin/models/failures';
 import { HistoryErrorText, bulletinEvents, splitByKind, useMyBulletin, type MyBulletinInputs } from '@/Fenwo/UI_Bulletin/MyBulletin';
 import { LocalUserEvents, MedicalReportItem } from '@/Fenwo/records';
 import { SelectPet } from '@/Fenwo_MBL/petActions';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { forgetBulletinFailures } from '@/Fenwo/UI_Bulletin/failures';
-import { PetDetailsErrorText, ageText, photoArea, usePetHeaderCard, weightText, type PetHeaderCardInputs } from '@/Fenwo/UI_Bulletin/PetHeaderCard';
+import { forgetBulletinFailures } from '@/Fenwo/UI_Bulletin/models/failures';
+import { PetDetailsErrorText, ageText, photoArea, usePetHeaderCard, weightText, type PetHeaderCardInputs } from '@/Fenwo/UI_Bulletin/blocks/PetHeaderCard';
 import { LocalPetInfo } from '@/Fenwo_MBL/tables';
 import { addDays } from '@/platform/datetime';
 import { NavigatorDouble, navigator } from '@/platform/navigation';

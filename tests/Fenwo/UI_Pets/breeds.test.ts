@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BreedsAPIGEE } from '@/Fenwo/records';
-import { SetRacesAtTop, loadWizardBreeds, markBreed, searchBreeds } from '@/Fenwo/UI_Pets/breeds';
+import { SetRacesAtTop, loadWizardBreeds, markBreed, searchBreeds } from '@/Fenwo/UI_Pets/models/breeds';
 
 const names = ['Boxer', 'Outra', 'Akita', 'Raça Indefinida', 'Labrador', 'Cão da Serra da Estrela'];
 const breeds = (list = names) => list.map((breed, i) => BreedsAPIGEE.create({ breedId: `B${i}`, breed }));

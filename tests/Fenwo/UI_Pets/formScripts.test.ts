@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GoKeyHandler, iPhoneAdaptBottomButtons, iPhoneKeyboardEvents } from '@/Fenwo/UI_Pets/formScripts';
+import { GoKeyHandler, iPhoneAdaptBottomButtons, iPhoneKeyboardEvents } from '@/Fenwo/UI_Pets/models/formScripts';
 import { KeyboardDouble, keyboard } from '@/platform/keyboard';
 
 function page(): HTMLElement {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BreedsAPIGEE, CoatTypeAPIGEE, PetDetailsAPIGEE, PetEditForm, PetWeightsAPIGEE } from '@/Fenwo/records';
-import { chipMask, weightMask } from '@/Fenwo/UI_Pets/masks';
+import { chipMask, weightMask } from '@/Fenwo/UI_Pets/models/masks';
 import {
   ageInYears,
   backDestination,
@@ -21,7 +21,7 @@ import {
   weightMaskFor,
   withoutMendedErrors,
   type FormInputs,
-} from '@/Fenwo/UI_Pets/petForm';
+} from '@/Fenwo/UI_Pets/models/petForm';
 
 describe('microchip', () => {
   it.each([

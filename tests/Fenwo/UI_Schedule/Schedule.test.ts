@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { appointments } from '../../../backend/model';
 import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointments, Schedule_DataActionGetCustomerAppointments } from '@/catalogue/agenda';
 import { ScheduleTexts, newScheduleModel, useSchedule, type ScheduleModel, type SchedulePage } from '@/Fenwo/UI_Schedule/Schedule';
-import type { CardKind } from '@/Fenwo/Common/AppointmentDetails';
+import type { CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import { ToastType } from '@/platform/toast';
 import { eventRows, startTestBackend, storeEvent, type TestBackend } from '../../Fenwo_MBL/events/fixtures';

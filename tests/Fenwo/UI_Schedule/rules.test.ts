@@ -5,7 +5,7 @@ import {
   laterItems,
   mergeLocalEvents,
   tabFlagOf,
-} from '@/Fenwo/UI_Schedule/Schedule';
+} from '@/Fenwo/UI_Schedule/models/scheduleRules';
 import {
   chooseEventPet,
   eventAllDayOnClick,
@@ -18,8 +18,8 @@ import {
   verifyInputs,
   type DateState,
 } from '@/Fenwo/UI_Schedule/CreateOrEditEvent';
-import { cardIdOf } from '@/Fenwo/Common/AppointmentDetails';
-import { localEventAsAppointment, localEventCardId } from '@/Fenwo/MainFlow/HomeScreen';
+import { cardIdOf } from '@/Fenwo/Common/blocks/AppointmentDetails';
+import { localEventAsAppointment, localEventCardId } from '@/Fenwo/MainFlow/models/agendaCards';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import { LocalPetInfo, LocalUserEvents } from '@/Fenwo_MBL/tables';

@@ -16,7 +16,7 @@ import {
   phoneLink,
   searchStores,
   sortByDistance,
-} from '@/Fenwo/UI_Stores/storeList';
+} from '@/Fenwo/UI_Stores/models/storeList';
 import { Tiles, isLit } from '@/Fenwo/UI_Stores/StoresMapDetail';
 
 const KmPerDegreeOfLatitude = 111.19492664455873;

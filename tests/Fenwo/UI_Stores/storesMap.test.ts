@@ -4,7 +4,7 @@ import { nextTick, watch } from 'vue';
 import { Marker_Info, StoreAPIGEE } from '@/Fenwo/records';
 import { PermissionKeys } from '@/Fenwo_MBL/permissions';
 import { useStoresMap } from '@/Fenwo/UI_Stores/StoresMap';
-import { markersText } from '@/Fenwo/UI_Stores/storeList';
+import { markersText } from '@/Fenwo/UI_Stores/models/storeList';
 import { PositionCodes, PositionDouble, geolocation } from '@/platform/geolocation';
 import { MapDouble } from '@/platform/map/double';
 import { registerMap, unregisterMap } from '@/platform/map';

@@ -12,7 +12,7 @@ import { HttpScreenServiceClient, screenServices } from '@/platform/screenServic
 import { MemoryStore, clientVariableStore } from '@/platform/storage';
 import { MemoryToaster, ToastType, toaster } from '@/platform/toast';
 import { firstNameOf, getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
-import { CommonMessages } from '@/Fenwo/Common/controller';
+import { CommonMessages } from '@/Fenwo/flow/controller';
 import { EditUserInfoMessages, checkCustomer, useEditUserInfo } from '@/Fenwo/UI_User/EditUserInfo';
 import { profileRows, useUserInfo } from '@/Fenwo/UI_User/UserInfo';
 import { migrations } from '@/Fenwo_MBL/schema';

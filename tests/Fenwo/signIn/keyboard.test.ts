@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScrollDelayMs, createSignInKeyboard } from '@/Fenwo/UI_Login/signInKeyboard';
+import { ScrollDelayMs, createSignInKeyboard } from '@/Fenwo/UI_Login/models/signInKeyboard';
 import { KeyboardDouble } from '@/platform/keyboard';
 import { createWelcomeKeyboard } from '@/Fenwo/UI_Login/Welcome';
 import { createConfirmationCodeKeyboard } from '@/Fenwo/UI_Login/ConfirmationCode';

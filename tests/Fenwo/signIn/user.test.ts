@@ -4,7 +4,7 @@ import { TokenControl } from '@/Fenwo_CS';
 import { CreateUserKorvel, Input_NameOnChange, UserNameTexts, createUserNameModel } from '@/Fenwo/UI_User/UserName';
 import { firstNameOf } from '@/Fenwo/clientVariables';
 import { LoadUserDetails, PetListNudge, StartToUse, UserResumeTexts, createUserResumeModel, type UserResumeModel } from '@/Fenwo/UI_User/UserResume';
-import { CommonMessages, RetryLabel } from '@/Fenwo/Common/controller';
+import { CommonMessages, RetryLabel } from '@/Fenwo/flow/controller';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { RegistrationRefusedMessage } from '@/Fenwo_MBL/userActions';

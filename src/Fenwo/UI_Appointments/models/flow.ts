@@ -1,0 +1,4 @@
+import { createFlowController } from '@/Fenwo/flow/controller';
+
+/** The flow of the booking wizard and its result screen. */
+export const controller = createFlowController('UI_Appointments');

@@ -1,0 +1,4 @@
+/** The flow controller of the four pet screens: the module's time-out, traces under "UI_Pets". */
+import { createFlowController } from '@/Fenwo/flow/controller';
+
+export const controller = createFlowController('UI_Pets');

@@ -1,0 +1,73 @@
+/**
+ * The agenda's pure rules: how the device events join a range of back-office answers, which
+ * answers widen the range at either end, how a merged range replaces the three lists, and which
+ * tab a list's ready report stands for.
+ */
+import { cardIdOf } from '@/Fenwo/Common/blocks/AppointmentDetails';
+import { localEventAsAppointment, localEventCardId, splitByKind } from '@/Fenwo/MainFlow/models/agendaCards';
+import { AppointmentsByKind, TabsReadyFlags } from '@/Fenwo/records';
+import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
+import type { LocalUserEvents } from '@/Fenwo_MBL/tables';
+import { NullDate, isValidDateTimeText, normaliseDateTime } from '@/platform/datetime';
+import { Slices } from '@/platform/nextTask';
+
+/** The day of a date-time text as the app writes it; the null date when it holds none. */
+function dayOf(text: string): string {
+  const normal = normaliseDateTime(text);
+  return normal && isValidDateTimeText(normal) ? normal.slice(0, 10) : NullDate;
+}
+
+/**
+ * The merged list with the device events appended that it does not hold yet. A row stands for a
+ * listed item when its back-office key is an item's key (the pulled copy of an appointment), or
+ * when its own `Id` is (a personal event merged before). An empty key matches nothing.
+ */
+export async function mergeLocalEvents(merged: readonly AppointmentDetailsAPIGEE[], rows: readonly LocalUserEvents[]): Promise<AppointmentDetailsAPIGEE[]> {
+  // Kind and key together: a personal event's `Id` may equal an appointment's back-office key.
+  const listed = new Set(merged.filter((item) => item.AppointmentKey !== '').map(cardIdOf));
+  const added: AppointmentDetailsAPIGEE[] = [];
+  // Thousands of cards are made in slices: the screen answers taps between them.
+  const slices = new Slices();
+  for (const row of rows) {
+    if (row.KorvelAppointmentKey !== '' && listed.has(`Appointment:${row.KorvelAppointmentKey}`)) continue;
+    // After a lazy load every row is listed already: no card is made for nothing.
+    const id = localEventCardId(row);
+    if (listed.has(id)) continue;
+    listed.add(id);
+    added.push(localEventAsAppointment(row));
+    if (slices.due()) await slices.pause();
+  }
+  return [...merged, ...added];
+}
+
+/** Appointments that end before the start range's first day and are not listed yet, in answer order. */
+export function earlierItems(answer: readonly AppointmentDetailsAPIGEE[], EarliarDate: string, merged: readonly AppointmentDetailsAPIGEE[] = []) {
+  const listed = new Set(merged.map(cardIdOf));
+  return answer.filter((item) => dayOf(item.FinalDate) < EarliarDate && dayOf(item.FinalDate) !== NullDate && !listed.has(cardIdOf(item)));
+}
+
+/** Appointments that start after the start range's last day and are not listed yet, in answer order. */
+export function laterItems(answer: readonly AppointmentDetailsAPIGEE[], LaterDate: string, merged: readonly AppointmentDetailsAPIGEE[] = []) {
+  const listed = new Set(merged.map(cardIdOf));
+  return answer.filter((item) => dayOf(item.InitialDate) > LaterDate && !listed.has(cardIdOf(item)));
+}
+
+/**
+ * The tab lists after a split: each kind replaces its list only when it found something, so an
+ * empty result leaves that tab as it was. Answers which lists were replaced.
+ */
+export function applySplit(lists: AppointmentsByKind, merged: readonly AppointmentDetailsAPIGEE[]): { replaced: number } {
+  const sorted = splitByKind(merged);
+  let replaced = 0;
+  for (const name of ['MedicalHistory', 'GroomingHistory', 'DigitalHistory'] as const) {
+    if (sorted[name].length === 0) continue;
+    lists[name] = sorted[name];
+    replaced += 1;
+  }
+  return { replaced };
+}
+
+/** The tab flag that a list block's ready report sets: 1 to 3 their own, anything else the first. */
+export function tabFlagOf(Index: number): keyof TabsReadyFlags {
+  return Index === 1 ? 'Tab2' : Index === 2 ? 'Tab3' : Index === 3 ? 'Tab4' : 'Tab1';
+}
