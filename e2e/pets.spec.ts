@@ -164,14 +164,16 @@ test('a failing back end at each save step leaves a message and the form as it w
 
   await switchEndpoint(page, 'Fenwo/UI_Pets/CreateOrEditPet/ActionUpdatePetsDetails', { mode: 'delay', ms: 0 });
   await switchEndpoint(page, 'Fenwo/UI_Pets/CreateOrEditPet/ActionCreatePetsWeight', { mode: 'exception', message: 'down' });
-  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => (t as HTMLElement & { dismiss(): Promise<void> }).dismiss()));
+  // As a customer would: "Guardar" again with the message still shown, which keeps the button free.
+  // The message reads as the last one did: the weighing's answer tells this save has ended.
+  const weighing = page.waitForResponse((response) => response.url().endsWith('/ActionCreatePetsWeight'));
   await button(page, 'Guardar').click();
+  await weighing;
   await expect(toast(page, serverError)).toBeVisible();
   await expect(screen(page).locator('#InputWeight')).toHaveValue('14');
   await expect(page).toHaveURL(/CreateOrEditPet$/);
 
   await switchEndpoint(page, 'Fenwo/UI_Pets/CreateOrEditPet/ActionCreatePetsWeight', { mode: 'delay', ms: 0 });
-  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => (t as HTMLElement & { dismiss(): Promise<void> }).dismiss()));
   await button(page, 'Guardar').click();
   await page.waitForURL('**/Fenwo/PetDetails');
   await expect(screen(page).getByText('14 Kg')).toBeVisible();
