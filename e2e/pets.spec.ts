@@ -169,7 +169,8 @@ test('a failing back end at each save step leaves a message and the form as it w
   const weighing = page.waitForResponse((response) => response.url().endsWith('/ActionCreatePetsWeight'));
   await button(page, 'Guardar').click();
   await weighing;
-  await expect(toast(page, serverError)).toBeVisible();
+  // The new message takes the last one's place: one is left once the last has gone.
+  await expect(toast(page, serverError)).toHaveCount(1);
   await expect(screen(page).locator('#InputWeight')).toHaveValue('14');
   await expect(page).toHaveURL(/CreateOrEditPet$/);
 
