@@ -1,7 +1,7 @@
 import { Fenwo_ActionCancelAppointmentEmail } from '@/catalogue/shell';
 import { CancelEmailCustomer, CancelEmailService, CancelEmailShop, type LocalUserEvents } from '@/Fenwo/records';
 import { Fenwo_SendCancelEmail_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
-import { NewVersionException, NotRegisteredException, messageOf, nameOf } from '@/platform/errors';
+import { NewVersionException, NotRegisteredException, SessionEndedException, messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { screenServices } from '@/platform/screenService';
 import { GetServiceTypes } from './GetServiceTypes';
@@ -44,7 +44,8 @@ export async function SendCancelEmail({ CanceledEvent, PetName, CustomerName, Sp
 /**
  * The e-mail as a cancelling screen asks for it, once the appointment is cancelled: its failure no
  * longer undoes anything, it only changes what the customer is told. Answers whether the store was
- * told. An ended session or a new version still goes to the screen's handler, which moves on.
+ * told. A refused token, an ended session or a new version still goes to the screen's handler, which
+ * moves on.
  */
 export async function TellStoreOfCancellation(
   inputs: SendCancelEmailInputs,
@@ -53,7 +54,8 @@ export async function TellStoreOfCancellation(
   try {
     return !(await SendCancelEmail(inputs)).HasError;
   } catch (error) {
-    if (error instanceof NotRegisteredException || error instanceof NewVersionException) await onException(error);
+    const movesOn = error instanceof NotRegisteredException || error instanceof NewVersionException || error instanceof SessionEndedException;
+    if (movesOn) await onException(error);
     else logger.get().trace('Fenwo', `The cancellation e-mail failed: ${messageOf(error)}`, nameOf(error));
     return false;
   }

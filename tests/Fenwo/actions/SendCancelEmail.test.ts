@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/server';
 import { stores } from '../../../backend/model';
-import { SendCancelEmail } from '@/Fenwo/actions/SendCancelEmail';
+import { SendCancelEmail, TellStoreOfCancellation } from '@/Fenwo/actions/SendCancelEmail';
+import { Fenwo_ActionCancelAppointmentEmail } from '@/catalogue/shell';
+import type { Endpoint } from '@/catalogue/endpoint';
 import { StoreAPIGEE } from '@/Fenwo_IS';
 import { migrations } from '@/Fenwo_MBL/schema';
 import { CreateLocalUserInfo, LocalUserEvents, LocalUserInfo } from '@/Fenwo_MBL/tables';
 import { database } from '@/platform/database';
 import { openTestDatabase } from '@/platform/database/testing';
-import { ServerException } from '@/platform/errors';
+import { NotRegisteredException, ServerException, SessionEndedException } from '@/platform/errors';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 
 let backend: RunningBackend;
@@ -97,5 +99,34 @@ describe('SendCancelEmail', () => {
   it('lets a failing call reach the caller', async () => {
     backend.state.switches.set('Fenwo/ActionCancelAppointmentEmail', { mode: 'exception', message: 'Serviço indisponível' });
     await expect(send(appointment('Fenwo Almada'))).rejects.toEqual(new ServerException('Serviço indisponível', 'ServerException'));
+  });
+});
+
+describe('TellStoreOfCancellation', () => {
+  /** The real client, whose e-mail call fails with the given error. */
+  class FailingEmail extends HttpScreenServiceClient {
+    constructor(private readonly error: Error) {
+      super({ baseUrl: backend.url, timeoutMs: 2000 });
+    }
+    override async callAction<I extends object, O extends object>(endpoint: Endpoint<I, O>, inputs: Partial<I> = {}): Promise<O> {
+      if (endpoint.path === Fenwo_ActionCancelAppointmentEmail.path) throw this.error;
+      return super.callAction(endpoint, inputs);
+    }
+  }
+
+  it.each([
+    ['a server failure', new ServerException('down'), false],
+    ['an ended session', new SessionEndedException(), true],
+    ['a customer not registered', new NotRegisteredException(), true],
+  ])('after %s answers the store was not told; the handler hears it only when the screen must move on', async (_, error, handled) => {
+    await addUser('token-a', '922222222');
+    screenServices.set(new FailingEmail(error));
+    const heard: unknown[] = [];
+    const told = await TellStoreOfCancellation(
+      { CanceledEvent: appointment('Fenwo Almada'), PetName: 'Bobi', CustomerName: 'Marta', SpecialityId: '23' },
+      async (failure) => void heard.push(failure),
+    );
+    expect(told).toBe(false);
+    expect(heard).toEqual(handled ? [error] : []);
   });
 });
