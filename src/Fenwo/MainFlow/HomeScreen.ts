@@ -33,11 +33,12 @@ import {
   HomeScreen_ModalSelectHandler_GetSelectedPet,
 } from '@/Fenwo_MBL/screenQueries';
 import { SyncKorvelEventWithLocal } from '@/Fenwo_MBL/sync';
+import { holdSyncWhile } from '@/Fenwo/sync/screenFirst';
 import { LocalPetInfo, LocalPetInfoTable, LocalUserEventsTable, LocalUserInfo, LocalUserInfoTable } from '@/Fenwo_MBL/tables';
 import { NullDateTime } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
-import { nextTask } from '@/platform/nextTask';
+import { afterPaint, nextTask } from '@/platform/nextTask';
 import { screenServices } from '@/platform/screenService';
 import { clientVariableStore } from '@/platform/storage';
 import { ToastType, showToast } from '@/platform/toast';
@@ -216,6 +217,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
   async function LoadAgenda(): Promise<void> {
     model.AgendaLoad.Status = 'Loading';
     model.GetAppointments = true;
+    holdSyncWhile(new Promise<void>((resolve) => (agendaSettled = resolve)));
     try {
       await GetLocalUserInfo();
       await AfterUserFetch();
@@ -225,6 +227,8 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
       loadFailed(model.AgendaLoad);
       model.GetAppointments = false;
       await controller.onException(error, { screen });
+    } finally {
+      agendaSettled();
     }
   }
 
@@ -247,10 +251,47 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     model.PetsSynced = true;
   }
 
+  /** The pull of this visit while it runs: a cancellation waits for it (see `DeleteEventOrAppointment`). */
+  let pulling: Promise<unknown> = Promise.resolve();
+  /** Lets the ready handler's sync go: the agenda is on show, or will not be on this try. */
+  let agendaSettled = () => undefined as void;
+
+  /**
+   * The pull never changes what home lists: its copies are of appointments the fetch listed, which
+   * the merge skips, or of one the fetch no longer lists, which the merge leaves without a type
+   * that home shows. So the agenda is drawn first and the pull runs after it, and the road ends
+   * with the pull; a failed pull takes the agenda back down, leaving on the screen, and telling,
+   * what a pull that failed before the agenda was drawn did. A customer told that her
+   * appointments could not be read (or a guest) has the pull first, as the toast comes after it.
+   */
   async function SetEvents(): Promise<void> {
-    await SyncKorvelEventWithLocal(identity());
-    await PrepareAppointments();
-    model.GetAppointments = false;
+    if (!model.HasUser || !model.AppointmentsData.WasSuccess) {
+      await SyncKorvelEventWithLocal(identity());
+      await PrepareAppointments();
+      model.GetAppointments = false;
+      return;
+    }
+    let prepareFailure: { error: unknown } | undefined;
+    try {
+      await PrepareAppointments();
+      // The merge and the drawing of the cards, each a task of its own.
+      await nextTask();
+      model.GetAppointments = false;
+      await afterPaint();
+    } catch (error) {
+      prepareFailure = { error };
+    }
+    agendaSettled();
+    const pulled = SyncKorvelEventWithLocal(identity());
+    pulling = pulled.catch(() => undefined);
+    try {
+      await pulled;
+    } catch (error) {
+      // The pull's failure, when it has one, is the one heard of, as when the pull came first.
+      model.SortedAppointments = AppointmentsByKind.create();
+      throw error;
+    }
+    if (prepareFailure) throw prepareFailure.error;
   }
 
   async function PrepareAppointments(): Promise<void> {
@@ -413,6 +454,8 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     model.DeleteModalOpen = false;
     model.IsDeleteLoading = true;
     try {
+      // The device copy the pull may still be writing is deleted with the card, never written after.
+      await pulling;
       const card = findCard(model.SortedAppointments, model.KindToDelete, model.IdToDelete);
       if (!card) await showToast(HomeTexts.localDeleteFailed, ToastType.Error);
       else if (model.KindToDelete === 'Event') await cancelPersonalEvent();
