@@ -175,9 +175,17 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     }
     model.PetsData = await screenServices.get().fetchData(HomeScreen_DataActionGetCostumerPets, identity());
     await GetCostumerPetsOnAfterFetch();
+    // The device's events are read while the appointments travel (the merge takes them after the
+    // fetch): with nothing written to them in between, as early a read is the same read.
+    localEvents = GetAllLocalEvents({ PetId: '' });
+    // Heard of in the merge; a fetch that fails first leaves it unheard.
+    localEvents.catch(() => undefined);
     model.AppointmentsData = await screenServices.get().fetchData(HomeScreen_DataActionGetCustomerAppointments, identity());
     await SetEvents();
   }
+
+  /** The read of the device's events for this try's merge, started beside the appointments' fetch. */
+  let localEvents: ReturnType<typeof GetAllLocalEvents> | undefined;
 
   async function OnInitialize(): Promise<void> {
     TrackScreen('HomePage');
@@ -266,6 +274,8 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
    */
   async function SetEvents(): Promise<void> {
     if (!model.HasUser || !model.AppointmentsData.WasSuccess) {
+      // The merge reads the events as the pull left them.
+      localEvents = undefined;
       await SyncKorvelEventWithLocal(identity());
       await PrepareAppointments();
       model.GetAppointments = false;
@@ -298,11 +308,15 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     if (!model.HasUser) return;
     if (!model.AppointmentsData.WasSuccess) await showToast(HomeTexts.appointmentsFailed, ToastType.Info);
     await CompileLocalEvents();
+    // A long history is merged in one task and split in the next.
+    await nextTask();
     model.SortedAppointments = splitByKind(model.AppointmentsData.AppointmentList);
   }
 
   async function CompileLocalEvents(): Promise<void> {
-    const { EventDetailList } = await GetAllLocalEvents({ PetId: '' });
+    const read = localEvents ?? GetAllLocalEvents({ PetId: '' });
+    localEvents = undefined;
+    const { EventDetailList } = await read;
     model.AppointmentsData.AppointmentList = compileLocalEvents(model.AppointmentsData.AppointmentList, EventDetailList);
   }
 
