@@ -38,7 +38,7 @@ import { LocalPetInfo, LocalPetInfoTable, LocalUserEventsTable, LocalUserInfo, L
 import { NullDateTime } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
-import { afterPaint, nextTask } from '@/platform/nextTask';
+import { nextTask } from '@/platform/nextTask';
 import { screenServices } from '@/platform/screenService';
 import { clientVariableStore } from '@/platform/storage';
 import { ToastType, showToast } from '@/platform/toast';
@@ -287,7 +287,8 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
       // The merge and the drawing of the cards, each a task of its own.
       await nextTask();
       model.GetAppointments = false;
-      await afterPaint();
+      // The cards are drawn in this task; the pull's first slice comes in the next.
+      await nextTask();
     } catch (error) {
       prepareFailure = { error };
     }
