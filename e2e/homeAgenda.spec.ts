@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
-import { addPersonalEvents, agendaCards, askToCancel, calendarTitles, homeSettled, localAppointmentKeys, openHomeSignedIn, outbox } from './support/home';
+import { addPersonalEvents, agendaCards, askToCancel, calendarTitles, homeSettled, homeSynced, localAppointmentKeys, openHomeSignedIn, outbox } from './support/home';
 import { recordOutsideEffects } from './support/startGate';
 
 test.beforeEach(async ({ page }) => {
@@ -27,7 +27,7 @@ test('the agenda shows at most five coming items, appointments before personal e
 
 test('cancelling a booked appointment removes it from the back end, the device table and the calendar, and e-mails the store', async ({ page }) => {
   await openHomeSignedIn(page);
-  await homeSettled(page);
+  await homeSynced(page);
   expect(await localAppointmentKeys(page)).toContain('AP-3W9P2');
   expect(await calendarTitles(page)).toContain('Banho e secagem - Tejo');
 
@@ -45,7 +45,7 @@ test('cancelling a booked appointment removes it from the back end, the device t
   // Another visit does not bring it back.
   await page.goto('/Fenwo/Splash');
   await page.waitForURL('**/Fenwo/HomeScreen');
-  await homeSettled(page);
+  await homeSynced(page);
   expect(await localAppointmentKeys(page)).not.toContain('AP-3W9P2');
 });
 

@@ -34,6 +34,15 @@ export async function homeSettled(page: Page): Promise<void> {
   await expect(home.locator('.agenda-spinner')).toHaveCount(0);
 }
 
+/**
+ * Home settled, and the agenda syncs that run once it has drawn its agenda (the start's, which
+ * home's own pull joins) have ended: the device's rows and calendar are the pull's.
+ */
+export async function homeSynced(page: Page): Promise<void> {
+  await homeSettled(page);
+  await page.waitForFunction(() => document.documentElement.dataset.readyHandled === 'true');
+}
+
 /** Signs the demo customer in on the device and starts the app, which opens home. */
 export async function openHomeSignedIn(page: Page, before?: () => Promise<void>): Promise<string> {
   const ComToken = await signedInDevice(page);

@@ -33,6 +33,7 @@ import {
   HomeScreen_ModalSelectHandler_GetSelectedPet,
 } from '@/Fenwo_MBL/screenQueries';
 import { SyncKorvelEventWithLocal } from '@/Fenwo_MBL/sync';
+import { holdSyncWhile } from '@/Fenwo/sync/screenFirst';
 import { LocalPetInfo, LocalPetInfoTable, LocalUserEventsTable, LocalUserInfo, LocalUserInfoTable } from '@/Fenwo_MBL/tables';
 import { NullDateTime } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
@@ -174,9 +175,17 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     }
     model.PetsData = await screenServices.get().fetchData(HomeScreen_DataActionGetCostumerPets, identity());
     await GetCostumerPetsOnAfterFetch();
+    // The device's events are read while the appointments travel (the merge takes them after the
+    // fetch): with nothing written to them in between, as early a read is the same read.
+    localEvents = GetAllLocalEvents({ PetId: '' });
+    // Heard of in the merge; a fetch that fails first leaves it unheard.
+    localEvents.catch(() => undefined);
     model.AppointmentsData = await screenServices.get().fetchData(HomeScreen_DataActionGetCustomerAppointments, identity());
     await SetEvents();
   }
+
+  /** The read of the device's events for this try's merge, started beside the appointments' fetch. */
+  let localEvents: ReturnType<typeof GetAllLocalEvents> | undefined;
 
   async function OnInitialize(): Promise<void> {
     TrackScreen('HomePage');
@@ -216,6 +225,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
   async function LoadAgenda(): Promise<void> {
     model.AgendaLoad.Status = 'Loading';
     model.GetAppointments = true;
+    holdSyncWhile(new Promise<void>((resolve) => (agendaSettled = resolve)));
     try {
       await GetLocalUserInfo();
       await AfterUserFetch();
@@ -225,6 +235,8 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
       loadFailed(model.AgendaLoad);
       model.GetAppointments = false;
       await controller.onException(error, { screen });
+    } finally {
+      agendaSettled();
     }
   }
 
@@ -247,21 +259,65 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     model.PetsSynced = true;
   }
 
+  /** The pull of this visit while it runs: a cancellation waits for it (see `DeleteEventOrAppointment`). */
+  let pulling: Promise<unknown> = Promise.resolve();
+  /** Lets the ready handler's sync go: the agenda is on show, or will not be on this try. */
+  let agendaSettled = () => undefined as void;
+
+  /**
+   * The pull never changes what home lists: its copies are of appointments the fetch listed, which
+   * the merge skips, or of one the fetch no longer lists, which the merge leaves without a type
+   * that home shows. So the agenda is drawn first and the pull runs after it, and the road ends
+   * with the pull; a failed pull takes the agenda back down, leaving on the screen, and telling,
+   * what a pull that failed before the agenda was drawn did. A customer told that her
+   * appointments could not be read (or a guest) has the pull first, as the toast comes after it.
+   */
   async function SetEvents(): Promise<void> {
-    await SyncKorvelEventWithLocal(identity());
-    await PrepareAppointments();
-    model.GetAppointments = false;
+    if (!model.HasUser || !model.AppointmentsData.WasSuccess) {
+      // The merge reads the events as the pull left them.
+      localEvents = undefined;
+      await SyncKorvelEventWithLocal(identity());
+      await PrepareAppointments();
+      model.GetAppointments = false;
+      return;
+    }
+    let prepareFailure: { error: unknown } | undefined;
+    try {
+      await PrepareAppointments();
+      // The merge and the drawing of the cards, each a task of its own.
+      await nextTask();
+      model.GetAppointments = false;
+      // The cards are drawn in this task; the pull's first slice comes in the next.
+      await nextTask();
+    } catch (error) {
+      prepareFailure = { error };
+    }
+    agendaSettled();
+    const pulled = SyncKorvelEventWithLocal(identity());
+    pulling = pulled.catch(() => undefined);
+    try {
+      await pulled;
+    } catch (error) {
+      // The pull's failure, when it has one, is the one heard of, as when the pull came first.
+      model.SortedAppointments = AppointmentsByKind.create();
+      throw error;
+    }
+    if (prepareFailure) throw prepareFailure.error;
   }
 
   async function PrepareAppointments(): Promise<void> {
     if (!model.HasUser) return;
     if (!model.AppointmentsData.WasSuccess) await showToast(HomeTexts.appointmentsFailed, ToastType.Info);
     await CompileLocalEvents();
+    // A long history is merged in one task and split in the next.
+    await nextTask();
     model.SortedAppointments = splitByKind(model.AppointmentsData.AppointmentList);
   }
 
   async function CompileLocalEvents(): Promise<void> {
-    const { EventDetailList } = await GetAllLocalEvents({ PetId: '' });
+    const read = localEvents ?? GetAllLocalEvents({ PetId: '' });
+    localEvents = undefined;
+    const { EventDetailList } = await read;
     model.AppointmentsData.AppointmentList = compileLocalEvents(model.AppointmentsData.AppointmentList, EventDetailList);
   }
 
@@ -413,6 +469,8 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     model.DeleteModalOpen = false;
     model.IsDeleteLoading = true;
     try {
+      // The device copy the pull may still be writing is deleted with the card, never written after.
+      await pulling;
       const card = findCard(model.SortedAppointments, model.KindToDelete, model.IdToDelete);
       if (!card) await showToast(HomeTexts.localDeleteFailed, ToastType.Error);
       else if (model.KindToDelete === 'Event') await cancelPersonalEvent();

@@ -2,6 +2,7 @@ import { Fenwo_OnApplicationReady_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQ
 import { SetCalendarPermission, SetLocationPermission } from '@/Fenwo_MBL/permissions';
 import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '@/Fenwo_MBL/sync';
 import { network } from '@/platform/network';
+import { screensShown } from '../sync/screenFirst';
 import { setClientVariable } from '../clientVariables';
 import { CreateTracker } from './CreateTracker';
 import { DeviceDescription, GetDeviceInfo } from './GetDeviceInfo';
@@ -10,6 +11,7 @@ import { SetUserLogin } from './SetUserLogin';
 /**
  * Once per process, for a device with a local user: marks the session, resets both permission
  * states, stores the device description and, online, syncs the agenda and creates the tracker.
+ * The sync waits for the screen on show to draw what it loads (no screen's drawing needs it).
  * Nothing is caught: a failing step ends the handler there.
  */
 export async function OnApplicationReady(): Promise<void> {
@@ -22,6 +24,7 @@ export async function OnApplicationReady(): Promise<void> {
   await SetCalendarPermission({ Option: 'none' });
   await setClientVariable('DeviceInfo', DeviceDescription(await GetDeviceInfo()));
 
+  await screensShown();
   if (!(await network.get().status()).connected) return;
   await SyncKorvelEventWithLocal({ ComToken: user.ComToken, PhoneNumber: user.PhoneNumber, KorvelKey: user.Korvelkey });
   await SyncLocalAndCalendarEvents();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appointments } from '../../../backend/model';
 import { useHomeScreen } from '@/Fenwo/MainFlow/HomeScreen';
 import { HomeScreen_ActionCancelAppointments, HomeScreen_DataActionGetCostumerPets } from '@/catalogue/home';
@@ -6,6 +6,8 @@ import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
 import type { CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { CommonMessages } from '@/Fenwo/flow/controller';
 import { LocalPetInfo } from '@/Fenwo_MBL/tables';
+import { AppointmentsByKind } from '@/Fenwo/records';
+import { screensShown } from '@/Fenwo/sync/screenFirst';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
 import { sessionStore } from '@/platform/storage';
 import { ToastType } from '@/platform/toast';
@@ -69,6 +71,35 @@ describe('loading road', () => {
     expect(home.model).toMatchObject({ PetsSynced: true, GetAppointments: false });
     expect(device.hits.commands[0]).toEqual({ kind: 'pageView', title: 'HomePage' });
     expect(device.toasts.shown).toEqual([]);
+  });
+
+  it('draws the agenda before its pull, which ends the road, and holds the ready handler\'s sync back until then', async () => {
+    await signIn(backend);
+    backend.state.switches.set('Fenwo_MBL/ActionGetCustomerAppointments', { mode: 'delay', ms: 600 });
+    const home = useHomeScreen();
+    let road = false;
+    const loading = home.OnInitialize().then(() => (road = true));
+    let syncMayGo = false;
+    void screensShown().then(() => (syncMayGo = true));
+    await vi.waitFor(() => expect(home.model.GetAppointments).toBe(false), { timeout: 3000 });
+    // Drawn from the fetch alone: no pulled copy is stored yet, and none would show on home.
+    expect(home.model.SortedAppointments.MedicalHistory.length).toBeGreaterThan(0);
+    expect(await eventRows()).toEqual([]);
+    expect(road).toBe(false);
+    await vi.waitFor(() => expect(syncMayGo).toBe(true));
+    await loading;
+    expect((await eventRows()).length).toBeGreaterThan(0);
+    expect(home.model).toMatchObject({ GetAppointments: false, AgendaLoad: { Status: 'Loaded' } });
+  });
+
+  it('a pull that fails after the agenda was drawn leaves the failed line and the message, with no card', async () => {
+    await signIn(backend);
+    backend.state.switches.set('Fenwo_MBL/ActionGetCustomerAppointments', { mode: 'exception', message: 'Korvel indisponível' });
+    const home = await openHome();
+    expect(home.model).toMatchObject({ PetsSynced: true, GetAppointments: false, AgendaLoad: { Status: 'Failed' } });
+    expect(home.model.SortedAppointments).toEqual(AppointmentsByKind.create());
+    expect(device.toasts.shown).toEqual([{ message: CommonMessages.server, type: ToastType.Error }]);
+    expect(await eventRows()).toEqual([]);
   });
 
   it('asks for no name when the greeting already has one', async () => {

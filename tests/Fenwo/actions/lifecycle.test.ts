@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/server';
 import { issueComToken } from '../../../backend/tokens';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
@@ -7,6 +7,7 @@ import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { DeviceDescription, GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { OnApplicationReady } from '@/Fenwo/actions/OnApplicationReady';
 import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
+import { holdSyncWhile } from '@/Fenwo/sync/screenFirst';
 import { migrations } from '@/Fenwo_MBL/schema';
 import { CreateLocalUserInfo, LocalUserInfo } from '@/Fenwo_MBL/tables';
 import { analytics, AnalyticsDouble } from '@/platform/analytics';
@@ -133,6 +134,20 @@ describe('OnApplicationReady', () => {
     expect(calls.indexOf('Fenwo_MBL/ActionGetCustomerAppointments')).toBeLessThan(calls.indexOf('Fenwo/ActionKeysGetValue'));
     expect(queue.commands[0]).toEqual({ kind: 'createTracker', propertyId: 'G-FENWO01', cookieDomain: 'auto' });
     expect((await CheckUserLogin()).IsLoggedIn).toBe(true);
+  });
+
+  it('holds its sync back while a screen loads what it shows, and syncs once that is shown', async () => {
+    await signedInCustomer();
+    let shown!: () => void;
+    holdSyncWhile(new Promise<void>((resolve) => (shown = resolve)));
+    const ready = OnApplicationReady();
+    await vi.waitFor(async () => expect(await getClientVariable('DeviceInfo')).toBe(offlineDescription));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pulledAppointments()).toBe(false);
+    shown();
+    await ready;
+    expect(await eventCount()).toBeGreaterThan(0);
+    expect(trackerCreated()).toBe(true);
   });
 
   it('a failing pull leaves the flag, the resets and the description, and creates no tracker', async () => {
