@@ -16,6 +16,7 @@ import { startGateEarly } from './Fenwo/Common/Splash';
 import { createController } from './Fenwo/controller';
 import { framedByAnotherPage, index } from './Fenwo/index';
 import { createAppRouter, loadViewsOf } from './Fenwo/router';
+import { screensShown } from './Fenwo/sync/screenFirst';
 import { flowOfScreen } from './Fenwo/screens';
 import { migrations } from './Fenwo_MBL/schema';
 
@@ -71,9 +72,11 @@ void index({
       });
     });
     // The toast and the alert are ready before a screen after the splash needs them, downloaded
-    // once that screen has been drawn and the page is idle (a toast asked for sooner loads them).
+    // once that screen has drawn what it loads and the page is idle, so they never share the
+    // network with it (a toast asked for sooner loads them).
     // So is NoNetwork: it is needed once the network is gone, when its code can no longer come.
     void leftSplash
+      .then(() => screensShown())
       .then(() => whenIdle())
       .then(() => Promise.all([loadOverlays(), loadViewsOf(screenPath('NoNetwork'))]))
       .catch(() => undefined);
