@@ -73,6 +73,10 @@ test('swipes past either end bring the earlier and the later appointments, then 
   await swipe(page, 'up');
   await expect(view.card('Tosquia higiénica')).toBeVisible();
   await expect(view.card('Consulta de cardiologia')).toBeVisible();
+  // The hidden tabs take the later items too (a task after the open one).
+  await view.tab('Veterinária').click();
+  await expect(view.card('Consulta de cardiologia')).toBeVisible();
+  await view.tab('Tudo').click();
 
   await scrollTabsTo(page, 'top');
   await swipe(page, 'down');

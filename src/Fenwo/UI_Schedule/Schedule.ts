@@ -421,6 +421,8 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   }
 
   function AppointmentListReady(Index: number): void {
+    const allReady = () => model.TabsReady.Tab1 && model.TabsReady.Tab2 && model.TabsReady.Tab3 && model.TabsReady.Tab4;
+    const wereReady = allReady();
     model.TabsReady[tabFlagOf(Index)] = true;
     // A merge the customer did not ask for moves nothing: today's heading was placed at the open.
     if (quietTabs) {
@@ -428,8 +430,10 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
       if (quietTabs.size === 0) quietTabs = undefined;
       return;
     }
-    const { Tab1, Tab2, Tab3, Tab4 } = model.TabsReady;
-    if (!(Tab1 && Tab2 && Tab3 && Tab4)) return;
+    if (!allReady()) return;
+    // A hidden tab's list compiles a task after the open one's: the open tab was placed at its own
+    // report, and a hidden tab's later one moves nothing.
+    if (wereReady && Index !== model.Active) return;
     opened = true;
     const last = Math.trunc(Number(page.lastAppointmentsSearchedWasPast() ?? 0)) || 0;
     if (last !== 1) CalendarOnClick(false);
