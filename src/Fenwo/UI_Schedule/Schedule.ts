@@ -29,7 +29,7 @@ import { LocalPetInfoTable, LocalUserEventsTable } from '@/Fenwo_MBL/tables';
 import { NullDate, NullDateTime } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
-import { afterPaint } from '@/platform/nextTask';
+import { afterPaint, nextTask } from '@/platform/nextTask';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
 import { applySplit, earlierItems, laterItems, mergeLocalEvents, tabFlagOf } from './models/scheduleRules';
@@ -244,6 +244,9 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
         ? earlierItems(AppointmentList.Appointments, model.EarliarDate, toRaw(model.Data.AppointmentList))
         : laterItems(AppointmentList.Appointments, model.LaterDate, toRaw(model.Data.AppointmentList));
       if (found.length > 0) model.Data.AppointmentList = [...model.Data.AppointmentList, ...found];
+      // The whole history was read and sifted: the merge and the lists' compile go in a task of their own.
+      await nextTask();
+      if (!alive) return;
       await CompileLocalEvents(Direction ? '1' : '0');
     } catch (error) {
       if (alive) await controller.onException(error, { screen });

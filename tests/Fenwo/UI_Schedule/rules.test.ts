@@ -94,22 +94,6 @@ describe('split into the tab lists', () => {
     expect(applySplit(AppointmentsByKind.create(), []).replaced).toBe(0);
   });
 
-  it('keeps a list that holds the same shared items in the same order, so its tabs do not compile again', () => {
-    const own = Object.freeze(item('D', { serviceTypeId: 'local' }));
-    const lists = AppointmentsByKind.create();
-    applySplit(lists, [item('A', { serviceTypeId: '23' }), own]);
-    const [medical, personal] = [lists.MedicalHistory, lists.DigitalHistory];
-    // A lazy load brought an appointment: the medical list is new, the personal one stays.
-    const { replaced } = applySplit(lists, [item('A', { serviceTypeId: '23' }), item('B', { serviceTypeId: '22' }), own]);
-    expect(replaced).toBe(1);
-    expect(lists.MedicalHistory).not.toBe(medical);
-    expect(lists.DigitalHistory).toBe(personal);
-    // The same items in another order are another list.
-    const other = Object.freeze(item('E', { serviceTypeId: 'local', InitialDate: '2020-01-01 10:00:00' }));
-    expect(applySplit(lists, [own, other]).replaced).toBe(1);
-    expect(lists.DigitalHistory.map((m) => m.AppointmentKey)).toEqual(['E', 'D']);
-  });
-
   it.each([
     [0, 'Tab1'],
     [1, 'Tab2'],

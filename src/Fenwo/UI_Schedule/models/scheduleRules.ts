@@ -10,7 +10,6 @@ import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import type { LocalUserEvents } from '@/Fenwo_MBL/tables';
 import { NullDate, isValidDateTimeText, normaliseDateTime } from '@/platform/datetime';
 import { Slices } from '@/platform/nextTask';
-import { toRaw } from 'vue';
 
 /** The day of a date-time text as the app writes it; the null date when it holds none. */
 function dayOf(text: string): string {
@@ -53,19 +52,15 @@ export function laterItems(answer: readonly AppointmentDetailsAPIGEE[], LaterDat
   return answer.filter((item) => dayOf(item.InitialDate) > LaterDate && !listed.has(cardIdOf(item)));
 }
 
-/** The same items in the same order: the device's own events, shared, after a lazy load that brought appointments only. */
-const sameItems = (a: readonly AppointmentDetailsAPIGEE[], b: readonly AppointmentDetailsAPIGEE[]) => a.length === b.length && a.every((item, index) => item === b[index]);
-
 /**
  * The tab lists after a split: each kind replaces its list only when it found something, so an
- * empty result leaves that tab as it was, and only when that differs from what the list holds (a
- * list replaced compiles its tabs again). Answers how many lists were replaced.
+ * empty result leaves that tab as it was. Answers which lists were replaced.
  */
 export function applySplit(lists: AppointmentsByKind, merged: readonly AppointmentDetailsAPIGEE[]): { replaced: number } {
   const sorted = splitByKind(merged);
   let replaced = 0;
   for (const name of ['MedicalHistory', 'GroomingHistory', 'DigitalHistory'] as const) {
-    if (sorted[name].length === 0 || sameItems(sorted[name], toRaw(lists[name]))) continue;
+    if (sorted[name].length === 0) continue;
     lists[name] = sorted[name];
     replaced += 1;
   }
