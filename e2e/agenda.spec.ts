@@ -64,6 +64,25 @@ test('the agenda shows four tabs, the new-event button on "Tudo" and the persona
   expect(problems).toEqual([]);
 });
 
+test('the open tab\'s list is placed in a task before the hidden tabs\' lists, which follow before the loader goes', async ({ page }) => {
+  const identity = await signInWithPets(page);
+  // How many tab lists stand on the page when the first of them appears, before any other task runs.
+  await page.evaluate(() => {
+    const state = window as unknown as { firstLists?: number };
+    const observer = new MutationObserver(() => {
+      const lists = document.querySelectorAll('.ScheduleListContainer .ListContainer').length;
+      if (lists === 0) return;
+      state.firstLists = lists;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await openAgenda(page, identity);
+  expect(await page.evaluate(() => (window as unknown as { firstLists?: number }).firstLists)).toBe(1);
+  await expect(agenda(page).page.locator('.ScheduleListContainer .ListContainer')).toHaveCount(4);
+  await expect(agenda(page).card('Consulta de rotina')).toBeVisible();
+});
+
 test('swipes past either end bring the earlier and the later appointments, then say there are no more', async ({ page }) => {
   const identity = await signInWithPets(page);
   await openAgenda(page, identity);
@@ -73,6 +92,10 @@ test('swipes past either end bring the earlier and the later appointments, then 
   await swipe(page, 'up');
   await expect(view.card('Tosquia higiénica')).toBeVisible();
   await expect(view.card('Consulta de cardiologia')).toBeVisible();
+  // The hidden tabs take the later items too (a task after the open one).
+  await view.tab('Veterinária').click();
+  await expect(view.card('Consulta de cardiologia')).toBeVisible();
+  await view.tab('Tudo').click();
 
   await scrollTabsTo(page, 'top');
   await swipe(page, 'down');

@@ -206,7 +206,16 @@ test(`at ${Items} items an appointment far down, brought by a swipe past the end
   await openAgenda(page, identity);
   const view = agenda(page);
 
-  await scrollTabsTo(page, 'bottom');
+  // The agenda's own pull stores her history after the open and merges it into the list, which
+  // then grows at its end: the swipe is made at the end of the list as it stands after that.
+  await expect.poll(async () => (await deviceEvents(page)).filter((row) => row.KorvelAppointmentKey !== '').length, { timeout: 60_000 }).toBeGreaterThanOrEqual(Items);
+  await expect
+    .poll(async () => {
+      await scrollTabsTo(page, 'bottom');
+      await page.waitForTimeout(300);
+      return view.tabContent.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
+    })
+    .toBe(true);
   await swipe(page, 'up');
   const lastKey = `AP-H${Items - 1}`;
   const service = `Banho ${Items - 1}`;

@@ -29,7 +29,7 @@ import { LocalPetInfoTable, LocalUserEventsTable } from '@/Fenwo_MBL/tables';
 import { NullDate, NullDateTime } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
-import { afterPaint } from '@/platform/nextTask';
+import { afterPaint, nextTask } from '@/platform/nextTask';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
 import { applySplit, earlierItems, laterItems, mergeLocalEvents, tabFlagOf } from './models/scheduleRules';
@@ -244,6 +244,9 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
         ? earlierItems(AppointmentList.Appointments, model.EarliarDate, toRaw(model.Data.AppointmentList))
         : laterItems(AppointmentList.Appointments, model.LaterDate, toRaw(model.Data.AppointmentList));
       if (found.length > 0) model.Data.AppointmentList = [...model.Data.AppointmentList, ...found];
+      // The whole history was read and sifted: the merge and the lists' compile go in a task of their own.
+      await nextTask();
+      if (!alive) return;
       await CompileLocalEvents(Direction ? '1' : '0');
     } catch (error) {
       if (alive) await controller.onException(error, { screen });
@@ -421,6 +424,8 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   }
 
   function AppointmentListReady(Index: number): void {
+    const allReady = () => model.TabsReady.Tab1 && model.TabsReady.Tab2 && model.TabsReady.Tab3 && model.TabsReady.Tab4;
+    const wereReady = allReady();
     model.TabsReady[tabFlagOf(Index)] = true;
     // A merge the customer did not ask for moves nothing: today's heading was placed at the open.
     if (quietTabs) {
@@ -428,8 +433,10 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
       if (quietTabs.size === 0) quietTabs = undefined;
       return;
     }
-    const { Tab1, Tab2, Tab3, Tab4 } = model.TabsReady;
-    if (!(Tab1 && Tab2 && Tab3 && Tab4)) return;
+    if (!allReady()) return;
+    // A hidden tab's list compiles a task after the open one's: the open tab was placed at its own
+    // report, and a hidden tab's later one moves nothing.
+    if (wereReady && Index !== model.Active) return;
     opened = true;
     const last = Math.trunc(Number(page.lastAppointmentsSearchedWasPast() ?? 0)) || 0;
     if (last !== 1) CalendarOnClick(false);

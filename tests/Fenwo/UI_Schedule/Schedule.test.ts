@@ -315,6 +315,22 @@ describe('today’s heading at the open', () => {
     expect(page.scrolls).toEqual(['instant']);
   });
 
+  it('is placed again at the open tab’s report after a change of the lists, not at a hidden tab’s later one', async () => {
+    const page = agendaPage();
+    const { schedule, model } = await openSchedule(page);
+    allReport(schedule);
+    expect(page.scrolls).toEqual(['instant']);
+    // A card deleted: the open tab and a hidden one compile again, the hidden one a task later.
+    schedule.AppointmentListReady(0);
+    expect(page.scrolls).toEqual(['instant', 'instant']);
+    schedule.AppointmentListReady(3);
+    expect(page.scrolls).toEqual(['instant', 'instant']);
+    // On another tab, its own report places it.
+    model.Active = 3;
+    schedule.AppointmentListReady(3);
+    expect(page.scrolls).toHaveLength(3);
+  });
+
   it('is placed once the merged lists are ready when the merge comes before the open’s lists were', async () => {
     const page = agendaPage();
     const { schedule, model } = await openSchedule(page);

@@ -94,6 +94,26 @@ describe('split into the tab lists', () => {
     expect(applySplit(AppointmentsByKind.create(), []).replaced).toBe(0);
   });
 
+  it('keeps a list of the same shared items while another list changes, and replaces every list found when none changed', () => {
+    const own = Object.freeze(item('D', { serviceTypeId: 'local' }));
+    const lists = AppointmentsByKind.create();
+    applySplit(lists, [item('A', { serviceTypeId: '23' }), own]);
+    const personal = lists.DigitalHistory;
+    // A lazy load brought an appointment: the medical list is new, the personal one stays.
+    const medical = lists.MedicalHistory;
+    expect(applySplit(lists, [item('A', { serviceTypeId: '23' }), item('B', { serviceTypeId: '22' }), own]).replaced).toBe(1);
+    expect(lists.MedicalHistory).not.toBe(medical);
+    expect(lists.DigitalHistory).toBe(personal);
+    // Nothing new anywhere (the back office's items are copies at every split, the device's shared):
+    // the lists are replaced all the same, and compile again.
+    const alone = AppointmentsByKind.create();
+    applySplit(alone, [own]);
+    const before = alone.DigitalHistory;
+    expect(applySplit(alone, [own]).replaced).toBe(1);
+    expect(alone.DigitalHistory).not.toBe(before);
+    expect(alone.DigitalHistory).toEqual(before);
+  });
+
   it.each([
     [0, 'Tab1'],
     [1, 'Tab2'],

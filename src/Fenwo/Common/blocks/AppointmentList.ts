@@ -61,6 +61,9 @@ export function dayHeading(dateTime: string): string {
   return FormatDateTimeFenwo(dateTime, DayHeadingPattern).Output;
 }
 
+// Thousands of starts fall on a thousand days or so: each day's heading is worked out once.
+const headingOfDay = rememberedByText((day) => dayHeading(`${day} 00:00:00`));
+
 /** The date a heading names, read back from its fixed positions. */
 function headingDate(Grouping: string, SortByYear: boolean): string {
   if (SortByYear) return `${Grouping.slice(0, 4)}-01-01`;
@@ -94,7 +97,7 @@ function appendToGrouppedAppointmentList(compile: Compile, part: Dated[], sectio
     const { start } = read;
     // A skipped item uses up a visit but none of the budget.
     if (OnlyFuture && !(start > compile.now || item.Duration === AllDayDuration)) continue;
-    const heading = SortByYear ? String(Number(start.slice(0, 4))) : (read.heading ??= dayHeading(start));
+    const heading = SortByYear ? String(Number(start.slice(0, 4))) : (read.heading ??= headingOfDay(read.day));
     const groups = compile.groups[section];
     const group = groups.get(heading);
     if (group) group.AppointmentDetailList.push(item);

@@ -4,6 +4,7 @@
  * lists by kind and the lookups in them, and the event an e-mail about a back-office appointment
  * needs. Pure functions over records.
  */
+import { toRaw } from 'vue';
 import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
@@ -68,11 +69,12 @@ export function localEventCardId(event: LocalUserEvents): string {
  * copy of a listed appointment is skipped, so the appointment shows once, with the back office's data.
  */
 export function compileLocalEvents(fetched: readonly AppointmentDetailsAPIGEE[], events: readonly LocalUserEvents[]): AppointmentDetailsAPIGEE[] {
-  const list = fetched.map((item) => AppointmentDetailsAPIGEE.copy(item));
+  // Read from the plain lists: through a screen model's proxies every item read makes a proxy of its own.
+  const list = toRaw(fetched).map((item) => AppointmentDetailsAPIGEE.copy(item));
   // Card ids so far (kind and key), so each event is one look-up however long the history; an
   // event appended counts for the ones after it.
   const listed = new Set(list.map(cardIdOf));
-  for (const event of events) {
+  for (const event of toRaw(events)) {
     // A personal event (no back-office key) stands for no appointment, whatever its `Id`.
     const appointmentId = `Appointment:${event.KorvelAppointmentKey}`;
     if (event.KorvelAppointmentKey !== '' && listed.has(appointmentId)) continue;
@@ -86,8 +88,9 @@ const byStart = (a: AppointmentDetailsAPIGEE, b: AppointmentDetailsAPIGEE) => co
 
 /** Medical, grooming and personal lists, each earliest first; other service types are left out. */
 export function splitByKind(list: readonly AppointmentDetailsAPIGEE[]): AppointmentsByKind {
+  const plain = toRaw(list);
   const take = (test: (type: string) => boolean) =>
-    list
+    plain
       .filter((item) => test(item.serviceTypeId))
       .map((item) => AppointmentDetailsAPIGEE.copyOrShare(item))
       .sort(byStart);

@@ -9,6 +9,7 @@ import { AppointmentsByKind, TabsReadyFlags } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import type { LocalUserEvents } from '@/Fenwo_MBL/tables';
 import { NullDate, isValidDateTimeText, normaliseDateTime } from '@/platform/datetime';
+import { toRaw } from 'vue';
 import { Slices } from '@/platform/nextTask';
 
 /** The day of a date-time text as the app writes it; the null date when it holds none. */
@@ -52,19 +53,23 @@ export function laterItems(answer: readonly AppointmentDetailsAPIGEE[], LaterDat
   return answer.filter((item) => dayOf(item.InitialDate) > LaterDate && !listed.has(cardIdOf(item)));
 }
 
+/** The same items in the same order: the device's own events, shared, after a lazy load that brought appointments. */
+const sameItems = (a: readonly AppointmentDetailsAPIGEE[], b: readonly AppointmentDetailsAPIGEE[]) => a.length === b.length && a.every((item, index) => item === b[index]);
+
 /**
  * The tab lists after a split: each kind replaces its list only when it found something, so an
- * empty result leaves that tab as it was. Answers which lists were replaced.
+ * empty result leaves that tab as it was. When another kind's list changed, a list that holds the
+ * same items as before stays as it is, and its own tab does not compile again; when none changed,
+ * every list found is replaced, and the tabs compile again as after any split. Answers how many
+ * lists were replaced.
  */
 export function applySplit(lists: AppointmentsByKind, merged: readonly AppointmentDetailsAPIGEE[]): { replaced: number } {
   const sorted = splitByKind(merged);
-  let replaced = 0;
-  for (const name of ['MedicalHistory', 'GroomingHistory', 'DigitalHistory'] as const) {
-    if (sorted[name].length === 0) continue;
-    lists[name] = sorted[name];
-    replaced += 1;
-  }
-  return { replaced };
+  const found = (['MedicalHistory', 'GroomingHistory', 'DigitalHistory'] as const).filter((name) => sorted[name].length > 0);
+  const changed = found.filter((name) => !sameItems(sorted[name], toRaw(lists[name])));
+  const replacing = changed.length > 0 ? changed : found;
+  for (const name of replacing) lists[name] = sorted[name];
+  return { replaced: replacing.length };
 }
 
 /** The tab flag that a list block's ready report sets: 1 to 3 their own, anything else the first. */
