@@ -32,7 +32,7 @@ import { navigateTo } from '@/platform/navigation';
 import { afterPaint, nextTask } from '@/platform/nextTask';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { applySplit, earlierItems, laterItems, mergeLocalEvents, tabFlagOf } from './models/scheduleRules';
+import { allTabsReady, applySplit, earlierItems, laterItems, mergeLocalEvents, tabFlagOf } from './models/scheduleRules';
 
 const controller = createFlowController('UI_Schedule');
 const screen = 'Schedule';
@@ -424,8 +424,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   }
 
   function AppointmentListReady(Index: number): void {
-    const allReady = () => model.TabsReady.Tab1 && model.TabsReady.Tab2 && model.TabsReady.Tab3 && model.TabsReady.Tab4;
-    const wereReady = allReady();
+    const wereReady = allTabsReady(model.TabsReady);
     model.TabsReady[tabFlagOf(Index)] = true;
     // A merge the customer did not ask for moves nothing: today's heading was placed at the open.
     if (quietTabs) {
@@ -433,7 +432,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
       if (quietTabs.size === 0) quietTabs = undefined;
       return;
     }
-    if (!allReady()) return;
+    if (!allTabsReady(model.TabsReady)) return;
     // A hidden tab's list compiles a task after the open one's: the open tab was placed at its own
     // report, and a hidden tab's later one moves nothing.
     if (wereReady && Index !== model.Active) return;

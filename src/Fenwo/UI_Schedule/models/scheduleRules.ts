@@ -3,13 +3,13 @@
  * answers widen the range at either end, how a merged range replaces the three lists, and which
  * tab a list's ready report stands for.
  */
+import { toRaw } from 'vue';
 import { cardIdOf } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { localEventAsAppointment, localEventCardId, splitByKind } from '@/Fenwo/MainFlow/models/agendaCards';
 import { AppointmentsByKind, TabsReadyFlags } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import type { LocalUserEvents } from '@/Fenwo_MBL/tables';
 import { NullDate, isValidDateTimeText, normaliseDateTime } from '@/platform/datetime';
-import { toRaw } from 'vue';
 import { Slices } from '@/platform/nextTask';
 
 /** The day of a date-time text as the app writes it; the null date when it holds none. */
@@ -76,3 +76,6 @@ export function applySplit(lists: AppointmentsByKind, merged: readonly Appointme
 export function tabFlagOf(Index: number): keyof TabsReadyFlags {
   return Index === 1 ? 'Tab2' : Index === 2 ? 'Tab3' : Index === 3 ? 'Tab4' : 'Tab1';
 }
+
+/** Every tab's list has reported ready. */
+export const allTabsReady = ({ Tab1, Tab2, Tab3, Tab4 }: TabsReadyFlags): boolean => Tab1 && Tab2 && Tab3 && Tab4;
