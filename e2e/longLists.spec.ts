@@ -63,6 +63,32 @@ test(`at ${Items} items the agenda opens on today's heading, drawing only the ca
   await expect(agenda(page).cards.first()).toBeVisible();
 });
 
+test(`at ${Items} items a tab shown places only the pages near the screen, and the rest as the customer scrolls to them`, async ({ page }) => {
+  const identity = await signInWithPets(page);
+  await seedLongHistory(page, Items);
+  await openAgenda(page, identity);
+  const view = agenda(page);
+  const placedIn = (tab: string) => view.page.locator(`[role="tabpanel"][aria-label="${tab}"] .list-page`).count();
+  // Long enough for the hidden tabs to be placed once the page is idle.
+  await page.waitForTimeout(1500);
+  for (const tab of ['Eventos pessoais', 'Tudo']) {
+    await view.tab(tab).click();
+    await expect(view.cards.first()).toBeVisible();
+    expect(await placedIn(tab)).toBeLessThan(60);
+  }
+  // Every page of "Tudo" is there once the customer has been to both ends.
+  await expect
+    .poll(async () => {
+      await scrollTabsTo(page, 'top');
+      await page.waitForTimeout(200);
+      await scrollTabsTo(page, 'bottom');
+      await page.waitForTimeout(200);
+      return view.page.locator('.tabs-content-tab.open .list-room').count();
+    })
+    .toBe(0);
+  expect(await placedIn('Tudo')).toBeGreaterThan(300);
+});
+
 /**
  * From now on the device database answers each card's pet look-up `ms` later, holding its queue
  * meanwhile, as it does while the agenda's pull writes: the cards drawn fill in over many frames.

@@ -85,10 +85,16 @@ export class ListWindow {
    */
   readonly placed: Ref<boolean> = shallowRef(false);
   /**
-   * How many of its first pages a list that opens at its top has placed (all: Infinity). The rest
-   * but the last wait in a room below them, and are placed as that room comes near the screen.
+   * The page after the last one placed (all: Infinity), in a list that opens at its top or around
+   * a page. The rest (but the last, in the bulletin's list) wait in a room below them, and are
+   * placed as that room comes near the screen.
    */
   readonly placedTo: Ref<number> = shallowRef(Infinity);
+  /**
+   * The first page placed of a list that opens in its middle (0: from the first): the pages before
+   * it wait in a room above the placed ones, and are placed as that room comes near the screen.
+   */
+  readonly placedFrom: Ref<number> = shallowRef(0);
   private readonly rooms = new Set<HTMLElement>();
   private readonly heights = new Map<string, number>();
   private readonly sizes = new Map<string, { cards: number; headings: number }>();
@@ -178,7 +184,27 @@ export class ListWindow {
 
   /** The list opens at its top: a long one places its first pages only, and the rest as they come near. */
   placeFromTop(pages: number): void {
+    this.placedFrom.value = 0;
     this.placedTo.value = this.windowed && OpeningPlaced < pages - 1 ? OpeningPlaced : Infinity;
+  }
+
+  /**
+   * The list opens at page `at` (today's, in the agenda): a long one places the pages around it
+   * and those drawn already, and the rest as they come near, so that showing its tab lays out a
+   * few dozen pages, not thousands.
+   */
+  placeAround(at: number): void {
+    const keys = [...this.sizes.keys()];
+    if (!this.windowed) {
+      this.placedFrom.value = 0;
+      this.placedTo.value = Infinity;
+      return;
+    }
+    const drawn = keys.flatMap((key, index) => (this.live.value.has(key) ? [index] : []));
+    const from = Math.max(0, Math.min(at - OpeningPlaced, ...drawn));
+    const to = Math.max(at + OpeningPlaced, ...drawn.map((index) => index + 1));
+    this.placedFrom.value = from;
+    this.placedTo.value = to >= keys.length - 1 ? Infinity : to;
   }
 
   /** The height of the room that stands for these pages until they are placed: theirs together. */
@@ -315,6 +341,7 @@ export class ListWindow {
       if (this.rooms.has(element)) {
         if (!entry.isIntersecting || !isOnShow(element)) continue;
         if (!this.placed.value) this.placed.value = true;
+        else if (element.dataset.room === 'before') this.placeUpTo(entry);
         else this.placeDownTo(entry);
         continue;
       }
@@ -387,7 +414,43 @@ export class ListWindow {
     let to = this.placedTo.value;
     for (let covered = 0; to < keys.length - 1 && covered < reach; to++) covered += this.heightOf(keys[to]);
     to = Math.max(to, this.placedTo.value + OpeningPlaced);
+    this.drawWithin(entry, keys.slice(this.placedTo.value, to), 'down');
     this.placedTo.value = to >= keys.length - 1 ? Infinity : to;
+  }
+
+  /**
+   * The pages just placed out of a room that lie within the observed area, drawn in the same
+   * update: laid out one after the other from the room's top (`down`) or bottom (`up`), each as
+   * high as the room gave it, they stand where the observer would find them a frame later.
+   */
+  private drawWithin(entry: IntersectionObserverEntry, keys: readonly string[], from: 'down' | 'up'): void {
+    const bounds = entry.rootBounds;
+    if (!bounds) return;
+    const near: string[] = [];
+    let edge = from === 'down' ? entry.boundingClientRect.top : entry.boundingClientRect.bottom;
+    for (const key of from === 'down' ? keys : [...keys].reverse()) {
+      const height = this.heightOf(key);
+      const [top, bottom] = from === 'down' ? [edge, edge + height] : [edge - height, edge];
+      edge = from === 'down' ? bottom : top;
+      if (bottom > bounds.top && top < bounds.bottom) near.push(key);
+    }
+    this.draw(near);
+  }
+
+  /**
+   * The room above the placed pages has come near the screen: the pages it holds up to the far
+   * edge of the observed area are placed, and a few more. Each keeps the height the room gave it,
+   * so nothing on the screen moves.
+   */
+  private placeUpTo(entry: IntersectionObserverEntry): void {
+    if (this.placedFrom.value === 0) return;
+    const keys = [...this.sizes.keys()];
+    const reach = entry.boundingClientRect.bottom - (entry.rootBounds?.top ?? entry.boundingClientRect.bottom);
+    let from = this.placedFrom.value;
+    for (let covered = 0; from > 0 && covered < reach; ) covered += this.heightOf(keys[--from]);
+    from = Math.max(0, Math.min(from, this.placedFrom.value - OpeningPlaced));
+    this.drawWithin(entry, keys.slice(from, this.placedFrom.value), 'up');
+    this.placedFrom.value = from;
   }
 
   private learn(key: string, height: number): void {

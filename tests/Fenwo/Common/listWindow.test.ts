@@ -90,7 +90,7 @@ describe('a long list that opens at its top', () => {
     window.placeFromTop(pages.length);
     expect(window.placedTo.value).toBe(12);
     window.placed.value = true;
-    const room = { getClientRects: () => [{}] } as unknown as HTMLElement;
+    const room = { getClientRects: () => [{}], dataset: {} } as unknown as HTMLElement;
     window.trackRoom(room);
     const seen = (window as unknown as { seen: Seen }).seen.bind(window);
     // A room whose top stands 30 pages' height above the far edge: those 30 are placed, at least 12 more than before.
@@ -104,6 +104,30 @@ describe('a long list that opens at its top', () => {
     expect(window.placedTo.value).toBe(54);
     seen([{ target: room, isIntersecting: true, boundingClientRect: { top: 0, bottom: 1 }, rootBounds: { bottom: 1e9 } } as unknown as IntersectionObserverEntry]);
     expect(window.placedTo.value).toBe(Infinity);
+  });
+
+  it('opening around a page, places those near it and those drawn already, then the pages a room above holds up to the far edge', () => {
+    const window = new ListWindow();
+    window.place(pages, () => [pages[100].key]);
+    window.placeAround(60);
+    expect([window.placedFrom.value, window.placedTo.value]).toEqual([48, 101]);
+    window.place(pages, () => []);
+    window.live.value = new Set();
+    window.placeAround(60);
+    expect([window.placedFrom.value, window.placedTo.value]).toEqual([48, 72]);
+    window.placed.value = true;
+    const above = { getClientRects: () => [{}], dataset: { room: 'before' } } as unknown as HTMLElement;
+    window.trackRoom(above);
+    const seen = (window as unknown as { seen: Seen }).seen.bind(window);
+    // A room whose bottom stands 30 pages' height below the far edge above the screen: those 30 are placed.
+    const page = window.heightOf(pages[40].key);
+    seen([{ target: above, isIntersecting: true, boundingClientRect: { top: -10_000, bottom: 30 * page - 1 }, rootBounds: { top: 0 } } as unknown as IntersectionObserverEntry]);
+    expect([window.placedFrom.value, window.placedTo.value]).toEqual([18, 72]);
+    // At least 12 more each time, and never before the first.
+    seen([{ target: above, isIntersecting: true, boundingClientRect: { top: -10_000, bottom: 1 }, rootBounds: { top: 0 } } as unknown as IntersectionObserverEntry]);
+    expect(window.placedFrom.value).toBe(6);
+    seen([{ target: above, isIntersecting: true, boundingClientRect: { top: -10_000, bottom: 1e9 }, rootBounds: { top: 0 } } as unknown as IntersectionObserverEntry]);
+    expect(window.placedFrom.value).toBe(0);
   });
 
   it('places every page of a list of a few pages, and of a short one', () => {
