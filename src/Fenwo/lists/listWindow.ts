@@ -485,5 +485,10 @@ export const vListRoom: Directive<HTMLElement, ListWindow> = {
   },
 };
 
-/** The list's tab is on show: a hidden tab lays nothing out. */
-export const isOnShow = (element: HTMLElement): boolean => element.getClientRects().length > 0;
+/**
+ * The list's tab is on show: a hidden tab lays nothing out. Asked of the styles alone where the
+ * browser can: the lists ask while they are being placed, and asking for boxes would lay out the
+ * whole screen there and then.
+ */
+export const isOnShow = (element: HTMLElement): boolean =>
+  typeof element.checkVisibility === 'function' ? element.checkVisibility() : element.getClientRects().length > 0;
