@@ -46,19 +46,18 @@ export function parseParts(text: string): DateParts | undefined {
     minute: Number(match[5] ?? 0),
     second: Number(match[6] ?? 0),
   };
-  const check = new Date(Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second));
-  if (
-    check.getUTCFullYear() !== parts.year ||
-    check.getUTCMonth() !== parts.month - 1 ||
-    check.getUTCDate() !== parts.day ||
-    parts.hour > 23 ||
-    parts.minute > 59 ||
-    parts.second > 59
-  ) {
+  // Counted rather than asked of a Date: a long history reads thousands of new texts. Years before
+  // 100 stay unreadable, as a Date (which takes them for 19xx) always had them.
+  const { year, month, day } = parts;
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || parts.hour > 23 || parts.minute > 59 || parts.second > 59) {
     return undefined;
   }
   return parts;
 }
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const daysInMonth = (year: number, month: number) => (month === 2 && isLeapYear(year) ? 29 : monthDays[month - 1]);
 
 export function isValidDateTimeText(text: string): boolean {
   return parseParts(text) !== undefined;
@@ -116,8 +115,11 @@ const required = (text: string): DateParts => {
   return parts;
 };
 
+// The lists ask the day of every start they read, at every compile.
+const dateOfDateTime = rememberedByText((dateTime) => partsToDate(required(dateTime)));
+
 export function dateOf(dateTime: string): string {
-  return partsToDate(required(dateTime));
+  return dateOfDateTime(dateTime);
 }
 
 export function timeOf(dateTime: string): string {
@@ -165,8 +167,11 @@ export function addYears(value: string, years: number): string {
   return addMonths(value, years * 12);
 }
 
+// Each card of a long agenda works out its duration from its start and end.
+const epochMsOf = rememberedByText((dateTime) => toUtc(required(dateTime)).getTime());
+
 export function diffSeconds(from: string, to: string): number {
-  return Math.round((toUtc(required(to)).getTime() - toUtc(required(from)).getTime()) / 1000);
+  return Math.round((epochMsOf(to) - epochMsOf(from)) / 1000);
 }
 
 export function diffDays(from: string, to: string): number {
