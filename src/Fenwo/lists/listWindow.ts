@@ -19,6 +19,8 @@ export const WindowFrom = 40;
 const Reach = 1;
 const HeadingShare = 0.3;
 const EstimatedCardPx = 74;
+/** How long a container may stay unscrolled at its top before the room above counts as read there. */
+const UnscrolledMs = 3000;
 
 /** One page's slice of one group: a group longer than a page runs over several pages. */
 export interface PagePart<G, C> {
@@ -113,6 +115,13 @@ export class ListWindow {
   private idleDrawing = false;
   private stopped = false;
   private container: HTMLElement | null = null;
+  /**
+   * The container has been scrolled since the list was placed. Until then it stands at its top only
+   * because the screen has not yet moved it to where the list opens (today's heading), and the room
+   * above the placed pages, seen there, would have every page above today placed for nothing.
+   */
+  private scrolled = false;
+  private waitingForScroll?: ReturnType<typeof setTimeout>;
 
   /**
    * The pages of a new compile: drawn pages that are still there stay drawn, others wait for the
@@ -237,6 +246,11 @@ export class ListWindow {
     if (this.observer || typeof IntersectionObserver === 'undefined') return;
     const container = root.closest<HTMLElement>('.tabs-content');
     this.container = container;
+    if (container) {
+      container.addEventListener('scroll', this.firstScroll, { passive: true });
+      // A screen left at the top all along is where the customer reads: its room above is placed then.
+      this.waitingForScroll = setTimeout(this.firstScroll, UnscrolledMs);
+    }
     // The window keeps the screen in place itself when a page above it is drawn; the browser's own
     // anchoring (where there is one) would move it a second time.
     if (container) container.style.overflowAnchor = 'none';
@@ -283,6 +297,8 @@ export class ListWindow {
 
   stop(): void {
     this.stopped = true;
+    this.container?.removeEventListener('scroll', this.firstScroll);
+    clearTimeout(this.waitingForScroll);
     if (this.container) windowsOver.get(this.container)?.delete(this);
     this.container = null;
     this.observer?.disconnect();
@@ -320,6 +336,18 @@ export class ListWindow {
     if (this.elements.get(key) === element) this.elements.delete(key);
   }
 
+  /** The rooms above the placed pages count from now on: the observer looks at every room afresh. */
+  private readonly firstScroll = (): void => {
+    if (this.scrolled) return;
+    this.scrolled = true;
+    this.container?.removeEventListener('scroll', this.firstScroll);
+    clearTimeout(this.waitingForScroll);
+    for (const room of this.rooms) {
+      this.observer?.unobserve(room);
+      this.observer?.observe(room);
+    }
+  };
+
   private watch(element: HTMLElement): void {
     this.observer?.observe(element);
     this.resizer?.observe(element);
@@ -341,7 +369,9 @@ export class ListWindow {
       if (this.rooms.has(element)) {
         if (!entry.isIntersecting || !isOnShow(element)) continue;
         if (!this.placed.value) this.placed.value = true;
-        else if (element.dataset.room === 'before') this.placeUpTo(entry);
+        else if (element.dataset.room === 'before') {
+          if (this.scrolled) this.placeUpTo(entry);
+        }
         else this.placeDownTo(entry);
         continue;
       }

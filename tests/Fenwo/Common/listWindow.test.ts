@@ -119,9 +119,14 @@ describe('a long list that opens at its top', () => {
     const above = { getClientRects: () => [{}], dataset: { room: 'before' } } as unknown as HTMLElement;
     window.trackRoom(above);
     const seen = (window as unknown as { seen: Seen }).seen.bind(window);
-    // A room whose bottom stands 30 pages' height below the far edge above the screen: those 30 are placed.
     const page = window.heightOf(pages[40].key);
-    seen([{ target: above, isIntersecting: true, boundingClientRect: { top: -10_000, bottom: 30 * page - 1 }, rootBounds: { top: 0 } } as unknown as IntersectionObserverEntry]);
+    const nearTheTop = { target: above, isIntersecting: true, boundingClientRect: { top: -10_000, bottom: 30 * page - 1 }, rootBounds: { top: 0 } } as unknown as IntersectionObserverEntry;
+    // Seen before the screen has scrolled to where the list opens: nothing above is placed yet.
+    seen([nearTheTop]);
+    expect([window.placedFrom.value, window.placedTo.value]).toEqual([48, 72]);
+    (window as unknown as { firstScroll: () => void }).firstScroll();
+    // A room whose bottom stands 30 pages' height below the far edge above the screen: those 30 are placed.
+    seen([nearTheTop]);
     expect([window.placedFrom.value, window.placedTo.value]).toEqual([18, 72]);
     // At least 12 more each time, and never before the first.
     seen([{ target: above, isIntersecting: true, boundingClientRect: { top: -10_000, bottom: 1 }, rootBounds: { top: 0 } } as unknown as IntersectionObserverEntry]);
