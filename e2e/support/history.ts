@@ -64,11 +64,21 @@ export async function headingsWhileScrolling(page: Page, content: string, select
   const element = page.locator(content).first();
   await element.evaluate((node, where) => node.scrollTo({ top: where === 'down' ? 0 : node.scrollHeight, behavior: 'instant' }), direction);
   for (let step = 0; step < 2000; step++) {
-    // Two frames: the window's observer reports, and the pages it draws are laid out.
+    // Two frames: the window's observer reports, and the pages it draws are laid out. On a busy
+    // machine that may take longer: the headings are read once the open tab shows no page still
+    // empty, and no room, in the visible area.
     const { texts, atEnd } = await element.evaluate(
       async (node, { selector, direction }) => {
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        await frame();
+        await frame();
         const box = node.getBoundingClientRect();
+        const undrawn = () =>
+          [...node.querySelectorAll<HTMLElement>('.tabs-content-tab.open .list-page:empty, .tabs-content-tab.open .list-room')].some((part) => {
+            const at = part.getBoundingClientRect();
+            return at.height > 0 && at.bottom > box.top && at.top < box.bottom;
+          });
+        for (let frames = 0; frames < 300 && undrawn(); frames++) await frame();
         const texts = [...node.querySelectorAll<HTMLElement>(selector)]
           .filter((heading) => {
             const at = heading.getBoundingClientRect();
