@@ -93,7 +93,8 @@ export function splitByKind(list: readonly AppointmentDetailsAPIGEE[]): Appointm
   for (const item of toRaw(list)) {
     const type = item.serviceTypeId;
     const kind = MedicalTypes.includes(type) ? medical : type === GroomingType ? grooming : type === LocalType ? personal : undefined;
-    kind?.push(AppointmentDetailsAPIGEE.copyOrShare(item));
+    // The split's own copies, frozen: the lists' blocks share them rather than copy each again.
+    kind?.push(Object.freeze(AppointmentDetailsAPIGEE.copyOrShare(item)));
   }
   // The lists are the split's own already: handed to `create`, every item would be copied again.
   const sorted = AppointmentsByKind.create();
