@@ -6,7 +6,7 @@
 import { database, type SqlValue, type Transaction } from '@/platform/database';
 import { mapInSlices } from '@/platform/nextTask';
 import type { Wrapper } from '@/platform/records';
-import { columnList, quoted, recordFromRow, sharedRecordFromRow, tableName, type DeviceTable } from './tables';
+import { SharedRecordLists, columnList, quoted, recordFromRow, tableName, type DeviceTable } from './tables';
 
 /** The five kinds of condition; each names the column it tests. */
 export type Where<T extends object> =
@@ -106,6 +106,7 @@ export function defineQuery<N extends string, T extends object, const W extends 
 ): LocalQuery<N, T, ParameterOf<T, W>> {
   const where = options.where as Where<T> | undefined;
   const order = (options.orderBy ?? []).map(([column, direction]) => `${quoted(column)} ${direction}`);
+  const shared = new SharedRecordLists(table);
 
   function statement(args: unknown[]): Clause {
     const [parameter, callerLimit] = takesParameter(where as Where<object> | undefined) ? args : [undefined, args[0]];
@@ -148,7 +149,7 @@ export function defineQuery<N extends string, T extends object, const W extends 
       if (await db.holdsNoRows?.()) return [];
       const { sql, params } = statement(args);
       const rows = await db.read((tx) => tx.query(sql, params));
-      return mapInSlices(rows, (row) => sharedRecordFromRow(table, row));
+      return shared.read(rows);
     },
     runWithin: (tx, ...args) => runWithin(tx, ...args),
     current: (result) => (result.List.length > 0 ? table.wrapper.copy(result.List[0]) : table.wrapper.create()),

@@ -6,6 +6,7 @@
  */
 import { database, type Row, type SqlValue, type Transaction } from '@/platform/database';
 import { DatabaseException } from '@/platform/errors';
+import { mapInSlices } from '@/platform/nextTask';
 import { F, companionsOf, defineRecord, type FieldDecl, type RecordOf, type RecordType, type Wrapper } from '@/platform/records';
 import { fromStored, toStored } from './storedForms';
 
@@ -176,6 +177,26 @@ export function sharedRecordFromRow<T extends object>(table: DeviceTable<string,
   const record = Object.freeze(readRecord(table, row));
   readRows.set(row, record);
   return record;
+}
+
+/**
+ * The records of one query's shared rows, in slices: the rows that the same query read last, each
+ * the same shared row again (their table unchanged), answer the very list they were read as, frozen.
+ * The agenda reads its thousands of device events again at every lazy load.
+ */
+export class SharedRecordLists<T extends object> {
+  private last?: { rows: readonly Row[]; records: readonly Readonly<T>[]; known: WeakMap<Row, object> };
+
+  constructor(private readonly table: DeviceTable<string, T>) {}
+
+  async read(rows: readonly Row[]): Promise<readonly Readonly<T>[]> {
+    forgetReadRowsOnNewZone();
+    const { last } = this;
+    if (last && last.known === readRows && last.rows.length === rows.length && rows.every((row, index) => row === last.rows[index])) return last.records;
+    const records = Object.freeze(await mapInSlices(rows, (row) => sharedRecordFromRow(this.table, row)));
+    this.last = rows.every((row) => Object.isFrozen(row)) ? { rows, records, known: readRows } : undefined;
+    return records;
+  }
 }
 
 function readRecord<T extends object>(table: DeviceTable<string, T>, row: Row): T {

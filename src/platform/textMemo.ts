@@ -10,7 +10,9 @@
 export function rememberedByText<R>(work: (text: string) => R, limit = 20_000): (text: string) => R {
   const known = new Map<string, R>();
   return (text) => {
-    if (known.has(text)) return known.get(text) as R;
+    // One look-up for a text known: only a remembered `undefined` needs the second.
+    const remembered = known.get(text);
+    if (remembered !== undefined || known.has(text)) return remembered as R;
     const value = work(text);
     if (known.size >= limit) known.clear();
     known.set(text, value);

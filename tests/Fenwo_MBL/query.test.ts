@@ -318,13 +318,33 @@ describe('reads kept until the next write', () => {
     expect(after[0]).not.toBe(first);
   });
 
+  it('answers kept rows read again with the very list it answered before, frozen, until a write changes them', async () => {
+    await counted();
+    await addEvent({ Name: 'Passeio' });
+    await addEvent({ Name: 'Banho' });
+    const first = await events.readRecords();
+    expect(await events.readRecords()).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    // Another query of the same rows answers its own list, of the same shared records.
+    const other = await defineQuery('Test.KeptEventsAgain', LocalUserEventsTable, { orderBy: [['Id', 'ASC']], limit: 0 }).readRecords();
+    expect(other).not.toBe(first);
+    expect(other).toEqual(first);
+
+    await addEvent({ Name: 'Tosquia' });
+    const after = await events.readRecords();
+    expect(after.map((row) => row.Name)).toEqual(['Passeio', 'Banho', 'Tosquia']);
+    expect(await events.readRecords()).toBe(after);
+  });
+
   it('answers new records, not shared ones, from an engine that keeps no reads', async () => {
     database.set(await openTestDatabase(migrations));
     await addEvent({ Name: 'Passeio' });
-    const [first] = await events.readRecords();
-    const [again] = await events.readRecords();
-    expect(again).toEqual(first);
-    expect(again).not.toBe(first);
+    const read = await events.readRecords();
+    const [first] = read;
+    const again = await events.readRecords();
+    expect(again[0]).toEqual(first);
+    expect(again[0]).not.toBe(first);
+    expect(again).not.toBe(read);
     expect(Object.isFrozen(first)).toBe(false);
   });
 

@@ -32,7 +32,7 @@ import { navigateTo } from '@/platform/navigation';
 import { afterPaint, nextTask } from '@/platform/nextTask';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { allTabsReady, applySplit, earlierItems, laterItems, mergeLocalEvents, tabFlagOf } from './models/scheduleRules';
+import { LocalEventsMerges, allTabsReady, applySplit, earlierItems, laterItems, tabFlagOf } from './models/scheduleRules';
 
 const controller = createFlowController('UI_Schedule');
 const screen = 'Schedule';
@@ -149,6 +149,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   let quietTabs: Set<number> | undefined;
   /** The open's lists were all ready once, and today's heading was placed then. */
   let opened = false;
+  const merges = new LocalEventsMerges();
   const identity = () => ({ ComToken: model.ComToken, PhoneNumber: model.PhoneNumber, KorvelKey: model.KorvelKey });
   const allAppointments = () =>
     screenServices.get().callAction(Schedule_ActionGetCustomerAppointments, { ...identity(), initialDate: NullDateTime, FinalDate: NullDateTime });
@@ -187,7 +188,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     let merged: AppointmentDetailsAPIGEE[];
     do {
       base = toRaw(model.Data.AppointmentList);
-      merged = await mergeLocalEvents(base, EventDetailList);
+      merged = await merges.merge(base, EventDetailList);
       if (!alive) return;
     } while (toRaw(model.Data.AppointmentList) !== base);
     model.Data.AppointmentList = merged;
@@ -243,7 +244,8 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
       const found = Direction
         ? earlierItems(AppointmentList.Appointments, model.EarliarDate, toRaw(model.Data.AppointmentList))
         : laterItems(AppointmentList.Appointments, model.LaterDate, toRaw(model.Data.AppointmentList));
-      if (found.length > 0) model.Data.AppointmentList = [...model.Data.AppointmentList, ...found];
+      // The items themselves, not the model's proxies of them: the merge knows the list it made.
+      if (found.length > 0) model.Data.AppointmentList = [...toRaw(model.Data.AppointmentList), ...found];
       // The whole history was read and sifted: the merge and the lists' compile go in a task of their own.
       await nextTask();
       if (!alive) return;

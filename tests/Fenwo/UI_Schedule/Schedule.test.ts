@@ -5,6 +5,7 @@ import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointmen
 import { ScheduleTexts, newScheduleModel, useSchedule, type ScheduleModel, type SchedulePage } from '@/Fenwo/UI_Schedule/Schedule';
 import type { CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
+import { LazyDatabase, database } from '@/platform/database';
 import { ToastType } from '@/platform/toast';
 import { eventRows, startTestBackend, storeEvent, type TestBackend } from '../../Fenwo_MBL/events/fixtures';
 import { agendaDevice, storeLocalPet, type AgendaDevice } from './fixtures';
@@ -154,6 +155,22 @@ describe('lazy loading', () => {
     for (const item of expected) expect(keys(shown).filter((key) => key === item.AppointmentKey)).toHaveLength(1);
     expect(model.DigitalHistory).toHaveLength(1);
     expect(page.wip).toBe(false);
+  });
+
+  it('merges the device events again when they changed since the open, and keeps the personal list when they did not', async () => {
+    // The device's reads kept until a write, as the app's database keeps them.
+    const engine = database.get();
+    database.set(new LazyDatabase(async () => engine));
+    await storeEvent({ Name: 'Passeio' });
+    const { schedule, model } = await openSchedule();
+    const personal = model.DigitalHistory;
+    await schedule.GetMoreAppointmentsHandler(false);
+    expect(model.DigitalHistory).toBe(personal);
+
+    const bath = await storeEvent({ Name: 'Banho em casa', InitialDateTime: '2027-01-06 09:00:00', FinalDateTime: '2027-01-06 10:00:00' });
+    await schedule.GetMoreAppointmentsHandler(true);
+    expect(keys(model.DigitalHistory)).toContain(String(bath.Id));
+    expect(model.DigitalHistory).toHaveLength(2);
   });
 
   it('releases wip and tells the customer when the call fails', async () => {

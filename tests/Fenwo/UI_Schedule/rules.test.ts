@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  LocalEventsMerges,
   applySplit,
   earlierItems,
   laterItems,
@@ -18,6 +19,7 @@ import {
   verifyInputs,
   type DateState,
 } from '@/Fenwo/UI_Schedule/CreateOrEditEvent';
+import { CompileLists, defaultAppointmentListInputs, shownItems } from '@/Fenwo/Common/blocks/AppointmentList';
 import { cardIdOf } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { localEventAsAppointment, localEventCardId } from '@/Fenwo/MainFlow/models/agendaCards';
 import { AppointmentsByKind } from '@/Fenwo/records';
@@ -55,6 +57,32 @@ describe('merge of device events into the merged list', () => {
     const once = await mergeLocalEvents([item('')], rows);
     const twice = await mergeLocalEvents(once, rows);
     expect(twice.map((m) => m.AppointmentKey)).toEqual(['', '4', '5']);
+  });
+
+  it('takes a list that only grew since the last merge, with the same rows, as it stands, reading none of the rows again', async () => {
+    let reads = 0;
+    // Shared rows as the device's kept reads give them, counting every look at a row.
+    const counted = (event: LocalUserEvents) =>
+      Object.freeze(Object.defineProperty({ ...event }, 'KorvelAppointmentKey', { get: () => (reads++, event.KorvelAppointmentKey), enumerable: true }) as LocalUserEvents);
+    const rows = [counted(row(1, { KorvelAppointmentKey: 'AP-1' })), counted(row(2)), counted(row(3, { KorvelAppointmentKey: 'AP-9' }))];
+    const merges = new LocalEventsMerges();
+    const first = await merges.merge([item('AP-1')], rows);
+    expect(first.map((m) => m.AppointmentKey)).toEqual(['AP-1', '2', '3']);
+
+    // A lazy load appended what it found.
+    reads = 0;
+    const grown = [...first, item('AP-9', { InitialDate: '2027-06-01 10:00:00' })];
+    const merged = await merges.merge(grown, rows);
+    expect(merged).toEqual(grown);
+    expect(merged).not.toBe(grown);
+    expect(reads).toBe(0);
+
+    // A list that lost an item (a delete), or rows that changed, are merged again.
+    const deleted = merged.filter((m) => m.AppointmentKey !== '2');
+    expect((await merges.merge(deleted, rows)).map((m) => m.AppointmentKey)).toEqual(['AP-1', '3', 'AP-9', '2']);
+    expect(reads).toBeGreaterThan(0);
+    const stored = [...rows, counted(row(4))];
+    expect((await merges.merge(await merges.merge(grown, rows), stored)).map((m) => m.AppointmentKey)).toEqual(['AP-1', '2', '3', 'AP-9', '4']);
   });
 
   it.each([
@@ -114,6 +142,19 @@ describe('split into the tab lists', () => {
     expect(alone.DigitalHistory).toEqual(before);
   });
 
+  it('hands out frozen copies of the back office’s items, which the list blocks share rather than copy again', () => {
+    const lists = AppointmentsByKind.create();
+    const fetched = [item('A', { serviceTypeId: '23' }), item('B', { serviceTypeId: '24' })];
+    applySplit(lists, fetched);
+    const [medical, grooming] = [lists.MedicalHistory[0], lists.GroomingHistory[0]];
+    expect([medical, grooming]).toEqual(fetched);
+    expect(medical).not.toBe(fetched[0]);
+    expect([Object.isFrozen(medical), Object.isFrozen(fetched[0])]).toEqual([true, false]);
+    const { FinalList } = CompileLists({ ...defaultAppointmentListInputs(), MedicalAppointments: lists.MedicalHistory, GroomingAppointments: lists.GroomingHistory }, '2027-01-01 10:00:00');
+    expect(shownItems(FinalList)).toEqual([medical, grooming]);
+    expect(shownItems(FinalList)[0]).toBe(medical);
+  });
+
   it.each([
     [0, 'Tab1'],
     [1, 'Tab2'],
@@ -139,6 +180,17 @@ describe('lazy-load filters at both ends of the start range', () => {
     const merged = [item('LISTED-BEFORE')];
     const found = past ? earlierItems(answer, '2026-12-02', merged) : laterItems(answer, '2027-03-02', merged);
     expect(found.map((m) => m.AppointmentKey)).toEqual(keys);
+  });
+
+  it.each([
+    ['a date after a space', ' 2027-03-05 10:00:00', ' 2026-11-05 10:00:00', true],
+    ['a date without its time', '2027-03-05', '2026-11-05', true],
+    ['a day that does not exist', '2027-04-31 10:00:00', '2026-11-31 10:00:00', false],
+    ['no date', 'amanhã', 'ontem', false],
+    ['nothing', '', '', false],
+  ])('reads %s as the date it is, if any, at either end', (_case, later, earlier, taken) => {
+    expect(laterItems([item('L', { InitialDate: later })], '2027-03-02')).toHaveLength(taken ? 1 : 0);
+    expect(earlierItems([item('E', { FinalDate: earlier })], '2026-12-02')).toHaveLength(taken ? 1 : 0);
   });
 });
 

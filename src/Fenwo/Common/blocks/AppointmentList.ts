@@ -133,18 +133,25 @@ function filterList(compile: Compile, source: AppointmentDetailsAPIGEE[]): void 
   appendToGrouppedAppointmentList(compile, future, 'FutureAppointments');
 }
 
-/** Orders the items of each group by start and the groups by the date their heading names. */
-export function sortingByGroupingAndDate(groups: GroupedAppointment[], SortByYear: boolean): GroupedAppointment[] {
+/**
+ * Orders the items of each group by start and the groups by the date their heading names, in place:
+ * the groups are the compile's own. A group already in order (most are: each input list comes in
+ * start order) is left as it is.
+ */
+function sortingByGroupingAndDate(groups: GroupedAppointment[], SortByYear: boolean): GroupedAppointment[] {
   const direction = SortByYear ? -1 : 1;
-  const sorted = groups.map((group) => {
-    const keyed = group.AppointmentDetailList.map((item) => ({ item, start: startOf(item) }));
-    keyed.sort((a, b) => direction * (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
-    const copy = GroupedAppointment.create({ Grouping: group.Grouping });
-    copy.AppointmentDetailList = keyed.map(({ item }) => item);
-    return { group: copy, date: headingDate(group.Grouping, SortByYear) };
-  });
-  sorted.sort((a, b) => direction * (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-  return sorted.map(({ group }) => group);
+  const order = (a: string, b: string) => direction * (a < b ? -1 : a > b ? 1 : 0);
+  for (const group of groups) {
+    const items = group.AppointmentDetailList;
+    const starts = items.map(startOf);
+    if (starts.every((start, index) => index === 0 || order(starts[index - 1], start) <= 0)) continue;
+    const keyed = items.map((item, index) => ({ item, start: starts[index] }));
+    keyed.sort((a, b) => order(a.start, b.start));
+    group.AppointmentDetailList = keyed.map(({ item }) => item);
+  }
+  const dated = groups.map((group) => ({ group, date: headingDate(group.Grouping, SortByYear) }));
+  dated.sort((a, b) => order(a.date, b.date));
+  return dated.map(({ group }) => group);
 }
 
 export interface CompiledList {

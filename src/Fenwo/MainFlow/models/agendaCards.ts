@@ -88,17 +88,20 @@ const byStart = (a: AppointmentDetailsAPIGEE, b: AppointmentDetailsAPIGEE) => co
 
 /** Medical, grooming and personal lists, each earliest first; other service types are left out. */
 export function splitByKind(list: readonly AppointmentDetailsAPIGEE[]): AppointmentsByKind {
-  const plain = toRaw(list);
-  const take = (test: (type: string) => boolean) =>
-    plain
-      .filter((item) => test(item.serviceTypeId))
-      .map((item) => AppointmentDetailsAPIGEE.copyOrShare(item))
-      .sort(byStart);
-  return AppointmentsByKind.create({
-    MedicalHistory: take((type) => MedicalTypes.includes(type)),
-    GroomingHistory: take((type) => type === GroomingType),
-    DigitalHistory: take((type) => type === LocalType),
-  });
+  const [medical, grooming, personal]: AppointmentDetailsAPIGEE[][] = [[], [], []];
+  // One pass over the merged list, which holds thousands of items of every kind.
+  for (const item of toRaw(list)) {
+    const type = item.serviceTypeId;
+    const kind = MedicalTypes.includes(type) ? medical : type === GroomingType ? grooming : type === LocalType ? personal : undefined;
+    // The split's own copies, frozen: the lists' blocks share them rather than copy each again.
+    kind?.push(Object.freeze(AppointmentDetailsAPIGEE.copyOrShare(item)));
+  }
+  // The lists are the split's own already: handed to `create`, every item would be copied again.
+  const sorted = AppointmentsByKind.create();
+  sorted.MedicalHistory = medical.sort(byStart);
+  sorted.GroomingHistory = grooming.sort(byStart);
+  sorted.DigitalHistory = personal.sort(byStart);
+  return sorted;
 }
 
 /** The lists in the order the agenda searches them. */

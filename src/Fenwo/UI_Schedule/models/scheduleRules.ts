@@ -4,19 +4,46 @@
  * tab a list's ready report stands for.
  */
 import { toRaw } from 'vue';
-import { cardIdOf } from '@/Fenwo/Common/blocks/AppointmentDetails';
-import { localEventAsAppointment, localEventCardId, splitByKind } from '@/Fenwo/MainFlow/models/agendaCards';
+import { cardKindOf, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
+import { localEventAsAppointment, splitByKind } from '@/Fenwo/MainFlow/models/agendaCards';
 import { AppointmentsByKind, TabsReadyFlags } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import type { LocalUserEvents } from '@/Fenwo_MBL/tables';
-import { NullDate, isValidDateTimeText, normaliseDateTime } from '@/platform/datetime';
+import { NullDate, normaliseDateTime } from '@/platform/datetime';
 import { Slices } from '@/platform/nextTask';
 
 /** The day of a date-time text as the app writes it; the null date when it holds none. */
-function dayOf(text: string): string {
-  const normal = normaliseDateTime(text);
-  return normal && isValidDateTimeText(normal) ? normal.slice(0, 10) : NullDate;
+const dayOf = (text: string): string => normaliseDateTime(text)?.slice(0, 10) ?? NullDate;
+
+/**
+ * The day a text is read as if it is a date, told without reading it: a date text that begins with
+ * no space begins with its day. A lazy load sifts the whole history, most of it on the near side
+ * of the range, and reads the dates of the others alone.
+ */
+const leadingDay = (text: string): string | undefined => (/^\s/.test(text) ? undefined : text.slice(0, 10));
+
+/**
+ * The cards of a list by kind and key (a card's id), looked up without writing each id out: merges
+ * and lazy loads look up thousands of cards in lists of thousands.
+ */
+class ListedCards {
+  private readonly keys: Record<CardKind, Set<string>> = { Event: new Set(), Appointment: new Set() };
+
+  constructor(items: readonly AppointmentDetailsAPIGEE[] = []) {
+    for (const item of items) this.add(cardKindOf(item), item.AppointmentKey);
+  }
+
+  has(kind: CardKind, key: string): boolean {
+    return this.keys[kind].has(key);
+  }
+
+  add(kind: CardKind, key: string): void {
+    this.keys[kind].add(key);
+  }
 }
+
+/** The kind and key of a device event's card, without making the card. */
+const eventCardKind = (row: LocalUserEvents): CardKind => (row.KorvelAppointmentKey === '' ? 'Event' : 'Appointment');
 
 /**
  * The merged list with the device events appended that it does not hold yet. A row stands for a
@@ -25,36 +52,73 @@ function dayOf(text: string): string {
  */
 export async function mergeLocalEvents(merged: readonly AppointmentDetailsAPIGEE[], rows: readonly LocalUserEvents[]): Promise<AppointmentDetailsAPIGEE[]> {
   // Kind and key together: a personal event's `Id` may equal an appointment's back-office key.
-  const listed = new Set(merged.filter((item) => item.AppointmentKey !== '').map(cardIdOf));
+  const listed = new ListedCards(merged.filter((item) => item.AppointmentKey !== ''));
   const added: AppointmentDetailsAPIGEE[] = [];
   // Thousands of cards are made in slices: the screen answers taps between them.
   const slices = new Slices();
   for (const row of rows) {
-    if (row.KorvelAppointmentKey !== '' && listed.has(`Appointment:${row.KorvelAppointmentKey}`)) continue;
-    // After a lazy load every row is listed already: no card is made for nothing.
-    const id = localEventCardId(row);
-    if (listed.has(id)) continue;
-    listed.add(id);
+    if (row.KorvelAppointmentKey !== '' && listed.has('Appointment', row.KorvelAppointmentKey)) continue;
+    const kind = eventCardKind(row);
+    const key = String(row.Id);
+    if (listed.has(kind, key)) continue;
+    listed.add(kind, key);
     added.push(localEventAsAppointment(row));
     if (slices.due()) await slices.pause();
   }
   return [...merged, ...added];
 }
 
+/** The same items in the same order. */
+const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, index) => item === b[index]);
+
+/** A list that begins with `prefix`'s very items, in their order. */
+const startsWith = <T>(list: readonly T[], prefix: readonly T[]) => list.length >= prefix.length && prefix.every((item, index) => item === list[index]);
+
+/**
+ * The agenda's merges of the device events, remembering the last one. A list that has only grown
+ * since (a lazy load appends the items it found) holds every one of the same device rows already,
+ * each listed or stood for, so it is not merged again: a lazy load neither looks up the thousands
+ * of rows nor makes a card. The device's rows are the same records while their table is unchanged;
+ * any other list or rows are merged.
+ */
+export class LocalEventsMerges {
+  private last?: { rows: readonly LocalUserEvents[]; merged: readonly AppointmentDetailsAPIGEE[] };
+
+  async merge(list: readonly AppointmentDetailsAPIGEE[], rows: readonly LocalUserEvents[]): Promise<AppointmentDetailsAPIGEE[]> {
+    const { last } = this;
+    const merged = last && sameItems(rows, last.rows) && startsWith(list, last.merged) ? [...list] : await mergeLocalEvents(list, rows);
+    this.last = { rows, merged };
+    return merged;
+  }
+}
+
+/** The answer's items that `beyond` takes and `merged` does not list yet, in answer order. */
+function unlisted(answer: readonly AppointmentDetailsAPIGEE[], merged: readonly AppointmentDetailsAPIGEE[], beyond: (item: AppointmentDetailsAPIGEE) => boolean) {
+  const found = answer.filter(beyond);
+  if (found.length === 0) return found;
+  const listed = new ListedCards(merged);
+  return found.filter((item) => !listed.has(cardKindOf(item), item.AppointmentKey));
+}
+
 /** Appointments that end before the start range's first day and are not listed yet, in answer order. */
 export function earlierItems(answer: readonly AppointmentDetailsAPIGEE[], EarliarDate: string, merged: readonly AppointmentDetailsAPIGEE[] = []) {
-  const listed = new Set(merged.map(cardIdOf));
-  return answer.filter((item) => dayOf(item.FinalDate) < EarliarDate && dayOf(item.FinalDate) !== NullDate && !listed.has(cardIdOf(item)));
+  const endsBefore = ({ FinalDate }: AppointmentDetailsAPIGEE) => {
+    // An end that begins with the first day or a later one is no earlier item, nor is one that is no date.
+    const day = leadingDay(FinalDate);
+    return (day === undefined || day < EarliarDate) && dayOf(FinalDate) < EarliarDate && dayOf(FinalDate) !== NullDate;
+  };
+  return unlisted(answer, merged, endsBefore);
 }
 
 /** Appointments that start after the start range's last day and are not listed yet, in answer order. */
 export function laterItems(answer: readonly AppointmentDetailsAPIGEE[], LaterDate: string, merged: readonly AppointmentDetailsAPIGEE[] = []) {
-  const listed = new Set(merged.map(cardIdOf));
-  return answer.filter((item) => dayOf(item.InitialDate) > LaterDate && !listed.has(cardIdOf(item)));
+  const startsAfter = ({ InitialDate }: AppointmentDetailsAPIGEE) => {
+    // A start that begins with the last day or an earlier one is no later item, nor is one that is no date.
+    const day = leadingDay(InitialDate);
+    return (day === undefined || day > LaterDate) && dayOf(InitialDate) > LaterDate;
+  };
+  return unlisted(answer, merged, startsAfter);
 }
-
-/** The same items in the same order: the device's own events, shared, after a lazy load that brought appointments. */
-const sameItems = (a: readonly AppointmentDetailsAPIGEE[], b: readonly AppointmentDetailsAPIGEE[]) => a.length === b.length && a.every((item, index) => item === b[index]);
 
 /**
  * The tab lists after a split: each kind replaces its list only when it found something, so an
