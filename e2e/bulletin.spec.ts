@@ -55,6 +55,27 @@ test('shows the pet’s record by service kind, with its header card, as the cus
   expect(problems).toEqual([]);
 });
 
+test('the open tab\'s list is placed in a task before the hidden tabs\' lists, which follow before the loader goes', async ({ page }) => {
+  const identity = await signInAna(page);
+  // How many tab lists stand on the page when the first of them appears, before any other task runs.
+  await page.evaluate(() => {
+    const state = window as unknown as { firstLists?: number };
+    const observer = new MutationObserver(() => {
+      const lists = document.querySelectorAll('.tab-section .ListContainer').length;
+      if (lists === 0) return;
+      state.firstLists = lists;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.loaders).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { firstLists?: number }).firstLists)).toBe(1);
+  await expect(screen.page.locator('.tab-section .ListContainer')).toHaveCount(4);
+  await expect(screen.cards).toHaveCount(9);
+});
+
 test('switches to another pet from the title, down to an empty record', async ({ page }) => {
   const identity = await signInAna(page);
   await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
