@@ -76,6 +76,25 @@ test('the open tab\'s list is placed in a task before the hidden tabs\' lists, w
   await expect(screen.cards).toHaveCount(9);
 });
 
+test('the screen\'s frame is drawn in a task before the pet\'s card, which then shows its details', async ({ page }) => {
+  const identity = await signInAna(page);
+  // Whether the pet's card stands on the page when the top bar first does, before any other task runs.
+  await page.evaluate(() => {
+    const state = window as unknown as { cardWithFrame?: boolean };
+    const observer = new MutationObserver(() => {
+      const frame = document.querySelector('.bulletin-header .topMenu');
+      if (!frame) return;
+      state.cardWithFrame = frame.querySelector('.phc') !== null;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.header.locator('.phc-weight')).toHaveText('31.4 Kg');
+  expect(await page.evaluate(() => (window as unknown as { cardWithFrame?: boolean }).cardWithFrame)).toBe(false);
+});
+
 test('switches to another pet from the title, down to an empty record', async ({ page }) => {
   const identity = await signInAna(page);
   await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
