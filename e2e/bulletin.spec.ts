@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
-import { Pets, bulletin, openBulletin, signInAna } from './support/bulletin';
+import { Pets, bulletin, countAtFirstDraw, openBulletin, signInAna } from './support/bulletin';
 import { seedLongHistory } from './support/history';
 
 const reportsPath = 'Fenwo/UI_Bulletin/MyBulletin/DataActionGetCustomerAppointments';
@@ -53,6 +53,26 @@ test('shows the pet’s record by service kind, with its header card, as the cus
   await expect(screen.cards.first().locator('.detail-title')).toHaveText(['Notas']);
   await expect(screen.cards.first().locator('.detail-text')).toHaveText(['Levar água e toalha']);
   expect(problems).toEqual([]);
+});
+
+test('the open tab\'s list is placed in a task before the hidden tabs\' lists, which follow before the loader goes', async ({ page }) => {
+  const identity = await signInAna(page);
+  const listsWithFirst = await countAtFirstDraw(page, '.tab-section .ListContainer', '.tab-section .ListContainer');
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.loaders).toHaveCount(0);
+  expect(await listsWithFirst()).toBe(1);
+  await expect(screen.page.locator('.tab-section .ListContainer')).toHaveCount(4);
+  await expect(screen.cards).toHaveCount(9);
+});
+
+test('the screen\'s frame is drawn in a task before the pet\'s card, which then shows its details', async ({ page }) => {
+  const identity = await signInAna(page);
+  const cardsWithFrame = await countAtFirstDraw(page, '.bulletin-header .topMenu', '.bulletin-header .topMenu .phc');
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.header.locator('.phc-weight')).toHaveText('31.4 Kg');
+  expect(await cardsWithFrame()).toBe(0);
 });
 
 test('switches to another pet from the title, down to an empty record', async ({ page }) => {

@@ -64,3 +64,22 @@ export function bulletin(page: Page) {
     loaders: shown.locator('.app-loader'),
   };
 }
+
+/**
+ * Counts, once an element matching `first` first stands on the page (before any other task runs),
+ * the elements matching `counted` with it; answers a reader of that count.
+ */
+export async function countAtFirstDraw(page: Page, first: string, counted: string): Promise<() => Promise<number | undefined>> {
+  await page.evaluate(
+    ({ first, counted }) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(first)) return;
+        (window as unknown as { countAtFirstDraw?: number }).countAtFirstDraw = document.querySelectorAll(counted).length;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    { first, counted },
+  );
+  return () => page.evaluate(() => (window as unknown as { countAtFirstDraw?: number }).countAtFirstDraw);
+}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildPetList, useModalWithCarousel } from '@/Fenwo/Common/sheets/ModalWithCarousel';
 import { orderChosenPets, positionClasses, useMultiplePetIcons } from '@/Fenwo/Common/blocks/MultiplePetIcons';
 import { isDog, tileClasses } from '@/Fenwo/Common/blocks/PetImageNonBin';
@@ -100,5 +100,21 @@ describe('the pet selector list', () => {
     await selectPet('A');
     expect(model.PetList.map((p) => p.PetName)).toEqual(['Bela', 'Zeca', 'Rex', '']);
     expect(model.GetLocalPetInfos.map((p) => [p.PetId, p.IsSelected])).toEqual([['A', true], ['C', false], ['B', false]]);
+  });
+
+  it.each([
+    ['the only selected pet', [pet('A', { IsSelected: true }), pet('B')], 'A', 0],
+    ['a pet not selected', [pet('A', { IsSelected: true }), pet('B')], 'B', 1],
+    ['one of two selected pets', [pet('A', { IsSelected: true }), pet('B', { IsSelected: true })], 'A', 1],
+    ['a pet when none is selected', [pet('A'), pet('B')], 'A', 1],
+  ])('choosing %s writes the table only when the choice changes it', async (_, pets, chosen, writes) => {
+    await store(...pets);
+    const { model, selectPet } = useModalWithCarousel();
+    const write = vi.spyOn(database.get(), 'write');
+    await selectPet(chosen);
+    expect(write).toHaveBeenCalledTimes(writes);
+    expect(model.GetLocalPetInfos.map((p) => [p.PetId, p.IsSelected])).toEqual(
+      pets.map((p) => p.PetId).sort((a, b) => Number(b === chosen) - Number(a === chosen)).map((id) => [id, id === chosen]),
+    );
   });
 });

@@ -18,6 +18,10 @@ export function buildPetList(rows: readonly LocalPetInfo[]): LocalPetInfo[] {
   return PetList;
 }
 
+/** The rows (selected first) hold this pet selected, and no other. */
+export const isOnlySelected = (rows: readonly LocalPetInfo[], PetId: string) =>
+  PetId !== '' && rows[0]?.PetId === PetId && rows[0].IsSelected && !(rows[1]?.IsSelected ?? false);
+
 export function useModalWithCarousel() {
   const model = reactive({ IsReady: false, PetList: [] as LocalPetInfo[], GetLocalPetInfos: [] as LocalPetInfo[] });
 
@@ -30,8 +34,17 @@ export function useModalWithCarousel() {
     model.IsReady = true;
   }
 
-  /** Writes the choice, then reads the table again; a failure stops here, before any slide. */
+  /**
+   * Writes the choice, then reads the table again; a failure stops here, before any slide. The pet
+   * the table holds as the only one selected already is not written again: the write would change
+   * nothing, and it costs the tap a transaction and the keeping of the whole file.
+   */
   async function selectPet(PetIdSelected: string): Promise<void> {
+    const rows = (await ModalWithCarousel_GetLocalPetInfos.run()).List.map((row) => row.LocalPetInfo);
+    if (isOnlySelected(rows, PetIdSelected)) {
+      model.GetLocalPetInfos = rows;
+      return;
+    }
     await SelectPet({ SelectedPet: PetIdSelected });
     await GetLocalPetInfos();
   }
