@@ -15,8 +15,9 @@ const sameLists = <L extends object>(a: L, b: L) => (Object.keys(b) as (keyof L)
  * The lists each tab's panel has been handed; none yet, the panel's list is not placed. Once the
  * screen's lists are `shown`, the open tab's follow them at once and each hidden tab's in a task of
  * its own after it: no single task compiles and draws the lists of every tab, and the open one is
- * painted first. Lists no longer `shown` are taken from every tab. A tab opened before its turn takes its lists at once. `lists(index)` answers the
- * same list objects while they stand, so that a list handed over is compiled only when it changes.
+ * painted first. Lists no longer `shown` are taken from every tab. A tab opened before its turn
+ * takes its lists at once. `lists(index)` answers the same list objects while they stand, so that a
+ * list handed over is compiled only when it changes. The agenda and the bulletin place their tabs so.
  */
 export function useTabHandOver<L extends object>(count: number, lists: (index: number) => L, shown: () => boolean, active: () => number): (L | undefined)[] {
   const handed = shallowReactive<(L | undefined)[]>(Array.from({ length: count }, () => undefined));
