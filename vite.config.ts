@@ -346,17 +346,18 @@ export const buildSettings = {
   rolldownOptions: { experimental: { chunkOptimization: { mergeCommonChunks: false } } },
 } satisfies UserConfig['build'];
 
-/** The screens of a first start, before any customer has signed in on the device. */
-const firstStartScreens = ['UI_Onboard/Onboard.vue', 'UI_Login/Welcome.vue', 'UI_Login/ConfirmationCode.vue', 'UI_User/UserName.vue', 'UI_User/UserResume.vue'];
+/** The sign-in's screens, which a first start shows after the onboarding. */
+const signInScreens = ['UI_Login/Welcome.vue', 'UI_Login/ConfirmationCode.vue', 'UI_User/UserName.vue', 'UI_User/UserResume.vue'];
 
 /**
- * Home's code in two chunks, and its styles in two stylesheets: the returning customer's start shows
- * home first, and each of the few dozen small shared chunks it was made of cost a round trip of its
- * own, level after level, before home could ask for its banners. One chunk holds what home shares
- * with the first start's screens (which load it too), the other what only home and later screens
- * use; what the first download holds stays there, and so does that download: one file.
+ * Home's code in three chunks, and its styles in three stylesheets: the returning customer's start
+ * shows home first, and each of the few dozen small shared chunks it was made of cost a round trip
+ * of its own, level after level, before home could ask for its banners. One chunk holds what home
+ * shares with the onboarding, one what it shares with the sign-in's screens, one the rest, so a
+ * first start downloads none of home's own code; what the first download holds stays there, and
+ * that download stays one file.
  */
-export function homeInTwoChunks(mode: string): {
+export function homeInThreeChunks(mode: string): {
   includeDependenciesRecursively: boolean;
   groups: (
     | { debugName: string; name: (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => string | null }
@@ -365,7 +366,8 @@ export function homeInTwoChunks(mode: string): {
 } {
   const src = fileURLToPath(new URL('./src/', import.meta.url));
   let outside: Set<string> | undefined;
-  let first: Set<string> | undefined;
+  let onboard: Set<string> | undefined;
+  let signIn: Set<string> | undefined;
   let home: Set<string> | undefined;
   const reach = (roots: string[], info: (id: string) => { importedIds: readonly string[] } | null) => {
     const seen = new Set<string>();
@@ -379,7 +381,7 @@ export function homeInTwoChunks(mode: string): {
     return seen;
   };
   return {
-    // The modules home shares with the first download stay there.
+    // A captured module's imports stay where they are (most of them in the first download).
     includeDependenciesRecursively: false,
     groups: [
       {
@@ -387,12 +389,15 @@ export function homeInTwoChunks(mode: string): {
         name(id, ctx) {
           const info = (module: string) => ctx.getModuleInfo(module);
           if (!info(`${src}Fenwo/MainFlow/HomeScreen.vue`)) return null;
-          // Nor what the browser-test build's hooks import (see below).
+          // What the first download holds stays there, and so does what the browser-test build's
+          // hooks import (see below).
           outside ??= reach([`${src}main.ts`, `${src}testing/e2eHooks.ts`, `${src}testing/blockRoutes.ts`], info);
-          first ??= reach(firstStartScreens.map((screen) => `${src}Fenwo/${screen}`), info);
+          onboard ??= reach([`${src}Fenwo/UI_Onboard/Onboard.vue`], info);
+          signIn ??= reach(signInScreens.map((screen) => `${src}Fenwo/${screen}`), info);
           home ??= reach([`${src}Fenwo/MainFlow/HomeScreen.vue`], info);
           if (!home.has(id) || outside.has(id)) return null;
-          return first.has(id) ? 'StartScreens' : 'HomeScreen';
+          if (onboard.has(id)) return 'Onboard';
+          return signIn.has(id) ? 'SignIn' : 'HomeScreen';
         },
       },
       // The first download stays one file. The browser-test build awaits its hooks, which import
@@ -425,6 +430,6 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 4173), strictPort: true, proxy },
-    build: { ...buildSettings, rolldownOptions: { ...buildSettings.rolldownOptions, output: { codeSplitting: homeInTwoChunks(mode) } } },
+    build: { ...buildSettings, rolldownOptions: { ...buildSettings.rolldownOptions, output: { codeSplitting: homeInThreeChunks(mode) } } },
   };
 });
