@@ -346,6 +346,68 @@ export const buildSettings = {
   rolldownOptions: { experimental: { chunkOptimization: { mergeCommonChunks: false } } },
 } satisfies UserConfig['build'];
 
+/** The sign-in's screens, which a first start shows after the onboarding. */
+const signInScreens = ['UI_Login/Welcome.vue', 'UI_Login/ConfirmationCode.vue', 'UI_User/UserName.vue', 'UI_User/UserResume.vue'];
+
+/**
+ * Home's code in three chunks, and its styles in three stylesheets: the returning customer's start
+ * shows home first, and each of the few dozen small shared chunks it was made of cost a round trip
+ * of its own, level after level, before home could ask for its banners. One chunk holds what home
+ * shares with the onboarding, one what it shares with the sign-in's screens, one the rest, so a
+ * first start downloads none of home's own code; what the first download holds stays there, and
+ * that download stays one file.
+ */
+export function homeInThreeChunks(mode: string): {
+  includeDependenciesRecursively: boolean;
+  groups: (
+    | { debugName: string; name: (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => string | null }
+    | { name: string; tags: '$initial'[] }
+  )[];
+} {
+  const src = fileURLToPath(new URL('./src/', import.meta.url));
+  let outside: Set<string> | undefined;
+  let onboard: Set<string> | undefined;
+  let signIn: Set<string> | undefined;
+  let home: Set<string> | undefined;
+  const reach = (roots: string[], info: (id: string) => { importedIds: readonly string[] } | null) => {
+    const seen = new Set<string>();
+    const stack = [...roots];
+    while (stack.length > 0) {
+      const id = stack.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...(info(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return {
+    // A captured module's imports stay where they are (most of them in the first download).
+    includeDependenciesRecursively: false,
+    groups: [
+      {
+        debugName: 'home',
+        name(id, ctx) {
+          const info = (module: string) => ctx.getModuleInfo(module);
+          if (!info(`${src}Fenwo/MainFlow/HomeScreen.vue`)) return null;
+          // What the first download holds stays there, and so does what the browser-test build's
+          // hooks import (see below).
+          outside ??= reach([`${src}main.ts`, `${src}testing/e2eHooks.ts`, `${src}testing/blockRoutes.ts`], info);
+          onboard ??= reach([`${src}Fenwo/UI_Onboard/Onboard.vue`], info);
+          signIn ??= reach(signInScreens.map((screen) => `${src}Fenwo/${screen}`), info);
+          home ??= reach([`${src}Fenwo/MainFlow/HomeScreen.vue`], info);
+          if (!home.has(id) || outside.has(id)) return null;
+          if (onboard.has(id)) return 'Onboard';
+          return signIn.has(id) ? 'SignIn' : 'HomeScreen';
+        },
+      },
+      // The first download stays one file. The browser-test build awaits its hooks, which import
+      // that download's modules, while the download runs: the bundler splits it, so that no chunk
+      // waits on itself.
+      ...(mode === 'e2e' ? [] : [{ name: 'index', tags: ['$initial' as const] }]),
+    ],
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = `http://127.0.0.1:${env.FENWO_BACKEND_PORT || '8787'}`;
@@ -368,6 +430,6 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.FENWO_APP_PORT || 4173), strictPort: true, proxy },
-    build: buildSettings,
+    build: { ...buildSettings, rolldownOptions: { ...buildSettings.rolldownOptions, output: { codeSplitting: homeInThreeChunks(mode) } } },
   };
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { resetBackend, visiblePage } from './support/app';
 import { homeSettled } from './support/home';
-import { signedInDevice } from './support/session';
+import { issueToken, signedInDevice } from './support/session';
 import { recordOutsideEffects, seedDevice } from './support/startGate';
 
 /** Records, in order, the device-database engine's downloads. */
@@ -148,4 +148,49 @@ test("a returning customer's start asks for the database engine and home's view 
   expect(paths.indexOf('/assets/sql-wasm.wasm')).toBeGreaterThan(-1);
   expect(paths.indexOf('/assets/sql-wasm.wasm')).toBeLessThan(firstData);
   expect(paths.filter((path) => path === '/assets/sql-wasm.wasm')).toHaveLength(1);
+});
+
+test.describe('a returning customer whose device marked its user as leading home', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetBackend(page);
+    await signedInDevice(page);
+    // The start after the seeding reads the user first, and marks the device for the next one.
+    await page.goto('/Fenwo/Splash');
+    await page.waitForURL('**/Fenwo/HomeScreen');
+    await homeSettled(page);
+  });
+
+  test("opens home and draws its first banner before the database engine is asked for; the customer's greeting and agenda follow", async ({ page }) => {
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+    const engine = watchEngine(page);
+    await page.goto('/Fenwo/Splash');
+    await page.waitForURL('**/Fenwo/HomeScreen');
+    const home = visiblePage(page);
+    await expect(home.locator('.section-highlights img').first()).toBeVisible();
+    await expect(home.getByText('Ana', { exact: true })).toBeVisible();
+    await homeSettled(page);
+    await expect(home.locator('.agenda-list')).toBeVisible();
+    const timing = await page.evaluate(() => {
+      const started = (pattern: RegExp) => performance.getEntriesByType('resource').filter((entry) => pattern.test(entry.name)) as PerformanceResourceTiming[];
+      return { banner: started(/\/media\/highlights\//)[0]?.responseEnd ?? -1, engine: started(/sql-wasm.*\.wasm$/).map((entry) => entry.startTime) };
+    });
+    expect(timing.banner).toBeGreaterThan(0);
+    expect(timing.engine).toHaveLength(1);
+    expect(timing.engine[0]).toBeGreaterThan(timing.banner);
+    expect(engine.filter((path) => path.endsWith('.wasm'))).toHaveLength(1);
+  });
+
+  test("a row that no longer leads home sends the start where it leads, and home shows nothing of a customer's", async ({ page }) => {
+    // The row is rewritten behind the app's back: the mark still says home.
+    const ComToken = await issueToken(page, '912345678');
+    await seedDevice(page, { user: { PhoneNumber: '912345678', ComToken, HasVerifiedAccount: false, HasDoneOnboard: true } });
+    await page.addInitScript(() => {
+      const seen = () => document.querySelector('.greeting, .agenda-list, .agenda-sign-in, .multiplePetIconContainer') !== null;
+      new MutationObserver(() => seen() && (document.documentElement.dataset.customerShown = 'true')).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/Fenwo/Splash');
+    await expect(page).toHaveURL(/\/Fenwo\/UserName$/);
+    await expect(visiblePage(page).getByRole('textbox')).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.dataset.customerShown)).toBeUndefined();
+  });
 });

@@ -4,6 +4,7 @@
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { database } from '@/platform/database';
 import { isNativeDevice } from '@/platform/device';
+import { homeMarked } from '@/Fenwo_MBL/userMark';
 
 void database.get().holdsNoRows?.();
 
@@ -11,10 +12,12 @@ void database.get().holdsNoRows?.();
  * A browser seen keeping its database is read at the start: the engine's WebAssembly, the largest
  * file the start downloads, and the engine's modules are asked for now, beside the first screen's
  * code, rather than at the end of the chain of modules that leads to the first read. A first start
- * asks for none of them.
+ * asks for none of them, nor does a start at the gate that will open home before reading (the
+ * device's user marked as leading there): its first screen needs no engine, which comes after it.
  */
 function fetchEngineEarly(): void {
   if (isNativeDevice() || database.get().seemsEmpty?.() !== false) return;
+  if (homeMarked() && gateAddresses.has(location.pathname)) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'fetch';
@@ -24,5 +27,8 @@ function fetchEngineEarly(): void {
   document.head.append(link);
   void Promise.all([import('@/platform/database/sqljs'), import('@/platform/database/sqljsBrowser')]).catch(() => undefined);
 }
+
+/** The addresses that open the start gate (the router's own redirects to it). */
+const gateAddresses: ReadonlySet<string> = new Set(['/', '/Fenwo', '/Fenwo/', '/Fenwo/Splash']);
 
 fetchEngineEarly();

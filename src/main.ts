@@ -13,6 +13,7 @@ import { loadOverlays } from '@/platform/toast';
 import App from './App.vue';
 import { handleFlowException } from './Fenwo/flow/controller';
 import { startGateEarly } from './Fenwo/Common/Splash';
+import { homeConfirmed } from './Fenwo/Common/homeAtStart';
 import { createController } from './Fenwo/controller';
 import { framedByAnotherPage, index } from './Fenwo/index';
 import { createAppRouter, loadViewsOf } from './Fenwo/router';
@@ -85,6 +86,8 @@ void index({
       {
         OnApplicationReady: () =>
           leftSplash
+            // Home opened on the start's guess: the database is opened by the gate's confirming read.
+            .then(() => homeConfirmed())
             // A device that never kept its database has no local user: the handler would do nothing,
             // so its code and the agenda sync's are not downloaded beside the first screen.
             .then(async () => {

@@ -12,6 +12,7 @@ import {
 } from './queries';
 import { replacePetRows } from './petActions';
 import { CreateCustomers, GetUserCustomerId } from './serverActions';
+import { noteDeviceUser, writingDeviceUser } from './userMark';
 import {
   CreateLocalUserInfo,
   DeleteAllLocalPetInfo,
@@ -37,10 +38,12 @@ export const NewCustomerStoreId = '100';
 export async function CreateLocalUser({ MobileNumber = '', ComToken = '' }: { MobileNumber?: string; ComToken?: string } = {}): Promise<void> {
   const { KorvelKey } = await GetUserCustomerId({ PhoneNumber: MobileNumber, ComToken });
   const User = LocalUserInfo.create({ PhoneNumber: MobileNumber, ComToken, Korvelkey: KorvelKey });
-  await database.get().write(async (tx) => {
-    await DeleteAllLocalUserInfo(tx);
-    await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: User }), tx);
-  });
+  await writingDeviceUser(User, () =>
+    database.get().write(async (tx) => {
+      await DeleteAllLocalUserInfo(tx);
+      await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: User }), tx);
+    }),
+  );
 }
 
 /**
@@ -59,12 +62,14 @@ export async function ReplaceLocalData({
 }): Promise<void> {
   const user = LocalUserInfo.copy(User);
   const pets = Pets.map((pet) => LocalPetInfo.copy(pet));
-  await database.get().write(async (tx) => {
-    await DeleteAllLocalUserInfo(tx);
-    if (!KeepEvents) await DeleteAllLocalUserEvents(tx);
-    await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: user }), tx);
-    await replacePetRows(pets, tx);
-  });
+  await writingDeviceUser(user, () =>
+    database.get().write(async (tx) => {
+      await DeleteAllLocalUserInfo(tx);
+      if (!KeepEvents) await DeleteAllLocalUserEvents(tx);
+      await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: user }), tx);
+      await replacePetRows(pets, tx);
+    }),
+  );
 }
 
 /** Overwrites the row that has the record's phone number; the row keeps its own `Id`. */
@@ -73,7 +78,7 @@ export async function UpdateLocalUser({ UserInfo }: { UserInfo?: LocalUserInfo }
   const found = await Fenwo_MBL_UpdateLocalUser_GetLocalUserInfoesByPhoneNumber.run(copy.PhoneNumber);
   if (found.List.length === 0) return;
   copy.Id = found.List[0].LocalUserInfo.Id;
-  await UpdateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: copy }));
+  await writingDeviceUser(copy, () => UpdateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: copy })));
 }
 
 /**
@@ -86,14 +91,17 @@ export async function UpdateKorvelKey({ PhoneNumber = '' }: { PhoneNumber?: stri
   const before = await query.run(PhoneNumber);
   if (before.List.length === 0) return;
   const { KorvelKey } = await GetUserCustomerId({ PhoneNumber, ComToken: before.List[0].LocalUserInfo.ComToken });
+  if (KorvelKey === '') noteDeviceUser(undefined);
   // Read again under the write: the row may have changed while the back end answered.
-  await database.get().write(async (tx) => {
+  const written = await database.get().write(async (tx) => {
     const found = await query.runWithin(tx, PhoneNumber);
-    if (found.List.length === 0) return;
+    if (found.List.length === 0) return undefined;
     const row = query.current(found);
     row.LocalUserInfo.Korvelkey = KorvelKey;
     await UpdateLocalUserInfo(row, tx);
+    return row.LocalUserInfo;
   });
+  if (written) noteDeviceUser(written);
 }
 
 /** The user row the table holds, or a record of defaults (empty phone number: nobody signed in). */
@@ -104,6 +112,7 @@ export async function GetLocalUserDetails(): Promise<{ UserDetails: LocalUserInf
 
 /** Empties the user, event and pet tables, one after the other; the device calendar is untouched. */
 export async function RemoveLocalStorage(): Promise<void> {
+  noteDeviceUser(undefined);
   await DeleteAllLocalUserInfo();
   await DeleteAllLocalUserEvents();
   await DeleteAllLocalPetInfo();

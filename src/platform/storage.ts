@@ -63,3 +63,48 @@ export const clientVariableStore = serviceSlot<KeyValueStore>(() =>
 
 /** Session flags: held in memory, so they end with the app process. */
 export const sessionStore = serviceSlot<KeyValueStore>(() => new MemoryStore());
+
+/**
+ * Marks read at once when the app starts, before the device database can answer (in a browser its
+ * engine is downloaded first). A mark holds no secret and nothing personal, and never decides
+ * alone: what it guesses is checked against the database.
+ */
+export interface StartMarks {
+  has(name: string): boolean;
+  set(name: string, on: boolean): void;
+}
+
+/** In memory: the double in tests. */
+export class MemoryStartMarks implements StartMarks {
+  readonly marks = new Set<string>();
+  has(name: string) {
+    return this.marks.has(name);
+  }
+  set(name: string, on: boolean) {
+    if (on) this.marks.add(name);
+    else this.marks.delete(name);
+  }
+}
+
+/** In local storage: a phone opens its database at once, so its start needs no mark and keeps none. */
+class BrowserStartMarks implements StartMarks {
+  has(name: string): boolean {
+    if (isNativeDevice()) return false;
+    try {
+      return localStorage.getItem(`Fenwo.start.${name}`) !== null;
+    } catch {
+      return false;
+    }
+  }
+  set(name: string, on: boolean): void {
+    if (isNativeDevice()) return;
+    try {
+      if (on) localStorage.setItem(`Fenwo.start.${name}`, '1');
+      else localStorage.removeItem(`Fenwo.start.${name}`);
+    } catch {
+      // Without local storage every start simply reads the database first.
+    }
+  }
+}
+
+export const startMarks = serviceSlot<StartMarks>(() => new BrowserStartMarks());

@@ -26,9 +26,12 @@ import {
   GetLocalUserDetails,
   RegistrationRefusedMessage,
   RemoveLocalStorage,
+  ReplaceLocalData,
   UpdateKorvelKey,
   UpdateLocalUser,
 } from '@/Fenwo_MBL/userActions';
+import { homeMarked } from '@/Fenwo_MBL/userMark';
+import { MemoryStartMarks, startMarks } from '@/platform/storage';
 
 // A seeded back-office customer.
 const known = { number: '912345678', key: 'CL-30918' };
@@ -46,6 +49,7 @@ beforeEach(async () => {
   backend.state.switches.clear();
   database.set(await openTestDatabase(migrations));
   screenServices.set(new HttpScreenServiceClient({ baseUrl: backend.url, timeoutMs: 2000 }));
+  startMarks.set(new MemoryStartMarks());
 });
 
 const rows = async () => (await database.get().read((tx) => tx.query('SELECT * FROM LocalUserInfo'))).length;
@@ -197,5 +201,47 @@ describe('CreateKorvelUser', () => {
     });
     expect(answer.wasSuccess).toBe(false);
     expect(answer.Response.Customer.CustomerId).toBe('');
+  });
+});
+
+describe('the mark that lets a start open home before the database answers', () => {
+  const ana = { PhoneNumber: known.number, Korvelkey: known.key, HasVerifiedAccount: true, HasDoneOnboard: true };
+  const signedIn = () => ReplaceLocalData({ User: LocalUserInfo.create({ ...ana, ComToken: issueComToken(backend.store, known.number) }) });
+
+  it('follows every write of the user row: set for a verified customer with a key, cleared by anything else', async () => {
+    await signedIn();
+    expect(homeMarked()).toBe(true);
+    // A new sign-in's row, not verified yet.
+    await CreateLocalUser({ MobileNumber: known.number, ComToken: issueComToken(backend.store, known.number) });
+    expect(homeMarked()).toBe(false);
+    // The name entry verifies it.
+    await UpdateLocalUser({ UserInfo: LocalUserInfo.create({ ...(await GetLocalUserDetails()).UserDetails, HasVerifiedAccount: true }) });
+    expect(homeMarked()).toBe(true);
+    await RemoveLocalStorage();
+    expect(homeMarked()).toBe(false);
+  });
+
+  it('follows the back-office key: cleared when the key comes back empty, set when it comes', async () => {
+    await storeUser({ ...ana, PhoneNumber: unknownNumber, ComToken: issueComToken(backend.store, unknownNumber) });
+    await signedIn();
+    await UpdateKorvelKey({ PhoneNumber: known.number });
+    expect(homeMarked()).toBe(true);
+    await ReplaceLocalData({ User: LocalUserInfo.create({ ...ana, PhoneNumber: unknownNumber, Korvelkey: 'CL-OLD', ComToken: issueComToken(backend.store, unknownNumber) }) });
+    expect(homeMarked()).toBe(true);
+    await UpdateKorvelKey({ PhoneNumber: unknownNumber });
+    expect(homeMarked()).toBe(false);
+  });
+
+  it('is cleared before a write that leaves no such row, so a write that fails leaves it cleared', async () => {
+    await signedIn();
+    const kept = database.get();
+    // A device whose writes fail: the row stays, but the mark went first.
+    database.set({ read: (work) => kept.read(work), write: async () => Promise.reject(new Error('disk full')), close: () => kept.close() });
+    await expect(RemoveLocalStorage()).rejects.toThrow('disk full');
+    expect((await GetLocalUserDetails()).UserDetails.PhoneNumber).toBe(known.number);
+    expect(homeMarked()).toBe(false);
+    // A write that would make the row lead home sets the mark only once it is done.
+    await expect(signedIn()).rejects.toThrow('disk full');
+    expect(homeMarked()).toBe(false);
   });
 });

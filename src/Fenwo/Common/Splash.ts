@@ -7,6 +7,7 @@ import { Splash_ActionGetAppVersion } from '@/catalogue/start';
 import { buildInfo } from '@/platform/buildInfo';
 import { outsideLinks } from '@/platform/browser';
 import { database } from '@/platform/database';
+import { isNativeDevice } from '@/platform/device';
 import { integrity } from '@/platform/integrity';
 import { navigateTo } from '@/platform/navigation';
 import { network } from '@/platform/network';
@@ -17,7 +18,9 @@ import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
 import { fetchSlidesEarly, forgetSlidesEarly } from '@/Fenwo/UI_Onboard/models/slides';
 import type { LocalUserInfo } from '@/Fenwo_MBL/tables';
-import { addCommonHandler, prepareScreen, versionAccepted } from '../flow/controller';
+import { homeMarked, noteDeviceUser } from '@/Fenwo_MBL/userMark';
+import { addCommonHandler, handleFlowException, prepareScreen, versionAccepted } from '../flow/controller';
+import { confirmingHome, whenFirstPictureShown } from './homeAtStart';
 import type { SplashModel } from './models/SplashModel';
 
 export { UpdatePromptTexts, createSplashModel, type SplashModel } from './models/SplashModel';
@@ -103,6 +106,8 @@ export function screenAfterSplash(UserDetails: UserFacts): 'Welcome' | 'Onboard'
 async function loadLocalUser(slidesAsked = false): Promise<{ next: ReturnType<typeof screenAfterSplash>; UserDetails?: LocalUserInfo }> {
   const holdsNoRows = await database.get().holdsNoRows?.();
   const UserDetails = holdsNoRows ? undefined : (await (await import('@/Fenwo_MBL/userActions')).GetLocalUserDetails()).UserDetails;
+  // Every start's read keeps the mark true to the row, whatever wrote the row.
+  noteDeviceUser(UserDetails);
   const next = screenAfterSplash(UserDetails ?? noUserRow);
   prepareScreen(next);
   if (next === 'Onboard' && !slidesAsked) fetchSlidesEarly();
@@ -118,8 +123,21 @@ async function askAppVersion() {
   return screenServices.get().callAction(Splash_ActionGetAppVersion, { isIos: Platform.toLowerCase() === 'ios' });
 }
 
+/**
+ * A browser that kept its database, marked as leading home at once, opens home on that guess: the
+ * read of the local user, and with it the engine's download, comes once home's first banner is on
+ * show (see `homeAtStart`). A phone opens its database at once: it reads first.
+ */
+function guessesHome(): boolean {
+  return !isNativeDevice() && database.get().seemsEmpty?.() === false && homeMarked();
+}
+
+/** How long a banner that does not come holds back the read that confirms home. */
+export const FirstPictureWaitMs = 1500;
+
 interface EarlyStart {
-  localUser: ReturnType<typeof loadLocalUser>;
+  /** None when the start guesses home: the read comes after home's first banner. */
+  localUser?: ReturnType<typeof loadLocalUser>;
   version: ReturnType<typeof askAppVersion>;
 }
 
@@ -146,9 +164,9 @@ export async function startGateEarly(): Promise<void> {
     // database engine rather than after the local user's read.
     prepareScreen('HomeScreen');
   }
-  const started: EarlyStart = { localUser: loadLocalUser(firstStartLikely), version: askAppVersion() };
+  const started: EarlyStart = { localUser: guessesHome() ? undefined : loadLocalUser(firstStartLikely), version: askAppVersion() };
   // The gate takes these over and meets their failures; until then none is left unhandled.
-  started.localUser.catch(() => undefined);
+  started.localUser?.catch(() => undefined);
   started.version.catch(() => undefined);
   early = started;
 }
@@ -165,9 +183,10 @@ export async function OnLoadComplete(model: SplashModel): Promise<void> {
   if (!(await isOnline())) return toNoNetwork(false);
   if (await integrity.get().isRooted()) throw new RootedDeviceException();
   const started = takeEarlyStart();
-  const localUser = started?.localUser ?? loadLocalUser();
+  const guessed = started ? !started.localUser : guessesHome();
+  const localUser = guessed ? undefined : (started?.localUser ?? loadLocalUser());
   // An answer that ends the gate early must not leave this load's failure unhandled.
-  localUser.catch(() => undefined);
+  localUser?.catch(() => undefined);
   TrackEvent('Splash', 'Device Info', await getClientVariable('DeviceInfo'), 0);
 
   const build = buildInfo.get().read();
@@ -185,16 +204,52 @@ export async function OnLoadComplete(model: SplashModel): Promise<void> {
     return;
   }
 
-  const { next, UserDetails } = await localUser;
-  if (next === 'Welcome' || next === 'Onboard' || !UserDetails) return navigateTo(next, {}, 'Default');
-  if (next === 'HomeScreen') {
-    if (UserDetails.Korvelkey === '') {
-      const { UpdateKorvelKey } = await import('@/Fenwo_MBL/userActions');
-      await UpdateKorvelKey({ PhoneNumber: UserDetails.PhoneNumber });
-    }
-    TrackEvent('Client', 'Registered Client', '', 0);
+  if (!localUser) {
+    // Set before home opens: its road waits for the answer.
+    confirmingHome(confirmHome());
     return navigateTo('HomeScreen', {}, 'Fade');
   }
+  const { next, UserDetails } = await localUser;
+  if (next === 'HomeScreen' && UserDetails) {
+    await enterHome(UserDetails);
+    return navigateTo('HomeScreen', {}, 'Fade');
+  }
+  return leaveFor(next, UserDetails);
+}
+
+/** A verified customer's way into home: the back-office key fetched first when it is missing. */
+async function enterHome(UserDetails: LocalUserInfo): Promise<void> {
+  if (UserDetails.Korvelkey === '') {
+    const { UpdateKorvelKey } = await import('@/Fenwo_MBL/userActions');
+    await UpdateKorvelKey({ PhoneNumber: UserDetails.PhoneNumber });
+  }
+  TrackEvent('Client', 'Registered Client', '', 0);
+}
+
+/**
+ * The read that confirms the home a guess opened, once its first banner is on show: home stays
+ * for a verified customer, else the start goes where the row leads, as it would have from the
+ * splash. A failure is told as the gate's, and home then reads for itself.
+ */
+async function confirmHome(): Promise<boolean> {
+  await whenFirstPictureShown(FirstPictureWaitMs);
+  try {
+    const { next, UserDetails } = await loadLocalUser();
+    if (next === 'HomeScreen' && UserDetails) {
+      await enterHome(UserDetails);
+      return true;
+    }
+    await leaveFor(next, UserDetails);
+    return false;
+  } catch (error) {
+    await handleFlowException('Common', error, { screen: 'HomeScreen' });
+    return true;
+  }
+}
+
+/** The gate's exits by a row that does not lead home. */
+async function leaveFor(next: ReturnType<typeof screenAfterSplash>, UserDetails: LocalUserInfo | undefined): Promise<void> {
+  if (next === 'Welcome' || next === 'Onboard' || !UserDetails) return navigateTo(next, {}, 'Default');
   const { Splash_OnLoadComplete_GetLocalUser } = await import('@/Fenwo_MBL/screenQueries');
   const rows = await Splash_OnLoadComplete_GetLocalUser.run();
   const { ComToken, PhoneNumber } = Splash_OnLoadComplete_GetLocalUser.current(rows).LocalUserInfo;

@@ -16,6 +16,7 @@ import { CloseOptionMenus, type CardKind } from '@/Fenwo/Common/blocks/Appointme
 import { createFlowController } from '@/Fenwo/flow/controller';
 import { loadFailed, newLoadState } from '@/Fenwo/flow/loadState';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
+import { homeConfirmed } from '@/Fenwo/Common/homeAtStart';
 import { TellStoreOfCancellation, storeNotToldText } from '@/Fenwo/actions/SendCancelEmail';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
@@ -226,8 +227,13 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     model.AgendaLoad.Status = 'Loading';
     model.GetAppointments = true;
     holdSyncWhile(new Promise<void>((resolve) => (agendaSettled = resolve)));
+    let known = () => undefined as void;
+    userKnown = new Promise<void>((resolve) => (known = resolve));
     try {
+      // A start that opened home on its guess reads nothing of the customer's before it is confirmed.
+      if (!(await homeConfirmed())) return;
       await GetLocalUserInfo();
+      known();
       await AfterUserFetch();
       // A refusal of the appointments is a failed load too: an empty agenda would read as nothing booked.
       model.AgendaLoad.Status = model.AppointmentsData.WasSuccess ? 'Loaded' : 'Failed';
@@ -236,6 +242,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
       model.GetAppointments = false;
       await controller.onException(error, { screen });
     } finally {
+      known();
       agendaSettled();
     }
   }
@@ -261,6 +268,8 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
 
   /** The pull of this visit while it runs: a cancellation waits for it (see `DeleteEventOrAppointment`). */
   let pulling: Promise<unknown> = Promise.resolve();
+  /** The user row's read of this visit: a tap that passes the customer on waits for it. */
+  let userKnown: Promise<void> = Promise.resolve();
   /** Lets the ready handler's sync go: the agenda is on show, or will not be on this try. */
   let agendaSettled = () => undefined as void;
 
@@ -342,6 +351,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     ShowHidePetsModalHandler();
     const result = await HomeScreen_ModalSelectHandler_GetSelectedPet.run();
     model.SelectedPet = HomeScreen_ModalSelectHandler_GetSelectedPet.current(result).LocalPetInfo;
+    await userKnown;
     if (!(await CheckUserLogin()).IsLoggedIn) throw new NotRegisteredException();
     TrackEvent('HomePage', 'Go to pet - top menu', `Pet ${model.SelectedPet.PetName}`, 0);
     await navigateTo(
@@ -358,6 +368,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
       // Sent to sign-in with the explanation every other entry of a guest gives.
       throw new NotRegisteredException();
     }
+    await userKnown;
     if (!(await CheckUserLogin()).IsLoggedIn) throw new NotRegisteredException();
     TrackEvent('HomePage', 'Add new pet - no pets', '', 0);
     await navigateTo(
@@ -368,6 +379,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
   }
 
   async function ToSchedule(): Promise<void> {
+    await userKnown;
     if (!(await CheckUserLogin()).IsLoggedIn) throw new NotRegisteredException();
     TrackEvent('HomePage', 'Go to Schedule', '', 0);
     await navigateTo(

@@ -3,6 +3,7 @@ import { startBackend, type RunningBackend } from '../../../backend/server';
 import { issueComToken } from '../../../backend/tokens';
 import {
   AtualizarOnClick,
+  FirstPictureWaitMs,
   OnInitialize,
   OnLoadComplete,
   RootedDeviceException,
@@ -12,6 +13,8 @@ import {
   startGateEarly,
 } from '@/Fenwo/Common/Splash';
 import { handleCommonException } from '@/Fenwo/flow/controller';
+import { firstPictureShown, homeConfirmed } from '@/Fenwo/Common/homeAtStart';
+import { homeMarked, noteDeviceUser } from '@/Fenwo_MBL/userMark';
 import { DataActionGetFileImage, createOnboardModel } from '@/Fenwo/UI_Onboard/Onboard';
 import { getClientVariable } from '@/Fenwo/clientVariables';
 import { migrations } from '@/Fenwo_MBL/schema';
@@ -29,7 +32,8 @@ import { NavigatorDouble, navigator } from '@/platform/navigation';
 import { NetworkDouble, network } from '@/platform/network';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { analytics } from '@/platform/analytics';
-import { MemoryStore, clientVariableStore } from '@/platform/storage';
+import { MemoryStartMarks, MemoryStore, clientVariableStore, startMarks } from '@/platform/storage';
+import { nextTask } from '@/platform/nextTask';
 import { MemoryToaster, toaster } from '@/platform/toast';
 
 let backend: RunningBackend;
@@ -69,6 +73,7 @@ beforeEach(async () => {
   analytics.set((hits = new AnalyticsDouble()));
   outsideLinks.set((links = new OutsideLinksDouble()));
   clientVariableStore.set(new MemoryStore());
+  startMarks.set(new MemoryStartMarks());
   toaster.set(new MemoryToaster());
   buildInfo.set(new BuildInfoDouble());
   // Outside a phone: the fixed "Android" platform.
@@ -380,6 +385,101 @@ describe('the start begun while the app loads', () => {
     await startGateEarly();
     await OnLoadComplete(createSplashModel());
     expect(nav.last).toMatchObject({ screen: 'HomeScreen', transition: 'Fade' });
+  });
+});
+
+describe('the start on a browser marked as leading home', () => {
+  const ana = { ComToken: 'tok', PhoneNumber: '912345678', Korvelkey: 'CL-30918', HasVerifiedAccount: true, HasDoneOnboard: true };
+  const home = { screen: 'HomeScreen', inputs: {}, transition: 'Fade' };
+  let opened: number;
+
+  // The device's database behind a browser one that kept its file and has not opened it yet.
+  function keptAndClosed(): void {
+    const kept = database.get();
+    opened = 0;
+    database.set(
+      new LazyDatabase(
+        async () => {
+          opened += 1;
+          return kept;
+        },
+        async () => false,
+        () => false,
+      ),
+    );
+  }
+
+  /** Settles with the answer, or with 'waiting' when none has come within a few tasks. */
+  async function answerSoon(answer: Promise<boolean>): Promise<boolean | 'waiting'> {
+    const waiting = (async () => {
+      for (let task = 0; task < 20; task += 1) await nextTask();
+      return 'waiting' as const;
+    })();
+    return Promise.race([answer, waiting]);
+  }
+
+  // First: the banner that never came is the module's one first picture, shown once per app process.
+  it('reads the user once home has waited its while for a banner that does not come', async () => {
+    await storeUser(ana);
+    noteDeviceUser(ana);
+    keptAndClosed();
+    await startGateEarly();
+    const began = Date.now();
+    await OnLoadComplete(createSplashModel());
+    expect(nav.visits).toEqual([home]);
+    expect(opened).toBe(0);
+    expect(await homeConfirmed()).toBe(true);
+    expect(Date.now() - began).toBeGreaterThanOrEqual(FirstPictureWaitMs - 50);
+    expect(opened).toBe(1);
+  });
+
+  it('opens home before the database, which opens once the first banner is shown; home and its taps wait till then', async () => {
+    await storeUser(ana);
+    noteDeviceUser(ana);
+    keptAndClosed();
+    await startGateEarly();
+    await OnLoadComplete(createSplashModel());
+    expect(nav.visits).toEqual([home]);
+    expect(events().map((event) => event.action)).toEqual(['Device Info']);
+    const answer = homeConfirmed();
+    expect(await answerSoon(answer)).toBe('waiting');
+    expect(opened).toBe(0);
+    firstPictureShown();
+    expect(await answer).toBe(true);
+    expect(opened).toBe(1);
+    expect(nav.visits).toEqual([home]);
+    expect(events().map((event) => event.action)).toEqual(['Device Info', 'Registered Client']);
+    expect(homeMarked()).toBe(true);
+  });
+
+  it.each([
+    ['no row', undefined, { screen: 'Onboard', inputs: {}, transition: 'Default' }],
+    ['a row without a number', { HasDoneOnboard: true }, { screen: 'Welcome', inputs: {}, transition: 'Default' }],
+    ['an unverified row', { ...ana, HasVerifiedAccount: false }, { screen: 'UserName', inputs: { ComToken: 'tok', PhoneNumber: '912345678' }, transition: 'Default' }],
+  ])('with %s left behind the mark, leaves home for where the row leads, home reading nothing, and clears the mark', async (_name, row, to) => {
+    if (row) await storeUser(row);
+    noteDeviceUser(ana);
+    keptAndClosed();
+    await startGateEarly();
+    await OnLoadComplete(createSplashModel());
+    const answer = homeConfirmed();
+    firstPictureShown();
+    expect(await answer).toBe(false);
+    expect(nav.visits).toEqual([home, to]);
+    expect(events().map((event) => event.action)).toEqual(['Device Info']);
+    expect(homeMarked()).toBe(false);
+    // Home opened later in the process reads at once.
+    expect(await answerSoon(homeConfirmed())).toBe(true);
+  });
+
+  it('reads first without the mark, and marks the row that leads home for the next start', async () => {
+    await storeUser(ana);
+    keptAndClosed();
+    await startGateEarly();
+    await OnLoadComplete(createSplashModel());
+    expect(opened).toBe(1);
+    expect(nav.visits).toEqual([home]);
+    expect(homeMarked()).toBe(true);
   });
 });
 

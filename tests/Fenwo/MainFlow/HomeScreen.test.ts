@@ -8,6 +8,7 @@ import { CommonMessages } from '@/Fenwo/flow/controller';
 import { LocalPetInfo } from '@/Fenwo_MBL/tables';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { screensShown } from '@/Fenwo/sync/screenFirst';
+import { confirmingHome } from '@/Fenwo/Common/homeAtStart';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
 import { sessionStore } from '@/platform/storage';
 import { ToastType } from '@/platform/toast';
@@ -168,6 +169,44 @@ describe('loading road', () => {
       type: ToastType.Info,
     });
     expect(home.model.SortedAppointments.DigitalHistory.map((item) => [item.ServiceDescription, item.Duration])).toEqual([['Passeio', '01:30']]);
+  });
+});
+
+describe('a home the start opened before reading the device', () => {
+  function confirmLater(): (stays: boolean) => void {
+    let answer!: (stays: boolean) => void;
+    confirmingHome(new Promise<boolean>((resolve) => (answer = resolve)));
+    return answer;
+  }
+
+  it('reads nothing of the customer until the start confirms it, then loads its road; its taps wait as well', async () => {
+    const ComToken = await signIn(backend);
+    await sessionStore.get().set(UserHasLoggedInKey, 'true');
+    const confirm = confirmLater();
+    const home = useHomeScreen();
+    const loading = home.OnInitialize();
+    let tapped = false;
+    const tap = home.ToSchedule().then(() => (tapped = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(homeCalls()).toEqual([]);
+    expect(home.model.UserRead).toBe(false);
+    expect(tapped).toBe(false);
+    confirm(true);
+    await Promise.all([loading, tap]);
+    expect(home.model).toMatchObject({ UserRead: true, UserName: 'Ana', GetAppointments: false, AgendaLoad: { Status: 'Loaded' } });
+    expect(device.nav.last).toMatchObject({ screen: 'Schedule', inputs: { ComToken } });
+  });
+
+  it('reads nothing when the start leaves it for another screen', async () => {
+    await signIn(backend);
+    const confirm = confirmLater();
+    const home = useHomeScreen();
+    const loading = home.OnInitialize();
+    confirm(false);
+    await loading;
+    expect(homeCalls()).toEqual([]);
+    expect(home.model.UserRead).toBe(false);
+    expect(device.toasts.shown).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import { Highlights_DataActionGetHighlights } from '@/catalogue/home';
 import { createFlowController } from '@/Fenwo/flow/controller';
 import { newLoadState, trackLoad } from '@/Fenwo/flow/loadState';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
+import { firstPictureShown } from '@/Fenwo/Common/homeAtStart';
 import type { BannerWithSource } from '@/Fenwo/records';
 import { outsideLinks } from '@/platform/browser';
 import { screenServices } from '@/platform/screenService';
@@ -45,7 +46,10 @@ export function useHighlights(onReady: () => void) {
       const data = await trackLoad(model.Load, () => screenServices.get().fetchData(Highlights_DataActionGetHighlights), (answer) => answer.ImageList.length === 0);
       fetchFirstPicture(data.ImageList[0]?.Source ?? '');
       model.ImageList = data.ImageList;
+      // With no banner, the block's own picture is drawn now; else the banner tells once it has come.
+      if (data.ImageList.length === 0) firstPictureShown();
     } catch (error) {
+      firstPictureShown();
       await controller.onException(error, { screen: 'Highlights' });
     }
     GetHighlightsOnAfterFetch();
@@ -65,5 +69,11 @@ export function useHighlights(onReady: () => void) {
     }
   }
 
-  return { model, Fetch, OpenLink };
+  /** The first banner's picture has come (or failed to): the start may go on with its next download. */
+  function FirstPictureCame(index: number, event: Event): void {
+    // A picture that failed to load is never drawn: its place is, at the next paint.
+    if (index === 0) firstPictureShown(event.type === 'load' && event.target instanceof Element ? event.target : undefined);
+  }
+
+  return { model, Fetch, OpenLink, FirstPictureCame };
 }

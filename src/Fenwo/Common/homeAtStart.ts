@@ -1,0 +1,52 @@
+/**
+ * A browser start on a device marked as leading home (`Fenwo_MBL/userMark`) opens home before the
+ * database has answered: the engine, the start's largest download, comes once home's first banner
+ * is on show, and the gate then reads the device's user to confirm the way it took. Until then
+ * nothing reads the customer's data: home's loading road, the ready handler and the member-only
+ * taps wait for the confirmation, which answers false when the start leaves home for another screen.
+ */
+import { afterPaint } from '@/platform/nextTask';
+
+const confirmedHome = Promise.resolve(true);
+let confirmation: Promise<boolean> = confirmedHome;
+
+/** Whether the home on show may read the customer's data: at once, but during a start that guessed home. */
+export function homeConfirmed(): Promise<boolean> {
+  return confirmation;
+}
+
+/** The start opened home on its guess; `answer` tells, once the database has, whether it stays. */
+export function confirmingHome(answer: Promise<boolean>): void {
+  const settled = answer.catch(() => true);
+  confirmation = settled;
+  // Home visited later in the process never waits.
+  void settled.then(() => {
+    if (confirmation === settled) confirmation = confirmedHome;
+  });
+}
+
+let pictureShown: () => void = () => undefined;
+const firstPicture = new Promise<void>((resolve) => (pictureShown = resolve));
+
+const afterNextPaint = () => void afterPaint().then(pictureShown);
+
+/**
+ * Home's first banner has come (`picture`, once it has loaded or failed to), or its block has
+ * settled without one. A picture can come before it is drawn (its carousel shows it once laid
+ * out): where the browser reports its largest paints, the banner counts as shown once reported.
+ */
+export function firstPictureShown(picture?: Element): void {
+  const reported = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+  if (!picture || !reported) return afterNextPaint();
+  const watch = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === picture)) return;
+    watch.disconnect();
+    afterNextPaint();
+  });
+  watch.observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** Home's first banner is on show, or `capMs` have passed: a slow banner holds the engine back no longer. */
+export function whenFirstPictureShown(capMs: number): Promise<void> {
+  return Promise.race([firstPicture, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+}
