@@ -180,6 +180,24 @@ test.describe('a returning customer whose device marked its user as leading home
     expect(engine.filter((path) => path.endsWith('.wasm'))).toHaveLength(1);
   });
 
+  test('shows the agenda spinner, drawn, while the database engine is still on its way', async ({ page }) => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/sql-wasm.*\.wasm$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/Fenwo/Splash');
+    await page.waitForURL('**/Fenwo/HomeScreen');
+    const spinner = visiblePage(page).locator('.agenda-spinner ion-spinner');
+    await expect(spinner).toBeVisible();
+    // A registered spinner draws its circle in its own shadow tree; an unregistered one draws nothing.
+    expect(await spinner.evaluate((element) => element.shadowRoot?.querySelector('svg') != null)).toBe(true);
+    release();
+    await homeSettled(page);
+    await expect(visiblePage(page).locator('.agenda-list')).toBeVisible();
+  });
+
   test("a row that no longer leads home sends the start where it leads, and home shows nothing of a customer's", async ({ page }) => {
     // The row is rewritten behind the app's back: the mark still says home.
     const ComToken = await issueToken(page, '912345678');
