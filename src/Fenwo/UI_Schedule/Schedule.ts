@@ -123,6 +123,8 @@ export function newScheduleModel(inputs: Partial<ScheduleInputs> = {}) {
 export type ScheduleModel = ReturnType<typeof newScheduleModel>;
 
 const FadeMs = 200;
+/** How long the history asked for at an end stands for what a lazy load would ask. */
+export const AheadFreshMs = 30_000;
 const ScrollSettleMs = 100;
 
 /** Fades the new-event button in or out the way the list blocks do: shown or `display: none` at the end. */
@@ -237,9 +239,41 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     }
   }
 
+  /**
+   * The whole history, asked for once the customer has scrolled to an end of the list whose lazy
+   * load has not run: the swipe past it then finds the answer there, or on its way, rather than
+   * waiting for a long history to come and be read. Asked once a visit, and taken by one lazy load.
+   */
+  let ahead: { asked: number; answer: ReturnType<typeof allAppointments> } | undefined;
+  let askedAhead = false;
+
+  function PrepareMoreAppointments(): void {
+    // Not before the list stands where it opens: until then the screen is at the list's top.
+    if (askedAhead || !alive || !opened) return;
+    askedAhead = true;
+    const answer = allAppointments();
+    // Met by the lazy load that takes it; one that never comes leaves it unheard.
+    answer.catch(() => undefined);
+    ahead = { asked: Date.now(), answer };
+  }
+
+  /** The history for a lazy load: the one asked ahead while fresh, else asked now. */
+  async function moreAppointments(): ReturnType<typeof allAppointments> {
+    const kept = ahead;
+    ahead = undefined;
+    if (kept && Date.now() - kept.asked <= AheadFreshMs) {
+      try {
+        return await kept.answer;
+      } catch {
+        // Asked again: the customer's swipe meets its own failure, as without the early ask.
+      }
+    }
+    return allAppointments();
+  }
+
   async function GetMoreAppointmentsHandler(Direction: boolean): Promise<void> {
     try {
-      const { AppointmentList } = await allAppointments();
+      const { AppointmentList } = await moreAppointments();
       if (!alive) return;
       const found = Direction
         ? earlierItems(AppointmentList.Appointments, model.EarliarDate, toRaw(model.Data.AppointmentList))
@@ -487,6 +521,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
     CompileLocalEvents,
     PrepareAppointments,
     GetMoreAppointmentsHandler,
+    PrepareMoreAppointments,
     DeleteEventHandlerFromList,
     OpenCloseModal,
     DeleteEventOrAppointment,

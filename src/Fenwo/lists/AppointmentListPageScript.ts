@@ -14,6 +14,8 @@
 export interface ListScriptActions {
   GetMoreAppointments(Past: boolean): void;
   ShowMessage(Message: string): void;
+  /** The agenda was scrolled to an end whose lazy load has not run yet: it may prepare what the swipe will ask for. */
+  NearEnd?(Past: boolean): void;
 }
 
 /** The values the screens of a page read and write beside the script. */
@@ -267,8 +269,21 @@ export function SetTouchEvents(block: Element, actions: ListScriptActions): List
     previousScroll = offset;
   };
 
+  // Only a scroll reaches an end: the agenda stands at the top of its list before it is placed on today.
+  let lastOffset = tabContent.scrollTop;
+  const onAgendaScroll = () => {
+    const open = acts();
+    const offset = tabContent.scrollTop;
+    const moved = offset !== lastOffset;
+    lastOffset = offset;
+    if (!open || !moved) return;
+    if (canGetMoreFutureAppointments && atBottom(open)) actions.NearEnd?.(false);
+    else if (canGetMorePastAppointments && atTop()) actions.NearEnd?.(true);
+  };
+
   const placed: [string, (event: Event) => void][] = [['touchstart', onTouchStart]];
   if (isAgenda) placed.push(['touchmove', onTouchMove], ['touchend', onTouchEnd]);
+  if (isAgenda && actions.NearEnd) placed.push(['scroll', onAgendaScroll]);
   else placed.push(['scroll', onScroll]);
   for (const [type, listener] of placed) tabContent.addEventListener(type, listener, { passive: true });
 

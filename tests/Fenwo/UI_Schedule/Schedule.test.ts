@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { appointments } from '../../../backend/model';
 import { Schedule_ActionCancelAppointments, Schedule_ActionGetCustomerAppointments, Schedule_DataActionGetCustomerAppointments } from '@/catalogue/agenda';
-import { ScheduleTexts, newScheduleModel, useSchedule, type ScheduleModel, type SchedulePage } from '@/Fenwo/UI_Schedule/Schedule';
+import { AheadFreshMs, ScheduleTexts, newScheduleModel, useSchedule, type ScheduleModel, type SchedulePage } from '@/Fenwo/UI_Schedule/Schedule';
 import type { CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import { LazyDatabase, database } from '@/platform/database';
@@ -171,6 +171,48 @@ describe('lazy loading', () => {
     await schedule.GetMoreAppointmentsHandler(true);
     expect(keys(model.DigitalHistory)).toContain(String(bath.Id));
     expect(model.DigitalHistory).toHaveLength(2);
+  });
+
+  const lazyCalls = () => backend.calls.filter((path) => path === Schedule_ActionGetCustomerAppointments.path).length;
+  const placed = (schedule: ReturnType<typeof useSchedule>) => [1, 2, 3, 0].forEach((index) => schedule.AppointmentListReady(index));
+
+  it('takes the history asked for once the customer scrolled to an end, for one lazy load, and asks nothing before the list is placed', async () => {
+    const { schedule, model } = await openSchedule();
+    schedule.PrepareMoreAppointments();
+    await flush();
+    expect(lazyCalls()).toBe(0);
+    placed(schedule);
+    schedule.PrepareMoreAppointments();
+    schedule.PrepareMoreAppointments();
+    await schedule.GetMoreAppointmentsHandler(false);
+    expect(lazyCalls()).toBe(1);
+    expect(keys(model.Data.AppointmentList)).toEqual(expect.arrayContaining(keys(ana().filter((item) => item.InitialDate.slice(0, 10) > model.LaterDate))));
+    // The other end's load asks for itself.
+    await schedule.GetMoreAppointmentsHandler(true);
+    expect(lazyCalls()).toBe(2);
+  });
+
+  it.each([
+    ['failed', () => backend.state.switches.set(Schedule_ActionGetCustomerAppointments.path, { mode: 'exception', message: 'down' }), () => backend.state.switches.delete(Schedule_ActionGetCustomerAppointments.path)],
+    ['grown old', () => undefined, () => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + AheadFreshMs + 1)],
+  ])('asks again at the swipe when the early ask %s, and tells nothing of it', async (_case, before, after) => {
+    const { schedule, model, page } = await openSchedule();
+    placed(schedule);
+    const toasts = device.toasts.shown.length;
+    before();
+    schedule.PrepareMoreAppointments();
+    await vi.waitFor(() => expect(lazyCalls()).toBe(1));
+    await flush();
+    after();
+    try {
+      await schedule.GetMoreAppointmentsHandler(false);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(lazyCalls()).toBe(2);
+    expect(keys(model.Data.AppointmentList)).toEqual(expect.arrayContaining(keys(ana().filter((item) => item.InitialDate.slice(0, 10) > model.LaterDate))));
+    expect(device.toasts.shown).toHaveLength(toasts);
+    expect(page.wip).toBe(false);
   });
 
   it('releases wip and tells the customer when the call fails', async () => {
