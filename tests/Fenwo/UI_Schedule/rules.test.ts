@@ -21,7 +21,7 @@ import {
 } from '@/Fenwo/UI_Schedule/CreateOrEditEvent';
 import { CompileLists, defaultAppointmentListInputs, shownItems } from '@/Fenwo/Common/blocks/AppointmentList';
 import { cardIdOf } from '@/Fenwo/Common/blocks/AppointmentDetails';
-import { localEventAsAppointment, localEventCardId } from '@/Fenwo/MainFlow/models/agendaCards';
+import { localEventAsAppointment, localEventCardKind } from '@/Fenwo/MainFlow/models/agendaCards';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import { LocalPetInfo, LocalUserEvents } from '@/Fenwo_MBL/tables';
@@ -49,7 +49,7 @@ describe('merge of device events into the merged list', () => {
     ['a personal event', row(7)],
     ['a pulled copy of an appointment', row(8, { KorvelAppointmentKey: 'AP-8' })],
   ])('looks %s up by the id its card has', (_case, event) => {
-    expect(localEventCardId(event)).toBe(cardIdOf(localEventAsAppointment(event)));
+    expect(`${localEventCardKind(event)}:${event.Id}`).toBe(cardIdOf(localEventAsAppointment(event)));
   });
 
   it('adds nothing twice when it runs again, and an empty key matches no empty key', async () => {

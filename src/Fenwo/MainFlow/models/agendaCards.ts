@@ -59,9 +59,9 @@ function eventCard(event: Readonly<LocalUserEvents>): AppointmentDetailsAPIGEE {
   });
 }
 
-/** The id (kind and key) of a device event's card, without making the card: merges look thousands up. */
-export function localEventCardId(event: LocalUserEvents): string {
-  return `${event.KorvelAppointmentKey === '' ? 'Event' : 'Appointment'}:${event.Id}`;
+/** The kind of a device event's card (its key is the event's `Id`), without making the card: merges look thousands up. */
+export function localEventCardKind(event: Readonly<LocalUserEvents>): CardKind {
+  return event.KorvelAppointmentKey === '' ? 'Event' : 'Appointment';
 }
 
 /**

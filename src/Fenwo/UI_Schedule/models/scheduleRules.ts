@@ -5,7 +5,7 @@
  */
 import { toRaw } from 'vue';
 import { cardKindOf, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
-import { localEventAsAppointment, splitByKind } from '@/Fenwo/MainFlow/models/agendaCards';
+import { localEventAsAppointment, localEventCardKind, splitByKind } from '@/Fenwo/MainFlow/models/agendaCards';
 import { AppointmentsByKind, TabsReadyFlags } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import type { LocalUserEvents } from '@/Fenwo_MBL/tables';
@@ -42,9 +42,6 @@ class ListedCards {
   }
 }
 
-/** The kind and key of a device event's card, without making the card. */
-const eventCardKind = (row: LocalUserEvents): CardKind => (row.KorvelAppointmentKey === '' ? 'Event' : 'Appointment');
-
 /**
  * The merged list with the device events appended that it does not hold yet. A row stands for a
  * listed item when its back-office key is an item's key (the pulled copy of an appointment), or
@@ -58,7 +55,7 @@ export async function mergeLocalEvents(merged: readonly AppointmentDetailsAPIGEE
   const slices = new Slices();
   for (const row of rows) {
     if (row.KorvelAppointmentKey !== '' && listed.has('Appointment', row.KorvelAppointmentKey)) continue;
-    const kind = eventCardKind(row);
+    const kind = localEventCardKind(row);
     const key = String(row.Id);
     if (listed.has(kind, key)) continue;
     listed.add(kind, key);
