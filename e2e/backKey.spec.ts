@@ -36,6 +36,8 @@ interface BackKeyCase {
   closed?: (page: Page) => Promise<void>;
   /** Where the (last) press leads. */
   leadsTo: string;
+  /** What the last press shows besides. */
+  shows?: (page: Page) => Promise<void>;
 }
 
 const optionsOf = (page: Page, service: string) => agenda(page).card(service);
@@ -48,7 +50,44 @@ const openAgendaCardOptions = async (page: Page, identity: Identity) => {
   await expect(card.getByRole('menuitem')).toBeVisible();
 };
 
+const openPaws = (page: Page) => visiblePage(page).locator('.floating-actions--visible');
+const openPaw = async (page: Page) => {
+  await visiblePage(page).getByRole('button', { name: 'Ações rápidas' }).click();
+  await expect(openPaws(page)).toHaveCount(1);
+  await expect(visiblePage(page).getByRole('button', { name: 'Veterinário' })).toBeVisible();
+};
+const pawClosedOn = (screen: string) => async (page: Page) => {
+  await expect(openPaws(page)).toHaveCount(0);
+  await expect(visiblePage(page).getByRole('button', { name: 'Veterinário' })).toBeHidden();
+  await expect(page).toHaveURL(new RegExp(`/Fenwo/${screen}$`));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+};
+const exitWarning = 'Se pretender sair, carregue outra vez';
+
 const backKeyCases: BackKeyCase[] = [
+  {
+    screen: "home, with the paw's quick actions open",
+    open: async (page) => {
+      await expect(page).toHaveURL(/\/Fenwo\/HomeScreen$/);
+      await expect(visiblePage(page).locator('.hms')).toBeVisible();
+      await openPaw(page);
+    },
+    closed: pawClosedOn('HomeScreen'),
+    leadsTo: 'HomeScreen',
+    shows: async (page) => {
+      await expect(page.locator('ion-toast')).toHaveJSProperty('message', exitWarning);
+      await expect(openPaws(page)).toHaveCount(0);
+    },
+  },
+  {
+    screen: "the stores map, with the paw's quick actions open",
+    open: async (page) => {
+      await openScreen(page, 'StoresMap', {});
+      await openPaw(page);
+    },
+    closed: pawClosedOn('StoresMap'),
+    leadsTo: 'HomeScreen',
+  },
   {
     screen: 'Info, with a service sheet open',
     open: async (page) => {
@@ -104,7 +143,7 @@ const backKeyCases: BackKeyCase[] = [
 ];
 
 test.describe('the back key on each screen (Escape stands for it)', () => {
-  for (const { screen, open, closed, leadsTo } of backKeyCases) {
+  for (const { screen, open, closed, leadsTo, shows } of backKeyCases) {
     test(`${screen}: ${closed ? 'closes what is open first, then ' : ''}leads to ${leadsTo}`, async ({ page }) => {
       await resetBackend(page);
       const identity = await signInWithPets(page);
@@ -117,6 +156,7 @@ test.describe('the back key on each screen (Escape stands for it)', () => {
       }
       await page.keyboard.press('Escape');
       await expect(page).toHaveURL(new RegExp(`/Fenwo/${leadsTo}$`));
+      await shows?.(page);
     });
   }
 });

@@ -3,6 +3,7 @@ import { backendSettings, resetBackend, visiblePage, waitForHooks } from './supp
 import { editor, openScreen, signInWithPets } from './support/agenda';
 import { beatriz, open as openPetScreen, rex, signedIn } from './support/pets';
 import { demoCustomer, signedInDevice } from './support/session';
+import { openScreen as openStoresScreen } from './support/stores';
 import { analyticsCommands, recordOutsideEffects, seedDevice, setOnLine, transitionInto } from './support/startGate';
 
 const maintenanceText = [
@@ -205,5 +206,55 @@ test.describe('offline in the browser', () => {
         await save?.(page);
       });
     }
+  }
+});
+
+test.describe('the back key on NoNetwork opened over a screen (Escape stands for it)', () => {
+  // Each screen the network is lost on, with what its own back key would do: go elsewhere.
+  const screensUnder: { screen: string; open: (page: Page) => Promise<void>; fields: [selector: string, typed: string][] }[] = [
+    {
+      // Its own back key leads to the agenda, leaving what was typed.
+      screen: 'CreateOrEditEvent',
+      open: async (page) => {
+        const identity = await signInWithPets(page);
+        await openScreen(page, 'CreateOrEditEvent', { EventId: '0', ...identity });
+      },
+      fields: [['#EventNameInput', 'Consulta de rotina']],
+    },
+    {
+      // Its own back key leads home.
+      screen: 'StoresMap',
+      open: async (page) => {
+        await signedInDevice(page);
+        await openStoresScreen(page, 'StoresMap', {});
+      },
+      fields: [],
+    },
+  ];
+
+  for (const { screen, open, fields } of screensUnder) {
+    test(`over ${screen}: presses reach nothing underneath; the network's return shows ${screen} as it was`, async ({ page }) => {
+      await open(page);
+      await noNetworkOnDevice(page);
+      for (const [selector, typed] of fields) await visiblePage(page).locator(selector).fill(typed);
+      // Typed, the customer closes the keyboard: a press would no longer only close it.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+      await page.context().setOffline(true);
+      await expectNoNetworkShown(page);
+      await page.keyboard.press('Escape');
+      // A second press, after the double-press window, is a single press again.
+      await page.waitForTimeout(2100);
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(600);
+      await expect(page).toHaveURL(/\/Fenwo\/NoNetwork$/);
+      await expect(visiblePage(page).locator('.no-network')).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+
+      await page.context().setOffline(false);
+      await page.waitForURL(`**/Fenwo/${screen}`);
+      await expect(visiblePage(page)).toHaveCount(1);
+      for (const [selector, typed] of fields) await expect(visiblePage(page).locator(selector)).toHaveValue(typed);
+    });
   }
 });

@@ -52,7 +52,9 @@ void index({
     await nextTask();
     const router = createAppRouter();
     await nextTask();
-    const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+    // The back key is the screens' own (platform/backKey.ts): the kit's handling would also step
+    // back through the history on a phone, out from under a screen opened over another.
+    const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: false }).use(router);
     const currentFlow = () => flowOfScreen(String(router.currentRoute.value.name ?? '')) ?? 'Common';
     const onFailure = (error: unknown) =>
       void handleFlowException(currentFlow(), error, { screen: String(router.currentRoute.value.name ?? '') }).catch((e) =>

@@ -64,4 +64,24 @@ export class BackKeyDouble implements BackKey {
   }
 }
 
+/** The page of the screen that `element` belongs to; none for an element outside every screen. */
+export function screenPageOf(element: Element): Element | null {
+  return element.closest('.ion-page:not(ion-app)');
+}
+
+/**
+ * Whether `element` lies on the screen shown now. A screen opened over another leaves that one in
+ * place underneath, its back-key listeners still placed, until it is shown again: only the last
+ * page of the outlet is the shown one (while a screen slides in, it is already last).
+ */
+export function isOnShownScreen(element: Element): boolean {
+  const page = screenPageOf(element);
+  if (!page) return true;
+  if (page.classList.contains('ion-page-hidden')) return false;
+  for (let next = page.nextElementSibling; next; next = next.nextElementSibling) {
+    if (next.classList.contains('ion-page')) return false;
+  }
+  return true;
+}
+
 export const backKey = serviceSlot<BackKey>(() => (isNativeDevice() ? new DeviceBackKey() : new BrowserBackKey()));

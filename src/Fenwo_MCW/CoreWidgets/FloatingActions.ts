@@ -45,3 +45,24 @@ export function testFloatingContent(): boolean {
   }
   return content;
 }
+
+/** The open paws, each by its root element and the way to close it. */
+const openPaws = new Map<HTMLElement, () => void>();
+
+/** Keeps an open paw known while it is open; answers the way to forget it. */
+export function floatingActionsOpened(root: HTMLElement, close: () => void): () => void {
+  openPaws.set(root, close);
+  return () => {
+    if (openPaws.get(root) === close) openPaws.delete(root);
+  };
+}
+
+/**
+ * Closes the open paws within `within` (every one when not given); answers whether one was open,
+ * as the back key's first use is to close it.
+ */
+export function CloseFloatingActions(within?: Element | null): boolean {
+  const closing = [...openPaws].filter(([root]) => !within || within.contains(root));
+  for (const [, close] of closing) close();
+  return closing.length > 0;
+}
