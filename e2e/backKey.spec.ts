@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agenda, openScreen, signInWithPets, type Identity } from './support/agenda';
+import { Pets, agenda, openScreen, signInWithPets, type Identity } from './support/agenda';
 import { resetBackend, visiblePage } from './support/app';
 import { eventLog, openBlock } from './support/blocks';
+import { openScreen as openStoresScreen } from './support/stores';
 
 test.describe('back-key listeners (Escape stands for the back key in a browser)', () => {
   test('single, then double within the window, with the close request first; the plain listener hears every press', async ({ page }) => {
@@ -138,6 +139,51 @@ const backKeyCases: BackKeyCase[] = [
     },
     leadsTo: 'CreatePet',
   },
+  {
+    screen: 'the bulletin, with the pet selector open',
+    open: async (page, identity) => {
+      await openScreen(page, 'MyBulletin', { PetID: Pets.Bolinhas.PetId, ...identity }, 'SlideFromRight');
+      await visiblePage(page).locator('.pet-title').click();
+      await expect(page.getByRole('dialog', { name: 'Escolher animal' })).toBeVisible();
+    },
+    closed: async (page) => {
+      await expect(page.getByRole('dialog', { name: 'Escolher animal' })).toHaveCount(0);
+      await expect(page).toHaveURL(/\/Fenwo\/MyBulletin$/);
+    },
+    leadsTo: 'HomeScreen',
+  },
+  {
+    screen: 'the pet form, with its photo sheet open',
+    open: async (page, identity) => {
+      await openScreen(page, 'CreateOrEditPet', { PetId: Pets.Bolinhas.PetId, Refereer: 'PETDETAILS', ...identity });
+      await visiblePage(page).locator('#Input_Name').fill('Bolinhas Segundo');
+      await visiblePage(page).getByRole('button', { name: 'Escolher uma fotografia' }).click();
+      await expect(visiblePage(page).locator('.photo-modal')).toBeVisible();
+    },
+    closed: async (page) => {
+      await expect(visiblePage(page).locator('.photo-modal')).toHaveCount(0);
+      await expect(visiblePage(page).locator('#Input_Name')).toHaveValue('Bolinhas Segundo');
+    },
+    leadsTo: 'PetDetails',
+  },
+  {
+    screen: 'the event editor, asking to confirm a deletion',
+    open: async (page, identity) => {
+      const Id = await page.evaluate(
+        (PetId) =>
+          window.__fenwoE2E!.createLocalEvent({ PetId, Name: 'Banho em casa', InitialDateTime: '2027-01-09 10:00:00', FinalDateTime: '2027-01-09 11:00:00' }),
+        Pets.Bolinhas.PetId,
+      );
+      await openScreen(page, 'CreateOrEditEvent', { EventId: String(Id), ...identity });
+      await visiblePage(page).getByRole('button', { name: 'Eliminar evento' }).click();
+      await expect(page.getByText('Tem a certeza que pretende cancelar este evento?')).toBeVisible();
+    },
+    closed: async (page) => {
+      await expect(page.getByText('Tem a certeza que pretende cancelar este evento?')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/Fenwo\/CreateOrEditEvent$/);
+    },
+    leadsTo: 'Schedule',
+  },
   { screen: 'the has-pet question, which answers later', open: (page, identity) => openScreen(page, 'CreatePet', { ...identity }), leadsTo: 'HomeScreen' },
   { screen: 'the profile edit', open: (page) => openScreen(page, 'EditUserInfo', {}), leadsTo: 'UserInfo' },
 ];
@@ -159,4 +205,19 @@ test.describe('the back key on each screen (Escape stands for it)', () => {
       await shows?.(page);
     });
   }
+});
+
+test('store details as a guest: the back key closes the sign-in sheet first, then returns to the map', async ({ page }) => {
+  await resetBackend(page);
+  const StoreStruct = JSON.stringify({ DistanceToCurrentPoint: 0, IsPrefered: false, Store: { storeId: 'ST-LX01', name: 'Fenwo Lisboa Amoreiras', latitude: '38.7236', longitude: '-9.1613', description: 'Clínica Veterinária e Grooming' } });
+  await openStoresScreen(page, 'StoresMapDetail', { StoreStruct, IsFromMap: true });
+  await visiblePage(page).locator('.detail-tile[data-keyword="Vet"]').click();
+  await expect(visiblePage(page).locator('.services-modal')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(visiblePage(page).locator('.services-modal')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/Fenwo\/StoresMapDetail$/);
+  await page.waitForTimeout(2100);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/Fenwo\/StoresMap$/);
 });

@@ -295,6 +295,12 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
     }
   }
 
+  /** The back key: an open pet selector closes first; otherwise home. */
+  async function BackKey(): Promise<void> {
+    if (model.ShowPopup) ShowHidePetsModalHandler();
+    else await BackToHomeScreen();
+  }
+
   async function BackToHomeScreen(): Promise<void> {
     try {
       await navigateTo('HomeScreen', {}, 'SlideFromLeft');
@@ -319,5 +325,6 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
     AddNewPet,
     ToPetDetails,
     BackToHomeScreen,
+    BackKey,
   };
 }

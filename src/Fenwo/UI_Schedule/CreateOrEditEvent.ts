@@ -485,6 +485,11 @@ export function useCreateOrEditEvent(
   }
 
   async function BackButtonHandler(): Promise<void> {
+    // An open question closes first, as the screen's other sheets do.
+    if (model.DeleteModalOpen) {
+      OpenCloseModal(false);
+      return;
+    }
     if (model.KeyboardOpen) {
       const focused = typeof document === 'undefined' ? null : document.activeElement;
       if (focused && 'blur' in focused) (focused as HTMLElement).blur();
