@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { Pets, agenda, openScreen, signInWithPets, type Identity } from './support/agenda';
 import { resetBackend, visiblePage } from './support/app';
 import { eventLog, openBlock } from './support/blocks';
+import { statePicture } from './support/faults';
 import { openScreen as openStoresScreen } from './support/stores';
 
 test.describe('back-key listeners (Escape stands for the back key in a browser)', () => {
@@ -73,11 +74,15 @@ const backKeyCases: BackKeyCase[] = [
       await expect(visiblePage(page).locator('.hms')).toBeVisible();
       await openPaw(page);
     },
-    closed: pawClosedOn('HomeScreen'),
+    closed: async (page) => {
+      await pawClosedOn('HomeScreen')(page);
+      await statePicture(page, 'HomeScreen-back-key-paw-closed');
+    },
     leadsTo: 'HomeScreen',
     shows: async (page) => {
       await expect(page.locator('ion-toast')).toHaveJSProperty('message', exitWarning);
       await expect(openPaws(page)).toHaveCount(0);
+      await statePicture(page, 'HomeScreen-back-key-exit-warning');
     },
   },
   {

@@ -3,6 +3,7 @@ import { backendSettings, resetBackend, visiblePage, waitForHooks } from './supp
 import { editor, openScreen, signInWithPets } from './support/agenda';
 import { beatriz, open as openPetScreen, rex, signedIn } from './support/pets';
 import { demoCustomer, signedInDevice } from './support/session';
+import { statePicture } from './support/faults';
 import { openScreen as openStoresScreen } from './support/stores';
 import { analyticsCommands, recordOutsideEffects, seedDevice, setOnLine, transitionInto } from './support/startGate';
 
@@ -250,11 +251,13 @@ test.describe('the back key on NoNetwork opened over a screen (Escape stands for
       await expect(page).toHaveURL(/\/Fenwo\/NoNetwork$/);
       await expect(visiblePage(page).locator('.no-network')).toBeVisible();
       await expect(page.locator('ion-toast')).toHaveCount(0);
+      await statePicture(page, `NoNetwork-back-key-over-${screen}`);
 
       await page.context().setOffline(false);
       await page.waitForURL(`**/Fenwo/${screen}`);
       await expect(visiblePage(page)).toHaveCount(1);
       for (const [selector, typed] of fields) await expect(visiblePage(page).locator(selector)).toHaveValue(typed);
+      await statePicture(page, `${screen}-after-NoNetwork-back-key`);
     });
   }
 });
