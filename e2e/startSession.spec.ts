@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, visiblePage, waitForHooks } from './support/app';
 import { homeSettled } from './support/home';
 import { signedInDevice } from './support/session';
-import { toast } from './support/signin';
+import { addressesSeen, recordAddresses, toast } from './support/signin';
 
 const signInAsked = 'Para continuar, inicie sessão com o seu número de telemóvel.';
 
@@ -28,29 +28,8 @@ async function expectLedTo(page: Page, screen: string): Promise<void> {
   await page.waitForURL(`**/Fenwo/${screen}`);
   await expect(visiblePage(page)).toHaveCount(1);
   // The sign-in's address never came in between, nor its toast.
-  expect(await page.evaluate(() => window.__addresses ?? [])).not.toContain('/Fenwo/Welcome');
+  expect((await addressesSeen(page)).map((address) => new URL(address).pathname)).not.toContain('/Fenwo/Welcome');
   await expect(toast(page).filter({ hasText: signInAsked })).toHaveCount(0);
-}
-
-declare global {
-  interface Window {
-    __addresses?: string[];
-  }
-}
-
-/** Keeps every address the app goes through, from the start on. */
-async function recordAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__addresses = [];
-    const note = () => window.__addresses!.push(location.pathname);
-    for (const method of ['pushState', 'replaceState'] as const) {
-      const original = history[method].bind(history);
-      history[method] = (...args: Parameters<History['pushState']>) => {
-        original(...args);
-        note();
-      };
-    }
-  });
 }
 
 test.beforeEach(async ({ page }) => {
