@@ -3,6 +3,7 @@ import { resetBackend, shareBackendTenant, visiblePage, waitForHooks } from './s
 import { callService } from './support/agenda';
 import { customerWithoutPets } from './support/session';
 import { openBulletin } from './support/bulletin';
+import { statePicture } from './support/faults';
 import { calendarTitles } from './support/home';
 import { acceptTerms, advanceBackendClock, arrivedAt, confirmCode, deviceTable, knownCustomer, numberInput, requestCode, smsCode, toast } from './support/signin';
 
@@ -140,16 +141,18 @@ test.describe('after the session ended', () => {
     await waitForHooks(page);
     await arrivedAt(page, 'Welcome');
     await expect(toast(page).filter({ hasText: sessionEnded })).toHaveCount(1);
+    // Gone before the customer moves on: a session-ended message seen later is a second one.
+    await expect(toast(page).filter({ hasText: sessionEnded })).toHaveCount(0);
     ended = true;
     return { lapsed: user.ComToken, sentAfter };
   }
 
-  const ways: { name: string; leave: (page: Page) => Promise<void> }[] = [
-    { name: '"Entrar sem conta"', leave: (page) => visiblePage(page).getByRole('button', { name: 'Entrar sem conta' }).click() },
+  const ways: { name: string; picture?: string; leave: (page: Page) => Promise<void> }[] = [
+    { name: '"Entrar sem conta"', picture: 'HomeScreen-session-ended-guest', leave: (page) => visiblePage(page).getByRole('button', { name: 'Entrar sem conta' }).click() },
     { name: 'the back key', leave: (page) => page.keyboard.press('Escape') },
   ];
 
-  for (const { name, leave } of ways) {
+  for (const { name, picture, leave } of ways) {
     test(`${name} on the sign-in leads to a guest's home, which stays, and the lapsed token is never sent again`, async ({ page }) => {
       const { lapsed, sentAfter } = await endTheSession(page);
       // Nothing on the browser still leads to the former customer's home or names her.
@@ -163,6 +166,7 @@ test.describe('after the session ended', () => {
       await expect(home.locator('.agenda-sign-in')).toBeVisible();
       await expect(home.locator('.greeting')).toHaveCount(0);
       await page.waitForTimeout(1000);
+      if (picture) await statePicture(page, picture);
       expect(new URL(page.url()).pathname).toBe('/Fenwo/HomeScreen');
       await expect(toast(page).filter({ hasText: sessionEnded })).toHaveCount(0);
       expect(sentAfter.length).toBeGreaterThan(0);
