@@ -3,7 +3,9 @@ import { resetBackend, shareBackendTenant, visiblePage, waitForHooks } from './s
 import { callService } from './support/agenda';
 import { customerWithoutPets } from './support/session';
 import { openBulletin } from './support/bulletin';
-import { acceptTerms, advanceBackendClock, arrivedAt, confirmCode, deviceTable, knownCustomer, requestCode, smsCode, toast } from './support/signin';
+import { statePicture } from './support/faults';
+import { calendarTitles } from './support/home';
+import { acceptTerms, advanceBackendClock, arrivedAt, confirmCode, deviceTable, knownCustomer, numberInput, requestCode, smsCode, toast } from './support/signin';
 
 const sessionEnded = 'A sua sessão terminou. Inicie sessão novamente.';
 const day = 24 * 60 * 60;
@@ -124,6 +126,96 @@ test.describe('the session', () => {
       ]);
     });
   }
+});
+
+test.describe('after the session ended', () => {
+  /** Ana signed in, with a personal event; her token lapses and the next start meets the refusal. */
+  async function endTheSession(page: Page): Promise<{ lapsed: string; sentAfter: string[] }> {
+    await signInWithPersonalEvent(page);
+    const [user] = await deviceTable<{ ComToken: string }>(page, 'LocalUserInfo');
+    await advanceBackendClock(page, 91 * day);
+    const sentAfter: string[] = [];
+    let ended = false;
+    page.on('request', (request) => void (ended && request.url().includes('/screenservices/') && sentAfter.push(request.postData() ?? '')));
+    await page.goto('/Fenwo/Splash');
+    await waitForHooks(page);
+    await arrivedAt(page, 'Welcome');
+    await expect(toast(page).filter({ hasText: sessionEnded })).toHaveCount(1);
+    // Gone before the customer moves on: a session-ended message seen later is a second one.
+    await expect(toast(page).filter({ hasText: sessionEnded })).toHaveCount(0);
+    ended = true;
+    return { lapsed: user.ComToken, sentAfter };
+  }
+
+  const ways: { name: string; picture?: string; leave: (page: Page) => Promise<void> }[] = [
+    { name: '"Entrar sem conta"', picture: 'HomeScreen-session-ended-guest', leave: (page) => visiblePage(page).getByRole('button', { name: 'Entrar sem conta' }).click() },
+    { name: 'the back key', leave: (page) => page.keyboard.press('Escape') },
+  ];
+
+  for (const { name, picture, leave } of ways) {
+    test(`${name} on the sign-in leads to a guest's home, which stays, and the lapsed token is never sent again`, async ({ page }) => {
+      const { lapsed, sentAfter } = await endTheSession(page);
+      // Nothing on the browser still leads to the former customer's home or names her.
+      expect(await page.evaluate(() => [localStorage.getItem('Fenwo.start.homeAtStart'), localStorage.getItem('Fenwo.UserName')])).toEqual([null, '']);
+      const [user] = await deviceTable<{ ComToken: string; PhoneNumber: string }>(page, 'LocalUserInfo');
+      expect(user).toMatchObject({ ComToken: '', PhoneNumber: knownCustomer.number });
+
+      await leave(page);
+      await arrivedAt(page, 'HomeScreen');
+      const home = visiblePage(page);
+      await expect(home.locator('.agenda-sign-in')).toBeVisible();
+      await expect(home.locator('.greeting')).toHaveCount(0);
+      await page.waitForTimeout(1000);
+      if (picture) await statePicture(page, picture);
+      expect(new URL(page.url()).pathname).toBe('/Fenwo/HomeScreen');
+      await expect(toast(page).filter({ hasText: sessionEnded })).toHaveCount(0);
+      expect(sentAfter.length).toBeGreaterThan(0);
+      expect(sentAfter.filter((body) => body.includes(lapsed))).toEqual([]);
+
+      // A guest's member-only tap still asks to sign in, not to sign in again.
+      await home.getByRole('link', { name: 'Ver Agenda' }).click();
+      await arrivedAt(page, 'Welcome');
+      await expect(toast(page).filter({ hasText: 'Para continuar, inicie sessão' })).toHaveCount(1);
+    });
+  }
+
+  test("a later start asks to sign in without showing the former customer's home; signing in again keeps what only the phone held", async ({ page }) => {
+    await signInWithPersonalEvent(page);
+    // A photo that only the phone holds, and the app's events in the phone calendar.
+    const photo = [137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3];
+    await page.evaluate(
+      (bytes) => window.__fenwoE2E!.database.get().write((tx) => tx.run('UPDATE "LocalPetInfo" SET "Photo" = ? WHERE rowid = (SELECT MIN(rowid) FROM "LocalPetInfo")', [new Uint8Array(bytes)])),
+      photo,
+    );
+    await page.waitForFunction(() => document.documentElement.dataset.readyHandled === 'true');
+    await expect.poll(async () => (await calendarTitles(page)).length).toBeGreaterThan(0);
+    const calendarBefore = await calendarTitles(page);
+    await advanceBackendClock(page, 91 * day);
+    await page.goto('/Fenwo/Splash');
+    await waitForHooks(page);
+    await arrivedAt(page, 'Welcome');
+
+    await page.addInitScript(() => {
+      const seen = () => document.querySelector('.greeting, .agenda-list, .multiplePetIconContainer') !== null;
+      new MutationObserver(() => seen() && (document.documentElement.dataset.customerShown = 'true')).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/Fenwo/Splash');
+    await arrivedAt(page, 'Welcome');
+    expect(await page.evaluate(() => document.documentElement.dataset.customerShown)).toBeUndefined();
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/Fenwo/Welcome');
+    await expect(toast(page).filter({ hasText: sessionEnded })).toHaveCount(0);
+
+    await numberInput(page).fill(knownCustomer.number);
+    await acceptTerms(page);
+    await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
+    await arrivedAt(page, 'ConfirmationCode');
+    await finishSignIn(page, knownCustomer.number);
+    const pets = await deviceTable<{ Photo: Uint8Array | null }>(page, 'LocalPetInfo');
+    expect(pets.map((pet) => (pet.Photo ? Array.from(pet.Photo) : null))).toContainEqual(photo);
+    expect(await calendarTitles(page)).toEqual(expect.arrayContaining(calendarBefore));
+    await expectSignedInWithEvent(page);
+  });
 });
 
 test.describe('two browsers', () => {

@@ -13,7 +13,7 @@ import { loadOverlays } from '@/platform/toast';
 import App from './App.vue';
 import { handleFlowException } from './Fenwo/flow/controller';
 import { startGateEarly } from './Fenwo/Common/Splash';
-import { homeConfirmed } from './Fenwo/Common/homeAtStart';
+import { homeConfirmed, sessionMarkedByStart, sessionToBeMarked } from './Fenwo/Common/homeAtStart';
 import { createController } from './Fenwo/controller';
 import { framedByAnotherPage, index } from './Fenwo/index';
 import { createAppRouter, loadViewsOf } from './Fenwo/router';
@@ -83,6 +83,8 @@ void index({
       .then(() => whenIdle())
       .then(() => Promise.all([loadOverlays(), loadViewsOf(screenPath('NoNetwork'))]))
       .catch(() => undefined);
+    // Member-only taps made before the ready handler has marked the session wait for it.
+    sessionToBeMarked();
     // The handlers load with the agenda sync they run, outside the first download.
     createController(
       {
@@ -97,6 +99,7 @@ void index({
               await (await import('./Fenwo/actions/OnApplicationReady')).OnApplicationReady();
             })
             .finally(() => {
+              sessionMarkedByStart();
               // Browser tests that seed the device wait for this, so the handler never sees their rows.
               if (import.meta.env.MODE === 'e2e') document.documentElement.dataset.readyHandled = 'true';
             }),

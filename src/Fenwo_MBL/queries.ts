@@ -20,6 +20,9 @@ export const Fenwo_MBL_UpdateKorvelKey_GetLocalUserInfoesByPhoneNumber = defineQ
   { where: { equals: 'PhoneNumber' }, limit: 1 },
 );
 
+/** Every user row: a refused token is forgotten wherever the table holds it. */
+export const Fenwo_MBL_ForgetComToken_GetLocalUserInfoes = defineQuery('Fenwo_MBL.ForgetComToken.GetLocalUserInfoes', LocalUserInfoTable, { limit: 0 });
+
 export const Fenwo_MBL_UpdateLocalUser_GetLocalUserInfoesByPhoneNumber = defineQuery(
   'Fenwo_MBL.UpdateLocalUser.GetLocalUserInfoesByPhoneNumber',
   LocalUserInfoTable,

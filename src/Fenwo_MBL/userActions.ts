@@ -6,6 +6,7 @@ import { CreateCustomer } from '@/Fenwo_IS';
 import { database } from '@/platform/database';
 import { UserException } from '@/platform/errors';
 import {
+  Fenwo_MBL_ForgetComToken_GetLocalUserInfoes,
   Fenwo_MBL_GetLocalUserDetails_GetLocalUserInfoesByPhoneNumber,
   Fenwo_MBL_UpdateKorvelKey_GetLocalUserInfoesByPhoneNumber,
   Fenwo_MBL_UpdateLocalUser_GetLocalUserInfoesByPhoneNumber,
@@ -102,6 +103,35 @@ export async function UpdateKorvelKey({ PhoneNumber = '' }: { PhoneNumber?: stri
     return row.LocalUserInfo;
   });
   if (written) noteDeviceUser(written);
+}
+
+/**
+ * The back end refused a token (`refused` tells which): the user row that holds it forgets it, in
+ * one transaction, and keeps everything else, the number above all, by which signing in again with
+ * it keeps what only the phone holds; the pet and event tables are not touched. Answers whether a
+ * row held it, whether there is a row at all, and the number of the (first) row.
+ */
+export async function ForgetComToken({ refused = () => true }: { refused?: (token: string) => boolean } = {}): Promise<{
+  Forgotten: boolean;
+  HasUser: boolean;
+  PhoneNumber: string;
+}> {
+  const query = Fenwo_MBL_ForgetComToken_GetLocalUserInfoes;
+  // Off before the write: a failure in it leaves the next start reading the row first.
+  noteDeviceUser(undefined);
+  const { rows, Forgotten } = await database.get().write(async (tx) => {
+    const found = (await query.runWithin(tx)).List.map((row) => row.LocalUserInfo);
+    let forgotten = false;
+    for (const user of found) {
+      if (user.ComToken === '' || !refused(user.ComToken)) continue;
+      user.ComToken = '';
+      await UpdateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: user }), tx);
+      forgotten = true;
+    }
+    return { rows: found, Forgotten: forgotten };
+  });
+  noteDeviceUser(rows[0]);
+  return { Forgotten, HasUser: rows.length > 0, PhoneNumber: rows[0]?.PhoneNumber ?? '' };
 }
 
 /** The user row the table holds, or a record of defaults (empty phone number: nobody signed in). */

@@ -10,11 +10,19 @@ import type { LocalUserInfo } from './tables';
 
 const markName = 'homeAtStart';
 
-type UserFacts = Pick<LocalUserInfo, 'PhoneNumber' | 'HasVerifiedAccount' | 'Korvelkey'>;
+type UserFacts = Pick<LocalUserInfo, 'ComToken' | 'PhoneNumber' | 'HasVerifiedAccount' | 'Korvelkey'>;
+
+/**
+ * The row holds a session: a row whose token the back end refused has forgotten it, and stands for
+ * a customer signed out who keeps the phone's own data (and the number, to find it again by).
+ */
+export function holdsSession<U extends Pick<LocalUserInfo, 'ComToken'>>(user: U | undefined): user is U {
+  return user !== undefined && user.ComToken !== '';
+}
 
 /** The row leads the gate to home with nothing to fetch first. */
 export function leadsHomeAtOnce(user: UserFacts | undefined): boolean {
-  return user !== undefined && user.PhoneNumber !== '' && user.HasVerifiedAccount && user.Korvelkey !== '';
+  return holdsSession(user) && user.PhoneNumber !== '' && user.HasVerifiedAccount && user.Korvelkey !== '';
 }
 
 /** Whether the device's user row was last seen leading home at once. */

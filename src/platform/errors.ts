@@ -42,8 +42,16 @@ export class NotRegisteredException extends Error {
  */
 export class SessionEndedException extends Error {
   override readonly name = 'SessionEnded';
-  constructor(message = 'The session has ended') {
+  // Kept private and out of the message: the token is a secret, even a refused one.
+  readonly #refused: string | undefined;
+  /** `refused`: the token the back end refused, when the call knows it. */
+  constructor(refused?: string, message = 'The session has ended') {
     super(message);
+    this.#refused = refused;
+  }
+  /** Whether this refusal is of `token` (any token, when the refused one is not known). */
+  refuses(token: string): boolean {
+    return this.#refused === undefined || this.#refused === token;
   }
 }
 

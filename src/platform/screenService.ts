@@ -55,10 +55,12 @@ export const TokenRefusedExceptionName = 'NotAuthorized';
 /** The gateway status of a refused token, in the status record of an answer's outputs. */
 export const TokenRefusedStatus = '401';
 
-/** The inputs hold a customer's communication token (under either of the names the calls use). */
-function carriesToken(inputs: object): boolean {
+/** The customer's communication token the inputs hold (under either of the names the calls use), if any. */
+function carriedToken(inputs: object): string | undefined {
   const { ComToken, ComunicationToken } = inputs as { ComToken?: unknown; ComunicationToken?: unknown };
-  return (typeof ComToken === 'string' && ComToken !== '') || (typeof ComunicationToken === 'string' && ComunicationToken !== '');
+  if (typeof ComToken === 'string' && ComToken !== '') return ComToken;
+  if (typeof ComunicationToken === 'string' && ComunicationToken !== '') return ComunicationToken;
+  return undefined;
 }
 
 /**
@@ -93,14 +95,14 @@ export class HttpScreenServiceClient implements ScreenServiceClient {
 
   async callAction<I extends object, O extends object>(endpoint: Endpoint<I, O>, inputs: Partial<I> = {}): Promise<O> {
     const inputParameters = endpoint.inputs.toJSON(endpoint.inputs.create(inputs));
-    return this.post(endpoint, { apiVersion: endpoint.token, inputParameters }, carriesToken(inputs));
+    return this.post(endpoint, { apiVersion: endpoint.token, inputParameters }, carriedToken(inputs));
   }
 
   async fetchData<I extends object, O extends object>(endpoint: Endpoint<I, O>, screenData: Partial<I> = {}): Promise<O> {
     return this.post(
       endpoint,
       { apiVersion: endpoint.token, screenData: endpoint.inputs.toJSON(endpoint.inputs.create(screenData)) },
-      carriesToken(screenData),
+      carriedToken(screenData),
     );
   }
 
@@ -113,7 +115,7 @@ export class HttpScreenServiceClient implements ScreenServiceClient {
     return this.post(
       endpoint,
       { apiVersion: endpoint.token, screenData: endpoint.inputs.toJSON(endpoint.inputs.create(screenData)), maxRecords, startIndex },
-      carriesToken(screenData),
+      carriedToken(screenData),
     );
   }
 
@@ -122,10 +124,11 @@ export class HttpScreenServiceClient implements ScreenServiceClient {
   }
 
   /**
-   * `withToken`: the call carries a customer's token, so a refusal of it ends the session; a
+   * `token`: the customer's token the call carries, so a refusal of it ends the session; a
    * guest's call (no token) that is refused is only a refusal.
    */
-  private async post<O extends object>(endpoint: Endpoint<object, O>, body: object, withToken: boolean): Promise<O> {
+  private async post<O extends object>(endpoint: Endpoint<object, O>, body: object, token: string | undefined): Promise<O> {
+    const withToken = token !== undefined;
     const address = serviceAddress(endpoint.path, this.options.baseUrl);
     if (this.guard) await this.guard(address);
     const doFetch = this.options.fetch ?? globalThis.fetch.bind(globalThis);
@@ -186,11 +189,11 @@ export class HttpScreenServiceClient implements ScreenServiceClient {
     if (answer.exception) {
       const message = typeof answer.exception.message === 'string' ? answer.exception.message : '';
       const name = typeof answer.exception.name === 'string' ? answer.exception.name : '';
-      if (withToken && this.options.endsSessionOnRefusal && refusesToken({}, name)) throw new SessionEndedException();
+      if (withToken && this.options.endsSessionOnRefusal && refusesToken({}, name)) throw new SessionEndedException(token);
       throw new ServerException(message, name);
     }
     const outputs = endpoint.outputs.fromJSON(answer.data);
-    if (withToken && this.options.endsSessionOnRefusal && refusesToken(outputs)) throw new SessionEndedException();
+    if (withToken && this.options.endsSessionOnRefusal && refusesToken(outputs)) throw new SessionEndedException(token);
     return outputs;
   }
 }

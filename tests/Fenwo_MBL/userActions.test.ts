@@ -23,6 +23,7 @@ import {
 import {
   CreateKorvelUser,
   CreateLocalUser,
+  ForgetComToken,
   GetLocalUserDetails,
   RegistrationRefusedMessage,
   RemoveLocalStorage,
@@ -31,6 +32,7 @@ import {
   UpdateLocalUser,
 } from '@/Fenwo_MBL/userActions';
 import { homeMarked } from '@/Fenwo_MBL/userMark';
+import { GetLocalPets } from '@/Fenwo_MBL/petActions';
 import { MemoryStartMarks, startMarks } from '@/platform/storage';
 
 // A seeded back-office customer.
@@ -146,6 +148,44 @@ describe('RemoveLocalStorage', () => {
       tx.query('SELECT (SELECT COUNT(*) FROM LocalUserInfo) AS u, (SELECT COUNT(*) FROM LocalPetInfo) AS p, (SELECT COUNT(*) FROM LocalUserEvents) AS e'),
     );
     expect(counts).toEqual([{ u: 0, p: 0, e: 0 }]);
+  });
+});
+
+describe('ForgetComToken', () => {
+  const ana = { PhoneNumber: known.number, Korvelkey: known.key, HasVerifiedAccount: true, HasDoneOnboard: true, HasKorvelAccount: true };
+  const photo = 'iVBORw0KGgo=';
+  const phoneOnly = async () => ({
+    events: (await database.get().read((tx) => tx.query('SELECT Name FROM LocalUserEvents'))).map((row) => row.Name),
+    photos: (await GetLocalPets()).LocalPetList.map((pet) => pet.Photo),
+  });
+
+  beforeEach(async () => {
+    await ReplaceLocalData({ User: LocalUserInfo.create({ ...ana, ComToken: 'tok-A' }), Pets: [LocalPetInfo.create({ PetId: 'P1', Photo: photo, IsSelected: true })] });
+    await CreateLocalUserEvents(LocalUserEventsRecord.create({ LocalUserEvents: LocalUserEvents.create({ Name: 'Passeio', PetId: 'P1' }) }));
+  });
+
+  it('forgets the refused token and nothing else: the number, the pets with their photos and the events stay; the mark goes', async () => {
+    expect(homeMarked()).toBe(true);
+    expect(await ForgetComToken({ refused: (token) => token === 'tok-A' })).toEqual({ Forgotten: true, HasUser: true, PhoneNumber: known.number });
+    expect((await GetLocalUserDetails()).UserDetails).toMatchObject({ ...ana, ComToken: '' });
+    expect(await phoneOnly()).toEqual({ events: ['Passeio'], photos: [photo] });
+    expect(homeMarked()).toBe(false);
+    // Forgotten already: a second refusal finds nothing to forget.
+    expect(await ForgetComToken()).toEqual({ Forgotten: false, HasUser: true, PhoneNumber: known.number });
+  });
+
+  it('leaves a token it was not told of, and the mark with it', async () => {
+    expect(await ForgetComToken({ refused: (token) => token === 'tok-old' })).toEqual({ Forgotten: false, HasUser: true, PhoneNumber: known.number });
+    expect((await GetLocalUserDetails()).UserDetails.ComToken).toBe('tok-A');
+    expect(homeMarked()).toBe(true);
+  });
+
+  it('changes nothing when the write fails, and the next start reads the row first', async () => {
+    const kept = database.get();
+    database.set({ read: (work) => kept.read(work), write: async () => Promise.reject(new Error('disk full')), close: () => kept.close() });
+    await expect(ForgetComToken()).rejects.toThrow('disk full');
+    expect((await GetLocalUserDetails()).UserDetails.ComToken).toBe('tok-A');
+    expect(homeMarked()).toBe(false);
   });
 });
 

@@ -12,7 +12,10 @@ import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
 import { migrations } from '@/Fenwo_MBL/schema';
 import { database } from '@/platform/database';
 import { openTestDatabase } from '@/platform/database/testing';
-import { MemoryStore, sessionStore } from '@/platform/storage';
+import { MemoryStartMarks, MemoryStore, clientVariableStore, sessionStore, startMarks } from '@/platform/storage';
+import { GetLocalUserDetails, ReplaceLocalData } from '@/Fenwo_MBL/userActions';
+import { LocalUserInfo } from '@/Fenwo_MBL/tables';
+import { homeMarked } from '@/Fenwo_MBL/userMark';
 import { MemoryLogger, logger, redact } from '@/platform/log';
 import { NavigatorDouble, navigator } from '@/platform/navigation';
 import { MemoryToaster, ToastType, toaster } from '@/platform/toast';
@@ -92,6 +95,42 @@ describe('common error handler', () => {
     await handleFlowException('MainFlow', refused(), { screen: 'HomeScreen' });
     expect(nav.visits.map((visit) => visit.screen)).toEqual(['Welcome', 'HomeScreen', 'Welcome']);
     expect(toasts.shown).toHaveLength(2);
+  });
+});
+
+describe('an ended session', () => {
+  let names: MemoryStore;
+
+  beforeEach(async () => {
+    database.set(await openTestDatabase(migrations));
+    clientVariableStore.set((names = new MemoryStore()));
+    startMarks.set(new MemoryStartMarks());
+    await ReplaceLocalData({ User: LocalUserInfo.create({ ComToken: 'tok-A', PhoneNumber: '912345678', Korvelkey: 'CL-30918', HasVerifiedAccount: true, HasDoneOnboard: true }) });
+    await names.set('UserName', 'Ana');
+    await sessions.set(UserHasLoggedInKey, 'true');
+  });
+
+  const token = async () => (await GetLocalUserDetails()).UserDetails.ComToken;
+
+  it('forgets the refused token, the mark and the name, and opens the sign-in with the number', async () => {
+    await handleFlowException('MainFlow', new SessionEndedException('tok-A'), { screen: 'HomeScreen' });
+    expect(nav.visits).toEqual([{ screen: 'Welcome', inputs: { isFromException: true, CellphoneNr: '912345678' }, transition: 'Fade' }]);
+    expect([await token(), homeMarked(), await names.get('UserName'), await sessions.get(UserHasLoggedInKey)]).toEqual(['', false, '', '']);
+  });
+
+  it('opens nothing more for a late refusal of the token forgotten, met as a guest away from the sign-in', async () => {
+    await handleFlowException('MainFlow', new SessionEndedException('tok-A'), { screen: 'HomeScreen' });
+    await nav.navigate('HomeScreen');
+    await handleFlowException('UI_Bulletin', new SessionEndedException('tok-A'), { screen: 'MyBulletin' });
+    expect(nav.visits.map((visit) => visit.screen)).toEqual(['Welcome', 'HomeScreen']);
+    expect(toasts.shown).toHaveLength(1);
+  });
+
+  it('leaves a newer session alone when an older token is refused', async () => {
+    await nav.navigate('HomeScreen');
+    await handleFlowException('UI_Bulletin', new SessionEndedException('tok-old'), { screen: 'MyBulletin' });
+    expect(nav.visits.map((visit) => visit.screen)).toEqual(['HomeScreen']);
+    expect([await token(), homeMarked(), await sessions.get(UserHasLoggedInKey)]).toEqual(['tok-A', true, 'true']);
   });
 });
 

@@ -14,11 +14,12 @@ import { network } from '@/platform/network';
 import { screenServices } from '@/platform/screenService';
 import { toaster } from '@/platform/toast';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
+import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
 import { fetchSlidesEarly, forgetSlidesEarly } from '@/Fenwo/UI_Onboard/models/slides';
 import type { LocalUserInfo } from '@/Fenwo_MBL/tables';
-import { homeMarked, noteDeviceUser } from '@/Fenwo_MBL/userMark';
+import { holdsSession, homeMarked, noteDeviceUser } from '@/Fenwo_MBL/userMark';
 import { addCommonHandler, handleFlowException, prepareScreen, versionAccepted } from '../flow/controller';
 import { confirmingHome, whenFirstPictureShown } from './homeAtStart';
 import type { SplashModel } from './models/SplashModel';
@@ -89,11 +90,14 @@ export async function OnInitialize(): Promise<boolean> {
   return true;
 }
 
-type UserFacts = Pick<LocalUserInfo, 'PhoneNumber' | 'HasDoneOnboard' | 'HasVerifiedAccount'>;
+type UserFacts = Pick<LocalUserInfo, 'ComToken' | 'PhoneNumber' | 'HasDoneOnboard' | 'HasVerifiedAccount'>;
 
-/** The screen the start leaves for, by the local user row, once the back end has let it on. */
+/**
+ * The screen the start leaves for, by the local user row, once the back end has let it on. A row
+ * whose session ended (its token forgotten) asks to sign in, as one without a number does.
+ */
 export function screenAfterSplash(UserDetails: UserFacts): 'Welcome' | 'Onboard' | 'HomeScreen' | 'UserName' {
-  if (UserDetails.PhoneNumber === '') return UserDetails.HasDoneOnboard ? 'Welcome' : 'Onboard';
+  if (UserDetails.PhoneNumber === '' || !holdsSession(UserDetails)) return UserDetails.HasDoneOnboard ? 'Welcome' : 'Onboard';
   return UserDetails.HasVerifiedAccount ? 'HomeScreen' : 'UserName';
 }
 
@@ -116,7 +120,7 @@ async function loadLocalUser(slidesAsked = false): Promise<{ next: ReturnType<ty
 }
 
 /** What a device without a user row counts as: no number, no onboarding seen. */
-const noUserRow: UserFacts = { PhoneNumber: '', HasDoneOnboard: false, HasVerifiedAccount: false };
+const noUserRow: UserFacts = { ComToken: '', PhoneNumber: '', HasDoneOnboard: false, HasVerifiedAccount: false };
 
 async function askAppVersion() {
   const { Platform } = await GetDeviceInfo();
@@ -217,12 +221,17 @@ export async function OnLoadComplete(model: SplashModel): Promise<void> {
   return leaveFor(next, UserDetails);
 }
 
-/** A verified customer's way into home: the back-office key fetched first when it is missing. */
+/**
+ * A verified customer's way into home: the back-office key fetched first when it is missing. The
+ * session is marked here, as the row is read, rather than only by the ready handler, whose read
+ * comes after the start has left the splash: a member-only tap on the home just shown goes on.
+ */
 async function enterHome(UserDetails: LocalUserInfo): Promise<void> {
   if (UserDetails.Korvelkey === '') {
     const { UpdateKorvelKey } = await import('@/Fenwo_MBL/userActions');
     await UpdateKorvelKey({ PhoneNumber: UserDetails.PhoneNumber });
   }
+  await SetUserLogin();
   TrackEvent('Client', 'Registered Client', '', 0);
 }
 

@@ -25,6 +25,27 @@ export function confirmingHome(answer: Promise<boolean>): void {
   });
 }
 
+let sessionSettled: () => void = () => undefined;
+let sessionKnown: Promise<void> = Promise.resolve();
+
+/**
+ * The start is to mark the session once it has read the device's user (the ready handler, which
+ * comes after the splash and any confirmation): a member-only tap meanwhile waits for that mark.
+ */
+export function sessionToBeMarked(): void {
+  sessionKnown = new Promise<void>((resolve) => (sessionSettled = resolve));
+}
+
+/** The start has marked the session, found nobody to mark, or failed to read. */
+export function sessionMarkedByStart(): void {
+  sessionSettled();
+}
+
+/** Settled once the start's mark of the session has come: at once, but early in a start. */
+export function startSessionMarked(): Promise<void> {
+  return sessionKnown;
+}
+
 let pictureShown: () => void = () => undefined;
 const firstPicture = new Promise<void>((resolve) => (pictureShown = resolve));
 

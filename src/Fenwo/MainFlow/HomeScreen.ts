@@ -36,6 +36,7 @@ import {
 import { SyncKorvelEventWithLocal } from '@/Fenwo_MBL/sync';
 import { holdSyncWhile } from '@/Fenwo/sync/screenFirst';
 import { LocalPetInfo, LocalPetInfoTable, LocalUserEventsTable, LocalUserInfo, LocalUserInfoTable } from '@/Fenwo_MBL/tables';
+import { holdsSession } from '@/Fenwo_MBL/userMark';
 import { NullDateTime } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
@@ -159,8 +160,10 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
 
   async function GetLocalUserInfo(): Promise<void> {
     const result = await HomeScreen_GetLocalUserInfo.run();
-    model.HasUser = result.List.length > 0;
-    model.User = recordsOf(result, LocalUserInfoTable)[0] ?? LocalUserInfo.create();
+    const [user] = recordsOf(result, LocalUserInfoTable);
+    // A row whose session ended is a guest's home: nothing of the former customer's is asked for.
+    model.HasUser = holdsSession(user);
+    model.User = model.HasUser ? user : LocalUserInfo.create();
     model.UserRead = true;
   }
 

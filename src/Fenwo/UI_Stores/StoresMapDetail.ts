@@ -4,6 +4,7 @@ import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { StoresMapDetail_ScreenDataSetGetStoreShcedulesByStoreId } from '@/catalogue/stores';
 import { StoresMapDetail_CallToAction_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
+import { holdsSession } from '@/Fenwo_MBL/userMark';
 import { StoreWithDistance, type StoreShcedulesRecord } from '@/Fenwo/records/stores';
 import { outsideLinks } from '@/platform/browser';
 import { navigateTo } from '@/platform/navigation';
@@ -111,7 +112,8 @@ export function useStoresMapDetail(inputs: { StoreStruct: string; IsFromMap: boo
   async function CallToAction(ServiceType: number): Promise<void> {
     try {
       const { List } = await StoresMapDetail_CallToAction_GetLocalUserInfoes.run();
-      if (List.length === 0) {
+      // A row whose session ended counts as none: the booking would carry no token.
+      if (!List.some((row) => holdsSession(row.LocalUserInfo))) {
         model.IsPopup = true;
         return;
       }

@@ -19,6 +19,7 @@ import { navigateTo, navigator, screenPath } from '@/platform/navigation';
 import { sessionStore } from '@/platform/storage';
 import { ToastType, showToast, toaster } from '@/platform/toast';
 import { UserHasLoggedInKey } from '../actions/constants';
+import { setClientVariable } from '../clientVariables';
 import type { Flow } from '../flows';
 import { defaultTimeout } from '../appDefinition';
 
@@ -143,19 +144,25 @@ const signInScreens: ReadonlySet<string> = new Set(['Welcome', 'ConfirmationCode
 let ending: Promise<void> | undefined;
 
 /**
- * The back end refused the customer's token: the sign-in opens, once however many calls were
+ * The back end refused the customer's token: the device forgets it (the start's mark that leads
+ * home and the greeting's name go with it), and the sign-in opens, once however many calls were
  * refused together, with the number filled in. The device keeps its data, so signing in again with
- * the same number finds it all; only the session flag goes, so member-only actions ask to sign in.
+ * the same number finds it all; the lapsed token is never sent again, so "Entrar sem conta" and
+ * the back key lead to a guest's home. A refusal of a token the device no longer holds (a call
+ * made before the session ended, or before a newer sign-in) is a late answer: nothing more ends.
  */
-function endSession(): Promise<void> {
+function endSession(error: SessionEndedException): Promise<void> {
   if (ending || signInScreens.has(navigator.get().currentScreen())) return ending ?? Promise.resolve();
   ending = (async () => {
+    const forgot = await import('@/Fenwo_MBL/userActions')
+      .then(({ ForgetComToken }) => ForgetComToken({ refused: (token) => error.refuses(token) }))
+      // Unreadable: the sign-in still opens, without the number.
+      .catch(() => ({ Forgotten: false, HasUser: false, PhoneNumber: '' }));
+    if (forgot.HasUser && !forgot.Forgotten) return;
     await sessionStore.get().remove(UserHasLoggedInKey);
-    const number = await import('@/Fenwo_MBL/userActions')
-      .then(({ GetLocalUserDetails }) => GetLocalUserDetails())
-      .then(({ UserDetails }) => UserDetails.PhoneNumber)
-      .catch(() => '');
-    await navigateTo('Welcome', { isFromException: true, CellphoneNr: number }, 'Fade');
+    // A store that refuses leaves a greeting behind, never the customer without the sign-in.
+    await setClientVariable('UserName', '').catch(() => undefined);
+    await navigateTo('Welcome', { isFromException: true, CellphoneNr: forgot.PhoneNumber }, 'Fade');
     await showToast(CommonMessages.sessionEnded, ToastType.Warning);
   })().finally(() => (ending = undefined));
   return ending;
@@ -164,7 +171,7 @@ function endSession(): Promise<void> {
 export async function handleCommonException(error: unknown, context: CallContext = {}): Promise<void> {
   for (const special of specialHandlers) if (await special(error, context)) return;
   if (error instanceof SessionEndedException) {
-    await endSession();
+    await endSession(error);
   } else if (error instanceof NotRegisteredException) {
     await showToast(CommonMessages.notRegistered, ToastType.Warning);
     await navigateTo('Welcome', {}, 'Fade');

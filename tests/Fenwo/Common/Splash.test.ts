@@ -32,7 +32,8 @@ import { NavigatorDouble, navigator } from '@/platform/navigation';
 import { NetworkDouble, network } from '@/platform/network';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
 import { analytics } from '@/platform/analytics';
-import { MemoryStartMarks, MemoryStore, clientVariableStore, startMarks } from '@/platform/storage';
+import { MemoryStartMarks, MemoryStore, clientVariableStore, sessionStore, startMarks } from '@/platform/storage';
+import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { nextTask } from '@/platform/nextTask';
 import { MemoryToaster, toaster } from '@/platform/toast';
 
@@ -74,6 +75,7 @@ beforeEach(async () => {
   outsideLinks.set((links = new OutsideLinksDouble()));
   clientVariableStore.set(new MemoryStore());
   startMarks.set(new MemoryStartMarks());
+  sessionStore.set(new MemoryStore());
   toaster.set(new MemoryToaster());
   buildInfo.set(new BuildInfoDouble());
   // Outside a phone: the fixed "Android" platform.
@@ -152,6 +154,11 @@ describe('the start gate at load complete', () => {
       to: { screen: 'UserName', inputs: { ComToken: 'tok-1', PhoneNumber: '912345678' }, transition: 'Default' },
     },
     {
+      name: 'a verified row whose session ended (its token forgotten) asks to sign in',
+      user: { ComToken: '', PhoneNumber: '912345678', Korvelkey: 'CL-30918', HasVerifiedAccount: true, HasDoneOnboard: true },
+      to: { screen: 'Welcome', inputs: {}, transition: 'Default' },
+    },
+    {
       name: 'a number of blanks counts as present',
       user: { ComToken: 'tok-2', PhoneNumber: '   ', HasDoneOnboard: true },
       to: { screen: 'UserName', inputs: { ComToken: 'tok-2', PhoneNumber: '   ' }, transition: 'Default' },
@@ -165,6 +172,8 @@ describe('the start gate at load complete', () => {
     const expected = [{ kind: 'event', category: 'Splash', action: 'Device Info', label: '', value: 0 }];
     if (registered) expected.push({ kind: 'event', category: 'Client', action: 'Registered Client', label: '', value: 0 });
     expect(events()).toEqual(expected);
+    // The way into home marks the session as it goes: the first tap there need not wait for the ready handler.
+    expect(await CheckUserLogin()).toEqual({ IsLoggedIn: registered === true });
     expect(await getClientVariable('DeviceVersion')).toBe('1.0.0');
     expect(await getClientVariable('ServerVersion')).toBe('1.0.0');
   });
@@ -450,6 +459,7 @@ describe('the start on a browser marked as leading home', () => {
     expect(nav.visits).toEqual([home]);
     expect(events().map((event) => event.action)).toEqual(['Device Info', 'Registered Client']);
     expect(homeMarked()).toBe(true);
+    expect(await CheckUserLogin()).toEqual({ IsLoggedIn: true });
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { DeviceDescription, GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo'
 import { OnApplicationReady } from '@/Fenwo/actions/OnApplicationReady';
 import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
 import { holdSyncWhile } from '@/Fenwo/sync/screenFirst';
+import { sessionMarkedByStart, sessionToBeMarked } from '@/Fenwo/Common/homeAtStart';
 import { migrations } from '@/Fenwo_MBL/schema';
 import { CreateLocalUserInfo, LocalUserInfo } from '@/Fenwo_MBL/tables';
 import { analytics, AnalyticsDouble } from '@/platform/analytics';
@@ -99,8 +100,33 @@ describe('session flag', () => {
   });
 });
 
+describe('the session flag early in a start', () => {
+  it('waits for the ready handler to mark it: a customer is not answered as a guest before, a guest is once it has ended', async () => {
+    net.current = { connected: false, connectionType: 'none' };
+    sessionToBeMarked();
+    const customer = CheckUserLogin();
+    await signedInCustomer();
+    await OnApplicationReady();
+    expect(await customer).toEqual({ IsLoggedIn: true });
+
+    session.values.clear();
+    sessionToBeMarked();
+    const guest = CheckUserLogin();
+    let answered = false;
+    void guest.then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    sessionMarkedByStart();
+    expect(await guest).toEqual({ IsLoggedIn: false });
+  });
+});
+
 describe('OnApplicationReady', () => {
-  it('changes nothing without a local user', async () => {
+  it.each([
+    ['without a local user', async () => undefined],
+    ['for a row whose session ended (its token forgotten)', () => signedInCustomer('')],
+  ])('changes nothing %s', async (_, seed) => {
+    await seed();
     await OnApplicationReady();
     expect(session.writes).toEqual([]);
     expect(await getClientVariable('DeviceInfo')).toBe('earlier description');
@@ -182,7 +208,11 @@ describe('ApplicationResume', () => {
     expect(calls).toEqual([]);
   });
 
-  it('does nothing online without a local user', async () => {
+  it.each([
+    ['without a local user', async () => undefined],
+    ['for a row whose session ended (its token forgotten)', () => signedInCustomer('')],
+  ])('does nothing online %s', async (_, seed) => {
+    await seed();
     await ApplicationResume();
     expect(session.writes).toEqual([]);
     expect(calls).toEqual([]);
