@@ -165,6 +165,9 @@ test.describe('after the session ended', () => {
       const home = visiblePage(page);
       await expect(home.locator('.agenda-sign-in')).toBeVisible();
       await expect(home.locator('.greeting')).toHaveCount(0);
+      // Her pets stay on the phone for her next sign-in, out of the next person's sight.
+      await expect(home.getByRole('button', { name: 'Adicionar animal' })).toBeVisible();
+      await expect(home.locator('.petAvatar')).toHaveCount(0);
       await page.waitForTimeout(1000);
       if (picture) await statePicture(page, picture);
       expect(new URL(page.url()).pathname).toBe('/Fenwo/HomeScreen');

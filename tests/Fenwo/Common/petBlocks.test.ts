@@ -3,7 +3,7 @@ import { buildPetList, useModalWithCarousel } from '@/Fenwo/Common/sheets/ModalW
 import { orderChosenPets, positionClasses, useMultiplePetIcons } from '@/Fenwo/Common/blocks/MultiplePetIcons';
 import { isDog, tileClasses } from '@/Fenwo/Common/blocks/PetImageNonBin';
 import { CreatePet } from '@/Fenwo_MBL/petActions';
-import { LocalPetInfo } from '@/Fenwo_MBL/tables';
+import { CreateLocalUserInfo, LocalPetInfo, LocalUserInfo, LocalUserInfoRecord, UpdateLocalUserInfo } from '@/Fenwo_MBL/tables';
 import { database } from '@/platform/database';
 import { openTestDatabase } from '@/platform/database/testing';
 import { migrations } from '@/Fenwo_MBL/schema';
@@ -58,6 +58,22 @@ describe('the pet avatar strip', () => {
     await GetLocalPetInfoes();
     expect(model.ChosenPets.map((p) => p.PetId)).toEqual(['2', '10', '5', '9']);
     expect(model.IsLoadingPets).toBe(false);
+  });
+
+  it("shows none of the pets kept by a row whose session ended, and all of them once it holds one again", async () => {
+    await store(pet('1'), pet('2'));
+    const user = LocalUserInfo.create({ PhoneNumber: '912345678', ComToken: '' });
+    user.Id = await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: user }));
+    const ended = useMultiplePetIcons();
+    await ended.GetLocalPetInfoes();
+    expect(ended.model.ChosenPets).toEqual([]);
+    expect(ended.model.IsLoadingPets).toBe(false);
+
+    user.ComToken = 'token';
+    await UpdateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: user }));
+    const signedIn = useMultiplePetIcons();
+    await signedIn.GetLocalPetInfoes();
+    expect(signedIn.model.ChosenPets.map((p) => p.PetId)).toEqual(['1', '2']);
   });
 
   it('without a selected pet keeps the query order; an empty table leaves the strip empty', () => {

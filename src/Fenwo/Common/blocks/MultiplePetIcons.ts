@@ -1,7 +1,9 @@
 /** The pet avatar strip: up to three avatars of the device's pets, the selected one in front. */
 import { reactive } from 'vue';
+import { Fenwo_MBL_GetLocalUserDetails_GetLocalUserInfoesByPhoneNumber } from '@/Fenwo_MBL/queries';
 import { MultiplePetIcons_GetLocalPetInfoes } from '@/Fenwo_MBL/screenQueries';
 import { LocalPetInfo } from '@/Fenwo_MBL/tables';
+import { holdsSession } from '@/Fenwo_MBL/userMark';
 
 /** The rows in query order, the first selected pet moved to the front (the others keep their order). */
 export function orderChosenPets(rows: readonly LocalPetInfo[]): LocalPetInfo[] {
@@ -23,8 +25,11 @@ export function useMultiplePetIcons() {
   const model = reactive({ ChosenPets: [] as LocalPetInfo[], IsLoadingPets: true });
   /** Runs once per creation: the block has no inputs and no refresh of its own. */
   async function GetLocalPetInfoes(): Promise<void> {
-    const result = await MultiplePetIcons_GetLocalPetInfoes.run();
-    model.ChosenPets = orderChosenPets(result.List.map((row) => row.LocalPetInfo));
+    const [result, users] = await Promise.all([MultiplePetIcons_GetLocalPetInfoes.run(), Fenwo_MBL_GetLocalUserDetails_GetLocalUserInfoesByPhoneNumber.run()]);
+    // A row whose session ended keeps its pets for signing in again, but whoever uses the phone
+    // next is a guest and sees none of them.
+    const ended = users.List.length > 0 && !holdsSession(users.List[0].LocalUserInfo);
+    model.ChosenPets = ended ? [] : orderChosenPets(result.List.map((row) => row.LocalPetInfo));
     model.IsLoadingPets = false;
   }
   return { model, GetLocalPetInfoes };
