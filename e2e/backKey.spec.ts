@@ -226,3 +226,19 @@ test('store details as a guest: the back key closes the sign-in sheet first, the
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/Fenwo\/StoresMap$/);
 });
+
+test('the sign-in with the terms sheet open: the back key closes the sheet first, then leaves for home', async ({ page }) => {
+  await resetBackend(page);
+  await openStoresScreen(page, 'Welcome', {});
+  await visiblePage(page).getByRole('button', { name: 'Ler os termos e condições' }).click();
+  const sheet = page.locator('#TermsAndConditionsText');
+  await expect(sheet).toBeAttached();
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/Fenwo\/Welcome$/);
+  // A press within 2 s of the last counts as a second press, which the sign-in ignores.
+  await page.waitForTimeout(2100);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/Fenwo\/HomeScreen$/);
+});

@@ -150,9 +150,13 @@ export async function NoAccountClick(): Promise<void> {
   await navigateTo('HomeScreen', {}, 'Default');
 }
 
-/** The back key: to the slides when the screen came from them, otherwise to the home screen. */
+/**
+ * The back key: an open terms sheet closes first, as it does with its own close; then to the slides
+ * when the screen came from them, otherwise to the home screen.
+ */
 export async function LinkOnClick(model: WelcomeModel): Promise<void> {
-  if (model.CameFromUserResume || model.IsFromOnboard) await navigateTo('Onboard', {}, 'Fade');
+  if (model.ShowModal) OpenCloseModal(model, false);
+  else if (model.CameFromUserResume || model.IsFromOnboard) await navigateTo('Onboard', {}, 'Fade');
   else await navigateTo('HomeScreen', {}, 'Fade');
 }
 

@@ -166,6 +166,15 @@ describe('Welcome: terms, no account and back key', () => {
     await LinkOnClick(Object.assign(createWelcomeModel(), inputs));
     expect(h.nav.last).toEqual({ screen, inputs: {}, transition: 'Fade' });
   });
+
+  it('the back key with the terms sheet open only closes it, and leaves on the next press', async () => {
+    const model = Object.assign(createWelcomeModel(), { ShowModal: true, IsOnlyRead: true });
+    await LinkOnClick(model);
+    expect(model.ShowModal).toBe(false);
+    expect(h.nav.visits).toEqual([]);
+    await LinkOnClick(model);
+    expect(h.nav.last).toEqual({ screen: 'HomeScreen', inputs: {}, transition: 'Fade' });
+  });
 });
 
 async function sentTo(number: string) {
