@@ -57,9 +57,16 @@ export function useHighlights(onReady: () => void) {
 
   /**
    * Fetches the banners once. A failed fetch shows its message and still reports the block ready,
-   * so the home screen's loader never stays up over a block that will not fill.
+   * so the home screen's loader never stays up over a block that will not fill. The block reports
+   * ready as soon as the banners are known: only its own placeholder waits for the first picture.
    */
   async function Fetch(): Promise<void> {
+    let reported = false;
+    const ready = () => {
+      if (reported) return;
+      reported = true;
+      GetHighlightsOnAfterFetch();
+    };
     try {
       // The banners are in place, and the first one's picture at hand, before the status lets the
       // carousel in over the placeholder: a carousel mounted without its items stays hidden until
@@ -71,6 +78,7 @@ export function useHighlights(onReady: () => void) {
           const first = answer.ImageList[0]?.Source ?? '';
           fetchFirstPicture(first);
           model.ImageList = answer.ImageList;
+          ready();
           await pictureAtHand(first);
           return answer;
         },
@@ -82,7 +90,7 @@ export function useHighlights(onReady: () => void) {
       firstPictureShown();
       await controller.onException(error, { screen: 'Highlights' });
     }
-    GetHighlightsOnAfterFetch();
+    ready();
   }
 
   function GetHighlightsOnAfterFetch(): void {
