@@ -33,6 +33,48 @@ test('a signed-in customer sees the greeting, pets, highlights and the news', as
   expect(problems).toEqual([]);
 });
 
+test("a returning start with an emptied cache draws the highlights' place once: the placeholder gives way to the first banner with no blank between", async ({ page }) => {
+  await openHomeSignedIn(page);
+  await homeSettled(page);
+  // At every frame of the next start: is the highlights' place drawn (its placeholder, or the
+  // carousel shown with its first banner's picture decoded), and, once drawn, was it ever not?
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as Window & { __highlightsSeen?: string[] }).__highlightsSeen = seen;
+    const drawn = (picture: HTMLImageElement | null) => picture !== null && picture.complete && picture.naturalWidth > 0 && getComputedStyle(picture).visibility === 'visible' && picture.getBoundingClientRect().height > 0;
+    const frame = () => {
+      const section = document.querySelector('.section-highlights');
+      if (section) {
+        const banner = section.querySelector<HTMLImageElement>('.highlight-item img');
+        const state = drawn(banner) ? 'banner' : drawn(section.querySelector('.section-placeholder img')) ? 'placeholder' : 'blank';
+        if (seen.at(-1) !== state) seen.push(state);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+  await page.goto('/Fenwo/Splash');
+  await page.waitForURL('**/Fenwo/HomeScreen');
+  await homeSettled(page);
+  await expect(visiblePage(page).locator('.agenda-list')).toBeVisible();
+  const seen = await page.evaluate(() => (window as Window & { __highlightsSeen?: string[] }).__highlightsSeen ?? []);
+  // Blank only before anything was drawn; the banner, once in, stays.
+  expect(seen.filter((state, index) => state !== 'blank' || index === 0)).toEqual(seen);
+  expect(seen.at(-1)).toBe('banner');
+});
+
+test('the first banner is asked for ahead by one preload link, which the browser takes: it has its address from the moment it is in the page', async ({ page }) => {
+  // A preload link added before its address is refused, and the browser says so on the console.
+  const warnings: string[] = [];
+  page.on('console', (message) => /preload/i.test(message.text()) && warnings.push(message.text()));
+  await openHomeSignedIn(page);
+  await homeSettled(page);
+  const first = await visiblePage(page).locator('.highlight-item img').first().getAttribute('src');
+  expect(await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')))).toEqual([first]);
+  expect(warnings).toEqual([]);
+});
+
 test('tapping a news card opens that article, not the one at its position, and a swipe shows the next', async ({ page }) => {
   await openHomeSignedIn(page);
   await homeSettled(page);

@@ -31,6 +31,7 @@ import { startBackend, type RunningBackend } from '../backend/server';
 import { issueComToken } from '../backend/tokens';
 import { listsSection } from './benchLists';
 import { backendSection } from './benchBackend';
+import { memorySection } from './benchMemory';
 
 /** One block of the bench's output: a title and its lines. */
 export interface BenchSection {
@@ -312,7 +313,7 @@ export async function memberCallsSection(): Promise<BenchSection> {
 }
 
 /** Every section the bench prints, in order. */
-const sections: (() => Promise<BenchSection>)[] = [agendaSection, memberCallsSection, listsSection, backendSection];
+const sections: (() => Promise<BenchSection>)[] = [agendaSection, memberCallsSection, listsSection, memorySection, backendSection];
 
 for (const section of sections) {
   const { title, lines } = await section();

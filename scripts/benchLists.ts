@@ -26,8 +26,8 @@ import { chromiumPath, serve } from './benchStartup';
 const sizes = (process.env.FENWO_BENCH_SIZES ?? '30,300,3000').split(',').map(Number) as [number, number, number];
 const walks = Number(process.env.FENWO_BENCH_WALKS ?? 3);
 const root = resolve(import.meta.dirname, '..');
-const customer = { PhoneNumber: '912345678', KorvelKey: 'CL-30918', firstName: 'Ana' };
-const pets = [
+export const customer = { PhoneNumber: '912345678', KorvelKey: 'CL-30918', firstName: 'Ana' };
+export const pets = [
   { PetId: 'PT-4Q8Z2', PetName: 'Bolinhas', PetSpeciesId: 2 },
   { PetId: 'PT-9A1C3', PetName: 'Mia', PetSpeciesId: 3 },
   { PetId: 'PT-1K7W5', PetName: 'Tejo', PetSpeciesId: 2 },
@@ -58,14 +58,14 @@ type Step = (typeof steps)[number];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function buildE2eApp(): Promise<string> {
+export async function buildE2eApp(): Promise<string> {
   const outDir = join(root, 'node_modules/.cache/fenwo-bench/app-e2e');
   mkdirSync(outDir, { recursive: true });
   await build({ root, mode: 'e2e', configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   return outDir;
 }
 
-const last = 'ion-router-outlet > .ion-page:last-child';
+export const last = 'ion-router-outlet > .ion-page:last-child';
 
 /**
  * In every document of the walk, before the app's own scripts: the long tasks as the browser
@@ -81,7 +81,7 @@ const recorder = `
 `;
 
 /** Waits in the page until `test` holds, checked at every frame; answers when it did, in the page's clock. */
-function until(page: Page, test: string, timeout = 180_000): Promise<number> {
+export function until(page: Page, test: string, timeout = 180_000): Promise<number> {
   // A text, not a function: the bench's compiler would name the page's inner functions with a helper the page lacks.
   return page.evaluate(`new Promise((done, fail) => {
     const began = performance.now();
@@ -113,7 +113,7 @@ const homeShown = `location.pathname === '/Fenwo/HomeScreen' && document.querySe
 
 const hooksReady = (page: Page) => page.waitForFunction(() => window.__fenwoE2E !== undefined && document.documentElement.dataset.readyHandled === 'true', undefined, { timeout: 180_000 });
 /** The page transition is over: the page left is gone, and a tap reaches the page on top. */
-const transitionOver = (page: Page) => page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1, undefined, { timeout: 60_000 });
+export const transitionOver = (page: Page) => page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1, undefined, { timeout: 60_000 });
 
 /**
  * Lets what a step set off finish: at least `least` ms, then until no long task has ended for a
@@ -155,10 +155,10 @@ interface Walked {
   firstSync: number;
 }
 
-const contextOptions = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'pt-PT', timezoneId: 'Europe/Lisbon' };
+export const contextOptions = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'pt-PT', timezoneId: 'Europe/Lisbon' };
 
 /** The customer signed in on a device of her own, with her pets and personal events, before the start that follows. */
-async function signedIn(page: Page, identity: { ComToken: string; PhoneNumber: string; KorvelKey: string }, count: number, sync: boolean): Promise<number> {
+export async function signedIn(page: Page, identity: { ComToken: string; PhoneNumber: string; KorvelKey: string }, count: number, sync: boolean): Promise<number> {
   await page.goto('/Fenwo/Splash');
   await hooksReady(page);
   return page.evaluate(

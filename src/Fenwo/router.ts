@@ -1,4 +1,5 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
+import type { ComponentPublicInstance } from 'vue';
 import { createMemoryHistory, createRouter as createResolver, type RouteRecordRaw, type Router } from 'vue-router';
 import { logger } from '@/platform/log';
 import { screenPath } from '@/platform/navigation';
@@ -31,7 +32,23 @@ export function createAppRouter() {
     // Only the screen's name: its inputs are never logged.
     if (entry && !entry.view) logger.get().trace('Navigation', `Screen ${entry.name} is not available in this build`);
   });
+  if (typeof document !== 'undefined') {
+    // The outlet unmounts the page it left once its transition has ended (the flush after the event).
+    document.addEventListener('ionNavDidChange', () => setTimeout(() => releaseLeftPages(router), 0), true);
+  }
   return router;
+}
+
+/**
+ * The outlet hands each route record the component of the page it shows, and a page it replaces
+ * keeps its place there after it has been unmounted: the record holds the left screen, its
+ * elements and all they reach, until that screen is opened again. Those are let go.
+ */
+export function releaseLeftPages(router: Router): void {
+  for (const record of router.getRoutes()) {
+    const shown = record.instances.default as ComponentPublicInstance | null | undefined;
+    if (shown?.$.isUnmounted) record.instances = {};
+  }
 }
 
 let viewResolver: Router | undefined;

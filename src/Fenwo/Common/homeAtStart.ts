@@ -47,27 +47,45 @@ export function startSessionMarked(): Promise<void> {
 }
 
 let pictureShown: () => void = () => undefined;
-const firstPicture = new Promise<void>((resolve) => (pictureShown = resolve));
+let pictureSettled = false;
+const firstPicture = new Promise<void>((resolve) => (pictureShown = resolve)).then(() => void (pictureSettled = true));
 
 const afterNextPaint = () => void afterPaint().then(pictureShown);
+
+/** The one watch for the banner's paint report: a later call, or the start gone on, ends it. */
+let watching: PerformanceObserver | undefined;
 
 /**
  * Home's first banner has come (`picture`, once it has loaded or failed to), or its block has
  * settled without one. A picture can come before it is drawn (its carousel shows it once laid
  * out): where the browser reports its largest paints, the banner counts as shown once reported.
+ * The watch holds the picture weakly: the browser stops reporting largest paints at the first
+ * input, so on a later visit the report never comes, and a strong hold would keep the home page
+ * that was left, with everything on it.
  */
 export function firstPictureShown(picture?: Element): void {
+  watching?.disconnect();
+  watching = undefined;
+  if (pictureSettled) return;
   const reported = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
   if (!picture || !reported) return afterNextPaint();
+  const held = new WeakRef(picture);
   const watch = new PerformanceObserver((list) => {
-    if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === picture)) return;
+    const shown = held.deref();
+    if (!shown || !list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === shown)) return;
     watch.disconnect();
     afterNextPaint();
   });
+  watching = watch;
   watch.observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
 /** Home's first banner is on show, or `capMs` have passed: a slow banner holds the engine back no longer. */
 export function whenFirstPictureShown(capMs: number): Promise<void> {
-  return Promise.race([firstPicture, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+  return Promise.race([firstPicture, new Promise<void>((resolve) => setTimeout(resolve, capMs))]).then(() => {
+    // The start has gone on: nothing waits for the report any more.
+    pictureSettled = true;
+    watching?.disconnect();
+    watching = undefined;
+  });
 }

@@ -22,16 +22,34 @@ const firstPictureLink = 'fenwo-first-picture';
 
 function fetchFirstPicture(address: string): void {
   if (address === '' || typeof document === 'undefined') return;
-  let link = document.getElementById(firstPictureLink) as HTMLLinkElement | null;
-  if (!link) {
-    link = document.createElement('link');
-    link.id = firstPictureLink;
-    link.rel = 'preload';
-    link.as = 'image';
-    link.setAttribute('fetchpriority', 'high');
-    document.head.append(link);
+  const kept = document.getElementById(firstPictureLink) as HTMLLinkElement | null;
+  if (kept) {
+    if (kept.getAttribute('href') !== address) kept.href = address;
+    return;
   }
-  if (link.getAttribute('href') !== address) link.href = address;
+  // The address before the link is in the page: a preload link added without one is refused, and
+  // the browser says so on the console.
+  const link = document.createElement('link');
+  link.id = firstPictureLink;
+  link.as = 'image';
+  link.setAttribute('fetchpriority', 'high');
+  link.href = address;
+  link.rel = 'preload';
+  document.head.append(link);
+}
+
+/** How long the placeholder waits for the first banner's picture before the carousel shows anyway. */
+export const FirstPictureWaitMs = 1500;
+
+/** The picture at `address` fetched and decoded (or failed to), or the wait's cap passed. */
+function pictureAtHand(address: string): Promise<void> {
+  if (address === '' || typeof Image !== 'function') return Promise.resolve();
+  const picture = new Image();
+  picture.src = address;
+  if (typeof picture.decode !== 'function') return Promise.resolve();
+  let capped: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => (capped = setTimeout(resolve, FirstPictureWaitMs)));
+  return Promise.race([picture.decode().catch(() => undefined), cap]).finally(() => clearTimeout(capped));
 }
 
 export function useHighlights(onReady: () => void) {
@@ -39,20 +57,40 @@ export function useHighlights(onReady: () => void) {
 
   /**
    * Fetches the banners once. A failed fetch shows its message and still reports the block ready,
-   * so the home screen's loader never stays up over a block that will not fill.
+   * so the home screen's loader never stays up over a block that will not fill. The block reports
+   * ready as soon as the banners are known: only its own placeholder waits for the first picture.
    */
   async function Fetch(): Promise<void> {
+    let reported = false;
+    const ready = () => {
+      if (reported) return;
+      reported = true;
+      GetHighlightsOnAfterFetch();
+    };
     try {
-      const data = await trackLoad(model.Load, () => screenServices.get().fetchData(Highlights_DataActionGetHighlights), (answer) => answer.ImageList.length === 0);
-      fetchFirstPicture(data.ImageList[0]?.Source ?? '');
-      model.ImageList = data.ImageList;
+      // The banners are in place, and the first one's picture at hand, before the status lets the
+      // carousel in over the placeholder: a carousel mounted without its items stays hidden until
+      // it looks again, and a picture still on its way is a blank; either would blink.
+      const data = await trackLoad(
+        model.Load,
+        async () => {
+          const answer = await screenServices.get().fetchData(Highlights_DataActionGetHighlights);
+          const first = answer.ImageList[0]?.Source ?? '';
+          fetchFirstPicture(first);
+          model.ImageList = answer.ImageList;
+          ready();
+          await pictureAtHand(first);
+          return answer;
+        },
+        (answer) => answer.ImageList.length === 0,
+      );
       // With no banner, the block's own picture is drawn now; else the banner tells once it has come.
       if (data.ImageList.length === 0) firstPictureShown();
     } catch (error) {
       firstPictureShown();
       await controller.onException(error, { screen: 'Highlights' });
     }
-    GetHighlightsOnAfterFetch();
+    ready();
   }
 
   function GetHighlightsOnAfterFetch(): void {

@@ -22,8 +22,17 @@ export function useNews(onReady: () => void) {
   /** Fetches the news once; like the highlights, a failure still reports the block ready. */
   async function Fetch(): Promise<void> {
     try {
-      const data = await trackLoad(model.Load, () => screenServices.get().fetchData(News_DataActionGetNews), (answer) => answer.ImageList.length === 0);
-      model.ImageList = data.ImageList;
+      // The cards are in place before the status lets the carousel in: one mounted without its
+      // items stays hidden until it looks again.
+      await trackLoad(
+        model.Load,
+        async () => {
+          const answer = await screenServices.get().fetchData(News_DataActionGetNews);
+          model.ImageList = answer.ImageList;
+          return answer;
+        },
+        (answer) => answer.ImageList.length === 0,
+      );
     } catch (error) {
       await controller.onException(error, { screen: 'News' });
     }
