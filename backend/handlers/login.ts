@@ -124,8 +124,8 @@ function expire(store: Store, state: BackendState, now: number): void {
     order.shift();
     const events = state.signInLog.get(first.who);
     if (!events) continue;
-    events.sends = events.sends.filter((at) => at > now - dayMs);
-    events.wrongCodes = events.wrongCodes.filter((at) => at > now - hourMs);
+    dropUpTo(events.sends, now - dayMs);
+    dropUpTo(events.wrongCodes, now - hourMs);
     if (events.sends.length === 0 && events.wrongCodes.length === 0) state.signInLog.delete(first.who);
   }
   for (let first = texts.at(0); first !== undefined && first <= now - minuteMs; first = texts.at(0)) texts.shift();
@@ -158,10 +158,21 @@ function record(state: BackendState, who: string, kind: keyof SignInEvents, at: 
   logIndex(state).order.push({ at, who });
 }
 
-/** How long until fewer than `max` of these times fall within `span` of now: 0 when they already do. */
+/**
+ * How long until fewer than `max` of these times, oldest first, fall within `span` of now: 0 when
+ * they already do. Only the `max`th newest matters, so a caller's long record costs no more.
+ */
 function waitFor(times: readonly number[], now: number, span: number, max: number): number {
-  const recent = times.filter((at) => at > now - span);
-  return recent.length < max ? 0 : recent[recent.length - max] + span - now;
+  if (times.length < max) return 0;
+  const at = times[times.length - max];
+  return at > now - span ? at + span - now : 0;
+}
+
+/** Takes the times at or before `cutoff` off the front of a list kept oldest first. */
+function dropUpTo(times: number[], cutoff: number): void {
+  let passed = 0;
+  while (passed < times.length && times[passed] <= cutoff) passed += 1;
+  if (passed > 0) times.splice(0, passed);
 }
 
 const lockWait = (state: BackendState, who: string, now: number) => waitFor(eventsOf(state, who).wrongCodes, now, hourMs, WrongCodesPerDeviceHour);
