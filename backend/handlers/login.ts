@@ -184,7 +184,7 @@ function countedFor(phoneNumber: string, deviceId: string, caller: string, retur
 }
 
 /** The texts of a minute that sends from devices the number has not signed in on may take. */
-const othersBudget = (state: BackendState) => state.smsPerMinute - Math.ceil(state.smsPerMinute * SendLimits.returningShare);
+const othersBudget = (state: BackendState) => state.smsPerMinute - Math.floor(state.smsPerMinute * SendLimits.returningShare);
 
 /**
  * How long until this send would be taken: 0 when it may go now. A returning device's send waits
@@ -202,7 +202,7 @@ function sendWait(state: BackendState, phoneNumber: string, deviceId: string, ca
     waitFor(device, now, hourMs, SendLimits.devicePerHour),
     waitFor(device, now, dayMs, SendLimits.devicePerDay),
     lockWait(state, byDevice(deviceId), now),
-    budget <= 0 ? dayMs : texts.size < budget ? 0 : texts.at(texts.size - budget)! + minuteMs - now,
+    texts.size < budget ? 0 : texts.at(texts.size - budget)! + minuteMs - now,
   ];
   if (!returning) {
     const number = eventsOf(state, byNumber(phoneNumber)).sends;

@@ -5,6 +5,7 @@ import { comunicationTokens, tokenControls } from '../../backend/model';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { isTokenFor } from '../../backend/tokens';
 import { fetchFrom } from '../../scripts/fromAddress';
+import { callerAddress } from '../../backend/protocol';
 import { Menu_ActionDoLogout } from '@/catalogue/navigation';
 import {
   ConfirmationCode_ActionValidateTokenAndLogin,
@@ -226,6 +227,19 @@ describe('a flood of code requests from one address', () => {
     expect(texts.day).toBe(AddressShare.perDay);
     expect((await ask(client, index++)).WasSuccess).toBe(true);
   }, 30_000);
+});
+
+describe('the caller an address names', () => {
+  it.each([
+    ['an IPv4 address, whole', '203.0.113.7', '203.0.113.7'],
+    ['an IPv4 address written as IPv6, as IPv4', '::ffff:203.0.113.7', '203.0.113.7'],
+    ['an IPv6 address, by its /64', '2001:db8:85a3:12:8a2e:370:7334:1', '2001:db8:85a3:12::/64'],
+    ['another address of that /64, the same', '2001:0DB8:85a3:0012::9', '2001:db8:85a3:12::/64'],
+    ['a shortened IPv6 address', '2001:db8::1', '2001:db8:0:0::/64'],
+    ['the next /64, another', '2001:db8:85a3:13::1', '2001:db8:85a3:13::/64'],
+  ])('is %s', (_what, ip, caller) => {
+    expect(callerAddress(ip)).toBe(caller);
+  });
 });
 
 describe("a number's daily ceiling", () => {
