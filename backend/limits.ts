@@ -4,6 +4,8 @@
  * the customer sees past it.
  */
 
+import type { AnyRecordType, FieldKind } from '../src/platform/records';
+
 const minuteMs = 60 * 1000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;
@@ -28,12 +30,17 @@ export const CodeLimits = {
 /**
  * Sends of a sign-in code. A number alone has only a short throttle and a daily ceiling, so that a
  * stranger's sends from one device never refuse the customer's own; the tighter counts are kept per
- * number and device together, and per device.
+ * number and device together, and per device. A device that has signed in with the number before
+ * is counted per number and device only, and is served from room of the overall budget that others
+ * cannot take.
  */
 export const SendLimits = {
-  /** Between two texts to one number, from any device. */
+  /** Between two texts to one number, from any device but one it has signed in on. */
   numberIntervalMs: 30 * 1000,
-  /** Texts to one number in a day, from all devices: what guessing can gain is bounded by this. */
+  /**
+   * Texts to one number in a day, from all devices but those it has signed in on: what guessing
+   * can gain is bounded by this.
+   */
   numberPerDay: 15,
   /** One number from one device. */
   numberDevicePerHour: 5,
@@ -43,7 +50,28 @@ export const SendLimits = {
   devicePerDay: 20,
   /** All texts of the back end together, each of which costs the chain money; a setting may change it. */
   overallPerMinute: 100,
+  /**
+   * The part of the overall budget kept for devices that have signed in with the number before:
+   * every other send is refused once the rest of the minute's budget is spent.
+   */
+  returningShare: 0.2,
 } as const;
+
+/**
+ * One caller's share of the texts, by network address (an IPv6 address by its /64, which one
+ * line holds whole): bounds what one caller spends of the budget for everyone. Sends to a number
+ * from a device that has signed in with it are not counted here, so customers behind one shared
+ * address are not refused for each other.
+ */
+export const AddressShare = {
+  perMinute: 10,
+  perHour: 60,
+  perDay: 200,
+} as const;
+export type AddressShare = { [K in keyof typeof AddressShare]: number };
+
+/** How long a device counts as one the number has signed in on, after its last sign-in or use of its session. */
+export const KnownDeviceDays = 365;
 
 /** Wrong codes typed on one device within the hour; past them the device is refused until the hour has passed. */
 export const WrongCodesPerDeviceHour = 10;
@@ -72,7 +100,12 @@ export const TextLimits = {
   /** Each text an e-mail carries (the cancellation takes no token, so all it carries is short). */
   emailField: 200,
   deviceId: 200,
+  /** A customer's store, barcode and loyalty-card account: keys of the back office, not prose. */
+  customerKey: 50,
 } as const;
+
+/** What a pet's `Alive` may hold: "1" alive, "0" not. */
+export const AliveValues: readonly string[] = ['1', '0'];
 
 /** The request and its body. */
 export const RequestLimits = {
@@ -90,12 +123,12 @@ export const MaxTenants = 64;
 /** A customer's e-mail: something, an at sign, something with a dot in it; no blanks. */
 export const EmailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Why a text was refused. */
+/** Why a text was refused: no visible letter or digit in a name, too long, or a character no stored text may hold. */
 export type TextFault = 'blank' | 'tooLong' | 'control';
 
 export interface TextRule {
   max: number;
-  /** A name: it must hold a letter or a digit (not only marks, blanks or invisible characters). */
+  /** A name: it must hold a visible letter or digit (not only marks, blanks or invisible characters). */
   name?: boolean;
   /** Line breaks may stay inside the text (a comment); elsewhere they are refused like any control character. */
   lines?: boolean;
@@ -104,17 +137,32 @@ export interface TextRule {
 // Control characters, and the same but line breaks.
 const controls = /\p{Cc}/u;
 const controlsButBreaks = /[^\P{Cc}\n\r]/u;
-const letterOrDigit = /[\p{L}\p{N}]/u;
+const lineSeparators = /[\u2028\u2029]/u;
+// Direction embeddings, overrides and isolates reorder what is shown around them (a name that reads
+// as another in the store's e-mail); a lone surrogate is no character at all.
+const reordering = /[\u202A-\u202E\u2066-\u2069]|\p{Cs}/u;
+const reorderingAll = /[\u202A-\u202E\u2066-\u2069]|\p{Cs}/gu;
+// Tag characters hide text no one sees; the one use of them is a subdivision flag, which is kept.
+const tags = /[\u{E0000}-\u{E007F}]/u;
+const tagsAll = /[\u{E0000}-\u{E007F}]/gu;
+const subdivisionFlags = /\u{1F3F4}[\u{E0061}-\u{E007A}]{2}[\u{E0030}-\u{E0039}\u{E0061}-\u{E007A}]{1,4}\u{E007F}/gu;
+// Zero-width characters, but a joiner between two emoji (a family, a rainbow flag), which is part of
+// the picture; these are dropped, so a pasted name keeps what it shows.
+const strayZeroWidth =
+  /(?<!\p{Extended_Pictographic}(?:\u{FE0F}|\p{Emoji_Modifier})?)\u200D|\u200D(?!\p{Extended_Pictographic})|[\u200B\u200C\u200E\u200F\u2060-\u2064\uFEFF\u180E\u061C]/gu;
+// A letter or digit that shows: not one of the fillers that count as letters and draw nothing.
+const visibleLetterOrDigit = /(?!\p{Default_Ignorable_Code_Point})[\p{L}\p{N}]/u;
 
 /**
- * The one check of a stored text: trimmed first, then measured, and the trimmed text is what is
- * kept. Answers the text to store, or why it was refused.
+ * The one check of a stored text: stray zero-width characters dropped and the text trimmed first,
+ * then measured, and that text is what is kept. Answers the text to store, or why it was refused.
  */
 export function checkText(raw: string, rule: TextRule): { text: string } | { fault: TextFault } {
-  const text = raw.trim();
-  if (rule.name && !letterOrDigit.test(text)) return { fault: 'blank' };
+  const text = raw.replace(strayZeroWidth, '').trim();
+  if (rule.name && !visibleLetterOrDigit.test(text)) return { fault: 'blank' };
   if (text.length > rule.max) return { fault: 'tooLong' };
-  if ((rule.lines ? controlsButBreaks : controls).test(text)) return { fault: 'control' };
+  if ((rule.lines ? controlsButBreaks : controls).test(text) || (!rule.lines && lineSeparators.test(text))) return { fault: 'control' };
+  if (reordering.test(text) || tags.test(text.replace(subdivisionFlags, ''))) return { fault: 'control' };
   return { text };
 }
 
@@ -126,6 +174,7 @@ export const TextRules = {
   petText: { max: TextLimits.petText },
   chip: { max: TextLimits.chip },
   bookingComments: { max: TextLimits.bookingComments, lines: true },
+  customerKey: { max: TextLimits.customerKey },
 } as const satisfies Record<string, TextRule>;
 
 /**
@@ -156,7 +205,61 @@ export function checkTexts<T extends object>(record: T, rules: { [K in keyof T]?
 }
 
 /**
- * A text as one line of an e-mail: cut to the field's length, and no line break or other control
- * character of its own, so that the lines are only those the e-mail places.
+ * A text as one line of an e-mail: cut to the field's length, with no line break or other control
+ * character of its own (each becomes a blank), so that the lines are only those the e-mail places,
+ * and nothing that reorders or hides what the store reads.
  */
-export const mailField = (text: string): string => text.slice(0, TextLimits.emailField).replace(/\p{Cc}+/gu, ' ').trim();
+export const mailField = (text: string): string =>
+  text
+    .slice(0, TextLimits.emailField)
+    .replace(strayZeroWidth, '')
+    .replace(reorderingAll, '')
+    .replace(tagsAll, '')
+    .replace(/[\p{Cc}\u2028\u2029]+/gu, ' ')
+    .trim();
+
+/**
+ * The first member of a request whose JSON type is not its field's (a boolean or a number where a
+ * text goes, a text where a number goes), by its path; undefined when every member has its type.
+ * An absent or null member is no value: the field keeps its default.
+ */
+export function mistypedMember(type: AnyRecordType, json: unknown, path = ''): string | undefined {
+  if (!isObject(json)) return undefined;
+  for (const decl of type.fields) {
+    const value = json[decl.jsonName];
+    if (value === undefined || value === null) continue;
+    const at = `${path}${decl.jsonName}`;
+    if (decl.kind === 'Record') {
+      if (!isObject(value)) return at;
+      const inner = mistypedMember(decl.item!(), value, `${at}.`);
+      if (inner !== undefined) return inner;
+    } else if (decl.kind === 'List') {
+      if (!Array.isArray(value)) return at;
+      const item = decl.item?.();
+      for (const [index, entry] of value.entries()) {
+        if (item ? !isObject(entry) : typeof entry !== 'string') return `${at}[${index}]`;
+        const inner = item && mistypedMember(item, entry, `${at}[${index}].`);
+        if (inner !== undefined) return inner;
+      }
+    } else if (!hasKind(decl.kind, value)) {
+      return at;
+    }
+  }
+  return undefined;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function hasKind(kind: FieldKind, value: unknown): boolean {
+  switch (kind) {
+    case 'Integer':
+    case 'LongInteger':
+      return Number.isSafeInteger(value);
+    case 'Decimal':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'Boolean':
+      return typeof value === 'boolean';
+    default:
+      return typeof value === 'string';
+  }
+}

@@ -73,6 +73,17 @@ export const ComunicationTokenRow = defineRecord(
 );
 export type ComunicationTokenRow = RecordOf<typeof ComunicationTokenRow>;
 
+/**
+ * A device a number has signed in on, under the key "number:device", and when it last did (or last
+ * used that session): its code requests are counted for that number and device only.
+ */
+export const KnownDeviceRow = defineRecord(
+  'KnownDeviceRow',
+  { Key: F.text(), PhoneNumber: F.phoneNumber(), DeviceId: F.text(), LastOn: F.dateTime() },
+  { module: 'backend', json: 'asDeclared' },
+);
+export type KnownDeviceRow = RecordOf<typeof KnownDeviceRow>;
+
 export const stores = collection('stores', StoreAPIGEE, 'StoreId');
 export const storeSchedules = collection('storeSchedules', StoreShcedules, 'Id', [['StoreId']]);
 export const serviceTypes = collection('serviceTypes', ServiceTypeAPIGEE, 'ServiceTypeId');
@@ -96,6 +107,7 @@ export const comunicationTokens = collection('comunicationTokens', ComunicationT
   ['Id'],
   ['UpdatedOn'],
 ]);
+export const knownDevices = collection('knownDevices', KnownDeviceRow, 'Key', [['LastOn']]);
 export const tokenControls = collection('tokenControls', TokenControl, 'Id', [['PhoneNumber'], ['DeviceId'], ['Id'], ['CreatedOn']]);
 // Banners, news and onboarding slides.
 export const uploadedContent = collection('uploadedContent', UploadedContent, 'Id');
@@ -134,6 +146,7 @@ export const collections = [
   appointments,
   medicalReports,
   comunicationTokens,
+  knownDevices,
   tokenControls,
   uploadedContent,
   specialities,

@@ -11,8 +11,8 @@ import { Store } from './db';
 import { seedHistory } from './history';
 import { collections } from './model';
 import { issueComToken } from './tokens';
-import { MaxTenants, RequestLimits } from './limits';
-import { BackendException, type Route } from './protocol';
+import { MaxTenants, RequestLimits, mistypedMember } from './limits';
+import { BackendException, WrongTypeMessage, callerAddress, type Route } from './protocol';
 import { backendNow, initialState, type BackendState, type StoreSet, type Switch } from './state';
 
 export interface BackendOptions {
@@ -171,6 +171,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
 
     const rawInputs = endpoint.kind === 'Action' ? body.inputParameters : body.screenData;
+    // A field takes only its own type: a boolean sent as a name is refused, not kept as "false".
+    if (mistypedMember(endpoint.inputs, rawInputs) !== undefined) {
+      return reply.type('application/json').send({ exception: { name: 'InvalidInput', message: WrongTypeMessage } });
+    }
     const headers: Record<string, string> = {};
     try {
       const outputs = await route.handle({
@@ -180,6 +184,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         maxRecords: typeof body.maxRecords === 'number' ? body.maxRecords : 0,
         startIndex: typeof body.startIndex === 'number' ? body.startIndex : 0,
         headers,
+        caller: callerAddress(request.ip),
       });
       return reply.headers(headers).type('application/json').send({ data: endpoint.outputs.toJSON(endpoint.outputs.create(outputs)), versionInfo });
     } catch (error) {

@@ -2,7 +2,7 @@
  * The back end's settings and test switches. Settings start from the environment; tests change them
  * through the /__test/ endpoints, which exist only when the back end runs in test mode.
  */
-import { OutboxSize, SendLimits } from './limits';
+import { AddressShare, OutboxSize, SendLimits } from './limits';
 
 export type Switch =
   | { mode: 'exception'; message: string; name?: string }
@@ -51,6 +51,8 @@ export interface BackendState {
   signInLog: Map<string, SignInEvents>;
   /** Texts the back end sends a minute, all numbers together. */
   smsPerMinute: number;
+  /** One caller's share of the texts, by its address (the bench lifts it to measure a send's own cost). */
+  addressShare: AddressShare;
 }
 
 /** Times (milliseconds on the back end's clock) of one number's or device's sends and wrong codes. */
@@ -123,5 +125,6 @@ export function initialState(env: NodeJS.ProcessEnv = process.env): BackendState
     clockOffsetMs: 0,
     signInLog: new Map(),
     smsPerMinute: positiveOr(env.FENWO_SMS_PER_MINUTE, SendLimits.overallPerMinute),
+    addressShare: { ...AddressShare },
   };
 }

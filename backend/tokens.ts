@@ -4,12 +4,15 @@
  * A token lapses `TokenLimits.lapseDays` after its last use and its row is then deleted; each use
  * moves that day on, written at most once every `TokenLimits.refreshMs`. A sign-in replaces the
  * earlier token of the same number on the same device, and no other.
+ *
+ * Each sign-in and each written use also marks the device as one the number has signed in on, for
+ * `KnownDeviceDays`; the mark outlives the token (a lapsed session, a sign-out) and no call removes it.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { currentDateTime } from '../src/platform/datetime';
 import type { Store } from './db';
-import { Spans, TokenLimits } from './limits';
-import { ComunicationTokenRow, comunicationTokens } from './model';
+import { KnownDeviceDays, Spans, TokenLimits } from './limits';
+import { ComunicationTokenRow, KnownDeviceRow, comunicationTokens, knownDevices } from './model';
 
 export const TokenLifetimeDays = TokenLimits.lapseDays;
 const lapseMs = TokenLimits.lapseDays * Spans.dayMs;
@@ -24,6 +27,22 @@ const stamp = (store: Store, ms = store.clock()) => currentDateTime(new Date(ms)
 /** Deletes every token unused for the lapse time. */
 function dropLapsed(store: Store): void {
   store.deleteWhere(comunicationTokens, { UpdatedOn: { to: stamp(store, store.clock() - lapseMs) } });
+}
+
+const knownKey = (phoneNumber: string, deviceId: string) => `${phoneNumber}:${deviceId}`;
+
+/** Marks the device as one the number has signed in on, from now; an empty device id names no device. */
+function markKnown(store: Store, phoneNumber: string, deviceId: string, now: string): void {
+  if (deviceId === '') return;
+  store.deleteWhere(knownDevices, { LastOn: { to: stamp(store, store.clock() - KnownDeviceDays * Spans.dayMs) } });
+  store.put(knownDevices, KnownDeviceRow.create({ Key: knownKey(phoneNumber, deviceId), PhoneNumber: phoneNumber, DeviceId: deviceId, LastOn: now }));
+}
+
+/** Whether the number has signed in on this device within `KnownDeviceDays`. */
+export function isKnownDevice(store: Store, phoneNumber: string, deviceId: string): boolean {
+  if (deviceId === '') return false;
+  const row = store.get(knownDevices, knownKey(phoneNumber, deviceId));
+  return row !== undefined && store.clock() - timeOf(row.LastOn) < KnownDeviceDays * Spans.dayMs;
 }
 
 /**
@@ -42,6 +61,7 @@ export function issueComToken(store: Store, phoneNumber: string, deviceId?: stri
       comunicationTokens,
       ComunicationTokenRow.create({ Id, PhoneNumber: phoneNumber, FinalTokenEncrypt: digest(token), CreatedOn: now, UpdatedOn: now, DeviceId: deviceId ?? '' }),
     );
+    markKnown(store, phoneNumber, deviceId ?? '', now);
   })();
   return token;
 }
@@ -63,7 +83,9 @@ export function isTokenFor(store: Store, token: string, phoneNumber: string): bo
   const rows = rowsOf(store, token, phoneNumber);
   const now = store.clock();
   for (const row of rows) {
-    if (now - timeOf(row.UpdatedOn) >= TokenLimits.refreshMs) store.put(comunicationTokens, { ...row, UpdatedOn: stamp(store, now) });
+    if (now - timeOf(row.UpdatedOn) < TokenLimits.refreshMs) continue;
+    store.put(comunicationTokens, { ...row, UpdatedOn: stamp(store, now) });
+    markKnown(store, row.PhoneNumber, row.DeviceId, stamp(store, now));
   }
   return rows.length > 0;
 }

@@ -240,6 +240,11 @@ test.describe('two browsers', () => {
         refused = answer.WasSuccess === false;
       }
       expect(refused).toBe(true);
+      // Both browsers call from one address, whose share of a minute's texts the loop has spent too;
+      // past the minute the first device's hour is still spent, and the second's budget is its own.
+      await advanceBackendClock(page, 61);
+      const again = await callService(page, 'Fenwo/UI_Login/Welcome/ActionCheckAndSendSMS', { PhoneNumber: '931999999', DeviceId: first, IsIos: false });
+      expect(again.WasSuccess).toBe(false);
 
       // The second browser still gets its code and signs in.
       await requestCode(other, customerWithoutPets.PhoneNumber);

@@ -5,17 +5,25 @@
  *   life; the time of a send at the end against the start, and the memory it keeps (script heap
  *   and the store's pages in use) once the codes and counts have passed their time.
  * - Appointment reads: one customer at the bound of open appointments against one with five.
+ * - A flood of code requests from one address (a new number each, a new device id every ten
+ *   sends, from a worker thread so that it does not wait on the bench), while returning customers
+ *   ask for codes on their own devices: their send time during the flood against without it, and
+ *   the texts the flood got.
+ *
+ * `npx tsx scripts/benchBackend.ts` runs these alone.
  */
+import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { Worker } from 'node:worker_threads';
 import { Schedule_DataActionGetCustomerAppointments } from '../src/catalogue/agenda';
 import { HomeScreen_ActionGetCustomerAppointments } from '../src/catalogue/home';
 import { Welcome_ActionCheckAndSendSMS } from '../src/catalogue/login';
 import { AppointmentDetailsAPIGEE } from '../src/Fenwo_IS';
 import { NullDateTime, addDays, currentDate } from '../src/platform/datetime';
 import { HttpScreenServiceClient } from '../src/platform/screenService';
-import { HoldLimits } from '../backend/limits';
+import { AddressShare, HoldLimits } from '../backend/limits';
 import { appointments } from '../backend/model';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { issueComToken } from '../backend/tokens';
@@ -49,8 +57,10 @@ const advance = (backend: RunningBackend, seconds: number) =>
 async function sendsSection(): Promise<string[]> {
   const backend = await startBackend({ testMode: true });
   try {
-    // The per-send cost is measured here, not the overall budget, which would refuse most of these.
+    // The per-send cost is measured here, not the overall budget or one caller's share of it, which
+    // would refuse most of these.
     backend.state.smsPerMinute = Number.MAX_SAFE_INTEGER;
+    backend.state.addressShare = { perMinute: Number.MAX_SAFE_INTEGER, perHour: Number.MAX_SAFE_INTEGER, perDay: Number.MAX_SAFE_INTEGER };
     backend.state.smsToConsole = false;
     const client = new HttpScreenServiceClient({ baseUrl: backend.url });
     const send = async (index: number) => {
@@ -144,6 +154,111 @@ async function readsSection(): Promise<string[]> {
   }
 }
 
+const floodCustomers = 40;
+const floodLoops = 16;
+
+/**
+ * The flood, in a worker thread: `loops` requests in flight at a time from `from`, each to a new
+ * number, with a new device id every ten, until told to stop; then it answers its tally.
+ */
+const floodWorker = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const { url, path, token, from, loops } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: loops });
+let running = true;
+let next = 0;
+const tally = { requests: 0, texts: 0 };
+function ask(index) {
+  const body = JSON.stringify({ apiVersion: token, inputParameters: { PhoneNumber: '96' + String(index).padStart(7, '0'), DeviceId: 'flood-' + Math.floor(index / 10), IsIos: false } });
+  return new Promise((done) => {
+    const sent = request(url + '/screenservices/' + path, { method: 'POST', agent, localAddress: from, headers: { 'Content-Type': 'application/json' } }, (answer) => {
+      let text = '';
+      answer.on('data', (part) => (text += part));
+      answer.on('end', () => {
+        tally.requests += 1;
+        if (JSON.parse(text).data.WasSuccess) tally.texts += 1;
+        done();
+      });
+    });
+    sent.on('error', done);
+    sent.end(body);
+  });
+}
+async function loop() {
+  while (running) await ask(next++);
+}
+const all = Array.from({ length: loops }, loop);
+parentPort.postMessage('started');
+parentPort.on('message', async () => {
+  running = false;
+  await Promise.all(all);
+  agent.destroy();
+  parentPort.postMessage(tally);
+});
+`;
+
+async function floodSection(): Promise<string[]> {
+  const backend = await startBackend({ testMode: true });
+  try {
+    backend.state.smsToConsole = false;
+    const client = new HttpScreenServiceClient({ baseUrl: backend.url });
+    // Customers who have signed in on their phones before; then a day on, so no count holds them.
+    const customers = Array.from({ length: floodCustomers }, (_, index) => ({ PhoneNumber: `91${String(index).padStart(7, '0')}`, DeviceId: `phone-${index}` }));
+    for (const customer of customers) issueComToken(backend.store, customer.PhoneNumber, customer.DeviceId);
+    await advance(backend, 25 * 3600);
+    const timedSends = async () => {
+      const times: number[] = [];
+      for (const customer of customers) {
+        const started = performance.now();
+        const { WasSuccess } = await client.callAction(Welcome_ActionCheckAndSendSMS, { ...customer, IsIos: false });
+        times.push(performance.now() - started);
+        if (!WasSuccess) throw new Error(`The returning customer ${customer.PhoneNumber} was refused`);
+      }
+      return times;
+    };
+    // Warm-up, then the calm measure, each in a minute of its own.
+    await timedSends();
+    await advance(backend, 3600);
+    const calm = await timedSends();
+    await advance(backend, 3600);
+
+    const worker = new Worker(floodWorker, {
+      eval: true,
+      workerData: { url: backend.url, path: Welcome_ActionCheckAndSendSMS.path, token: Welcome_ActionCheckAndSendSMS.token, from: '127.0.0.2', loops: floodLoops },
+    });
+    await new Promise((started) => worker.once('message', started));
+    // The flood under way for a second before the customers ask.
+    await new Promise((wait) => setTimeout(wait, 1000));
+    const floodStarted = performance.now() - 1000;
+    const flooded = await timedSends();
+    const newcomer = await client.callAction(Welcome_ActionCheckAndSendSMS, { PhoneNumber: '937000001', DeviceId: 'newcomer', IsIos: false });
+    const tally = await new Promise<{ requests: number; texts: number }>((done) => {
+      worker.once('message', done);
+      worker.postMessage('stop');
+    });
+    const seconds = (performance.now() - floodStarted) / 1000;
+    await worker.terminate();
+    const ratio = median(flooded) / median(calm);
+    return [
+      `Flood from one address: ${tally.requests} code requests in ${seconds.toFixed(1)} s (${floodLoops} in flight, a new number each, a new device id every 10), ${tally.texts} texts sent (its share: ${AddressShare.perMinute} a minute)`,
+      `Returning customer's send, medians of ${floodCustomers}: ${ms(median(calm))} without the flood, ${ms(median(flooded))} during it: ${ratio.toFixed(2)}×; every one served; a newcomer from another address ${newcomer.WasSuccess ? 'served' : 'REFUSED'}`,
+    ];
+  } finally {
+    await backend.close();
+  }
+}
+
 export async function backendSection(): Promise<BenchSection> {
-  return { title: 'Local back end under load (loopback)', lines: [...(await sendsSection()), ...(await readsSection())] };
+  return {
+    title: 'Local back end under load (loopback)',
+    lines: [...(await sendsSection()), ...(await readsSection()), ...(await floodSection())],
+  };
+}
+
+const invokedDirectly = process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.dirname, 'benchBackend.ts');
+if (invokedDirectly) {
+  const { title, lines } = await backendSection();
+  console.log(`\n== ${title}`);
+  for (const line of lines) console.log(line);
 }

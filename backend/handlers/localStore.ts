@@ -7,7 +7,7 @@ import { CustomerAPIGEE, CustomerDetailsAPIGEE } from '../../src/Fenwo_IS';
 import { Fenwo_MBL_ActionCreateCustomers, Fenwo_MBL_ActionGetUserCustomerId } from '../../src/catalogue/localStore';
 import type { Store } from '../db';
 import { customers, stores } from '../model';
-import { customerTexts } from '../limits';
+import { TextRules, checkTexts, customerTexts } from '../limits';
 import { route } from '../protocol';
 import { isTokenFor } from '../tokens';
 
@@ -34,18 +34,23 @@ export const routes = [
     // A repeated registration (a sign-up retried after a failure) answers the account already made.
     const known = customerByNumber(store, PhoneNumber);
     if (known) return { Response: CustomerDetailsAPIGEE.create({ Status: '200', Message: 'Customer exists', Customer: known }), wasSuccess: true };
-    // The same bounds as the profile's edit.
+    // The same bounds as the profile's edit, and every other text of the record has its own.
     const texts = customerTexts(CustomerDetails.name, CustomerDetails.email, true);
     if (!texts) return refusal('400', 'The name or the e-mail is not one the customer may keep');
+    const keys = checkTexts(
+      { storeId: CustomerDetails.storeId, barcode: CustomerDetails.barcode, solmiraAccount: CustomerDetails.solmiraAccount },
+      { storeId: TextRules.customerKey, barcode: TextRules.customerKey, solmiraAccount: TextRules.customerKey },
+    );
+    if (!('record' in keys)) return refusal('400', 'The store, barcode or card account is not one the customer may keep');
     const customer = CustomerAPIGEE.create({
       CustomerId: newCustomerId(store),
       Name: texts.Name,
       Email: texts.Email,
       MobileNumber: CustomerDetails.mobileNumber,
-      StoreId: CustomerDetails.storeId,
-      Store: store.get(stores, CustomerDetails.storeId)?.Name ?? '',
-      barcode: CustomerDetails.barcode,
-      solmiraAccount: CustomerDetails.solmiraAccount,
+      StoreId: keys.record.storeId,
+      Store: store.get(stores, keys.record.storeId)?.Name ?? '',
+      barcode: keys.record.barcode,
+      solmiraAccount: keys.record.solmiraAccount,
     });
     store.put(customers, customer);
     return { Response: CustomerDetailsAPIGEE.create({ Status: '200', Message: 'Customer created', Customer: customer }), wasSuccess: true };

@@ -7,9 +7,14 @@
  * The counts (backend/limits.ts) are kept so that a stranger cannot lock a customer out: sends
  * count per number and device together and per device, the number alone has only the throttle
  * between two texts and a daily ceiling, and wrong codes count against the code and the device that
- * asked for it, never against the number. A refused send answers, in `Retry-After`, the seconds
- * until the same send would be taken. The counts live in the back end's state, which no call can
- * change, and pass with their day; codes pass with their time, and so do the send records.
+ * asked for it, never against the number. A device that has signed in with the number before is
+ * counted per number and device only (the number's throttle and ceiling, and the caller's address,
+ * are others' to spend), and part of the overall budget of a minute is kept for such devices alone,
+ * so that no flood of new numbers refuses a returning customer. Every other send counts against the
+ * caller's address too, which bounds what one caller spends of that budget. A refused send answers,
+ * in `Retry-After`, the seconds until the same send would be taken. The counts live in the back
+ * end's state, which no call can change, and pass with their day; codes pass with their time, and
+ * so do the send records.
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { TokenControl } from '../../src/Fenwo_CS';
@@ -28,7 +33,7 @@ import { CodeLimits, OutboxSize, SendLimits, Spans, TextLimits, WrongCodesPerDev
 import { customers, tokenControls } from '../model';
 import { BackendException, route, type HandlerContext } from '../protocol';
 import { backendNow, type BackendState, type SignInEvents, type SmsChallenge } from '../state';
-import { issueComToken } from '../tokens';
+import { isKnownDevice, issueComToken } from '../tokens';
 
 /** The exception message the app reads as a code that does not match. */
 export const WrongCodeMessage = 'Wrong Code';
@@ -52,6 +57,7 @@ function sameText(a: string, b: string): boolean {
 const byNumber = (phoneNumber: string) => `number:${phoneNumber}`;
 const byPair = (phoneNumber: string, deviceId: string) => `pair:${phoneNumber}:${deviceId}`;
 const byDevice = (deviceId: string) => `device:${deviceId}`;
+const byAddress = (caller: string) => `address:${caller}`;
 const storeReviewKey = 'review';
 
 /** Items in the order they came, taken off the front as they pass their time. */
@@ -118,8 +124,8 @@ function expire(store: Store, state: BackendState, now: number): void {
     order.shift();
     const events = state.signInLog.get(first.who);
     if (!events) continue;
-    events.sends = events.sends.filter((at) => at > now - dayMs);
-    events.wrongCodes = events.wrongCodes.filter((at) => at > now - hourMs);
+    dropUpTo(events.sends, now - dayMs);
+    dropUpTo(events.wrongCodes, now - hourMs);
     if (events.sends.length === 0 && events.wrongCodes.length === 0) state.signInLog.delete(first.who);
   }
   for (let first = texts.at(0); first !== undefined && first <= now - minuteMs; first = texts.at(0)) texts.shift();
@@ -152,36 +158,71 @@ function record(state: BackendState, who: string, kind: keyof SignInEvents, at: 
   logIndex(state).order.push({ at, who });
 }
 
-/** How long until fewer than `max` of these times fall within `span` of now: 0 when they already do. */
+/**
+ * How long until fewer than `max` of these times, oldest first, fall within `span` of now: 0 when
+ * they already do. Only the `max`th newest matters, so a caller's long record costs no more.
+ */
 function waitFor(times: readonly number[], now: number, span: number, max: number): number {
-  const recent = times.filter((at) => at > now - span);
-  return recent.length < max ? 0 : recent[recent.length - max] + span - now;
+  if (times.length < max) return 0;
+  const at = times[times.length - max];
+  return at > now - span ? at + span - now : 0;
+}
+
+/** Takes the times at or before `cutoff` off the front of a list kept oldest first. */
+function dropUpTo(times: number[], cutoff: number): void {
+  let passed = 0;
+  while (passed < times.length && times[passed] <= cutoff) passed += 1;
+  if (passed > 0) times.splice(0, passed);
 }
 
 const lockWait = (state: BackendState, who: string, now: number) => waitFor(eventsOf(state, who).wrongCodes, now, hourMs, WrongCodesPerDeviceHour);
 
-/** How long until this send would be taken: 0 when it may go now. */
-function sendWait(state: BackendState, phoneNumber: string, deviceId: string, now: number): number {
-  const number = eventsOf(state, byNumber(phoneNumber)).sends;
+/** Whom a send counts for: the pair and the device always; the number and the caller's address unless the device is one the number has signed in on. */
+function countedFor(phoneNumber: string, deviceId: string, caller: string, returning: boolean): string[] {
+  const own = [byPair(phoneNumber, deviceId), byDevice(deviceId)];
+  return returning ? own : [...own, byNumber(phoneNumber), byAddress(caller)];
+}
+
+/** The texts of a minute that sends from devices the number has not signed in on may take. */
+const othersBudget = (state: BackendState) => state.smsPerMinute - Math.floor(state.smsPerMinute * SendLimits.returningShare);
+
+/**
+ * How long until this send would be taken: 0 when it may go now. A returning device's send waits
+ * only for its own counts and for the whole budget; any other's for the number's, the caller's and
+ * the budget less the returning devices' room too.
+ */
+function sendWait(state: BackendState, phoneNumber: string, deviceId: string, caller: string, returning: boolean, now: number): number {
   const pair = eventsOf(state, byPair(phoneNumber, deviceId)).sends;
   const device = eventsOf(state, byDevice(deviceId)).sends;
   const { texts } = logIndex(state);
-  const last = number.at(-1);
-  return Math.max(
-    last === undefined ? 0 : last + SendLimits.numberIntervalMs - now,
-    waitFor(number, now, dayMs, SendLimits.numberPerDay),
+  const budget = returning ? state.smsPerMinute : othersBudget(state);
+  const waits = [
     waitFor(pair, now, hourMs, SendLimits.numberDevicePerHour),
     waitFor(pair, now, dayMs, SendLimits.numberDevicePerDay),
     waitFor(device, now, hourMs, SendLimits.devicePerHour),
     waitFor(device, now, dayMs, SendLimits.devicePerDay),
     lockWait(state, byDevice(deviceId), now),
-    texts.size < state.smsPerMinute ? 0 : texts.at(texts.size - state.smsPerMinute)! + minuteMs - now,
-  );
+    texts.size < budget ? 0 : texts.at(texts.size - budget)! + minuteMs - now,
+  ];
+  if (!returning) {
+    const number = eventsOf(state, byNumber(phoneNumber)).sends;
+    const address = eventsOf(state, byAddress(caller)).sends;
+    const last = number.at(-1);
+    const share = state.addressShare;
+    waits.push(
+      last === undefined ? 0 : last + SendLimits.numberIntervalMs - now,
+      waitFor(number, now, dayMs, SendLimits.numberPerDay),
+      waitFor(address, now, minuteMs, share.perMinute),
+      waitFor(address, now, hourMs, share.perHour),
+      waitFor(address, now, dayMs, share.perDay),
+    );
+  }
+  return Math.max(...waits);
 }
 
-/** Sends go on record per number, pair and device; the send records of a device end when its sign-in does. */
-function recordSend(store: Store, state: BackendState, phoneNumber: string, deviceId: string, at: number): void {
-  for (const who of [byNumber(phoneNumber), byPair(phoneNumber, deviceId), byDevice(deviceId)]) record(state, who, 'sends', at);
+/** Sends go on record for whom they count for; the send records of a device end when its sign-in does. */
+function recordSend(store: Store, state: BackendState, counted: string[], phoneNumber: string, deviceId: string, at: number): void {
+  for (const who of counted) record(state, who, 'sends', at);
   logIndex(state).texts.push(at);
   const Id = store.maxOf(tokenControls, 'Id') + 1;
   store.put(tokenControls, TokenControl.create({ Id, PhoneNumber: phoneNumber, DeviceId: deviceId, CreatedOn: currentDateTime(new Date(at)) }));
@@ -199,13 +240,14 @@ function deliver(state: BackendState, to: string, body: string, at: number): voi
   if (state.smsToConsole) console.info(`SMS to ${to}: ${body}`);
 }
 
-function sendCode({ inputs, store, state, headers }: HandlerContext<{ PhoneNumber: string; DeviceId: string }>) {
+function sendCode({ inputs, store, state, headers, caller }: HandlerContext<{ PhoneNumber: string; DeviceId: string }>) {
   const { PhoneNumber, DeviceId } = inputs;
   const refused = { WasSuccess: false, nonce: '' };
   if (!MobileNumberPattern.test(PhoneNumber) || DeviceId.length > TextLimits.deviceId) return refused;
   const now = backendNow(state);
   expire(store, state, now);
-  const wait = sendWait(state, PhoneNumber, DeviceId, now);
+  const returning = isKnownDevice(store, PhoneNumber, DeviceId);
+  const wait = sendWait(state, PhoneNumber, DeviceId, caller, returning, now);
   if (wait > 0) {
     const RetryAfterSeconds = Math.ceil(wait / 1000);
     headers['Retry-After'] = String(RetryAfterSeconds);
@@ -226,7 +268,7 @@ function sendCode({ inputs, store, state, headers }: HandlerContext<{ PhoneNumbe
     attemptsLeft: CodeLimits.tries,
   });
   codesOf(state).set(pair, nonce);
-  recordSend(store, state, PhoneNumber, DeviceId, now);
+  recordSend(store, state, countedFor(PhoneNumber, DeviceId, caller, returning), PhoneNumber, DeviceId, now);
   deliver(state, PhoneNumber, smsText(code, state.smsAppHash), now);
   return { WasSuccess: true, nonce };
 }

@@ -4,8 +4,8 @@
  * Everything that reads or writes a pet answers only when the token was issued for the number, the
  * back-office key is that number's customer and the pet is that customer's. What a customer stores
  * is bounded as the app's own fields bound it (backend/limits.ts): every text trimmed and kept so,
- * within its length and without control characters, a name that holds a letter or a digit, a
- * bounded number of pets, and no weighing dated after today.
+ * within its length and without control or hidden characters, a name that holds a visible letter or
+ * digit, `Alive` only "1" or "0", a bounded number of pets, and no weighing dated after today.
  */
 import { randomBytes } from 'node:crypto';
 import {
@@ -35,7 +35,7 @@ import type { Store } from '../db';
 import { appointments, breeds, coatTypes, customers, pets, species, weights } from '../model';
 import { BackendException, route } from '../protocol';
 import { addToOutbox, type BackendState } from '../state';
-import { HoldLimits, TextLimits, TextRules, checkTexts, mailField, type TextRule } from '../limits';
+import { AliveValues, HoldLimits, TextLimits, TextRules, checkTexts, mailField, type TextRule } from '../limits';
 import { TooLongMessage } from './shell';
 import { isTokenFor } from '../tokens';
 
@@ -60,6 +60,7 @@ export const Refusals = {
   control: 'A text of the pet holds a control character',
   tooManyPets: 'The customer has the most pets a customer may have',
   weighingDate: 'The weighing is not dated today or earlier',
+  alive: 'The pet is marked neither alive ("1") nor not ("0")',
 } as const;
 
 export const MaxPetsPerCustomer = HoldLimits.petsPerCustomer;
@@ -89,6 +90,7 @@ function checkedPet<T extends PetTexts>(request: T): { pet: T } | { refusal: str
   const checked = checkTexts(request, petRules as { [K in keyof T]?: TextRule });
   if ('fault' in checked) return { refusal: faultRefusals[checked.fault] };
   const pet = checked.record;
+  if (pet.Alive !== undefined && !AliveValues.includes(pet.Alive)) return { refusal: Refusals.alive };
   const refusal = speciesRefusal(pet.SpeciesId) ?? birthdateRefusal(pet.Birthdate);
   return refusal ? { refusal } : { pet };
 }

@@ -1,9 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CodeLimits, SendLimits, TokenLimits, WrongCodesPerDeviceHour } from '../../backend/limits';
+import { AddressShare, CodeLimits, SendLimits, TokenLimits, WrongCodesPerDeviceHour } from '../../backend/limits';
 import { comunicationTokens, tokenControls } from '../../backend/model';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { isTokenFor } from '../../backend/tokens';
+import { fetchFrom } from '../../scripts/fromAddress';
+import { callerAddress } from '../../backend/protocol';
+import { Menu_ActionDoLogout } from '@/catalogue/navigation';
 import {
   ConfirmationCode_ActionValidateTokenAndLogin,
   ConfirmationCode_ActionValidateTokenAndLoginForClone,
@@ -45,6 +48,13 @@ async function sendWithWait(PhoneNumber: string, DeviceId: string): Promise<{ Wa
 }
 const check = (CellphoneNumber: string, OTPToken: string, Nonce: string) =>
   client.callAction(ConfirmationCode_ActionValidateTokenAndLogin, { CellphoneNumber, OTPToken, Nonce });
+/** Asks for a code on the device and signs in with it; answers the token. */
+async function signIn(number: string, DeviceId: string): Promise<string> {
+  const { nonce } = await send(number, DeviceId);
+  const answer = await check(number, await lastCode(number), nonce);
+  expect(answer.OTPWasSuccess).toBe(true);
+  return answer.ComunicationToken;
+}
 /** A six-digit code that is not `code`. */
 const wrongFor = (code: string, seed = 0) => String((Number(code) + 1 + seed) % 1_000_000).padStart(6, '0');
 
@@ -141,6 +151,147 @@ describe('a stranger', () => {
   });
 });
 
+describe('a flood of code requests from one address', () => {
+  /**
+   * Sends from 127.0.0.2, as an outsider floods: a new number each time and a new device id every
+   * ten sends, several in flight, until stopped. Counts its requests and the texts it got.
+   */
+  function flood() {
+    const flooder = new HttpScreenServiceClient({ baseUrl: backend.url, timeoutMs: 5000, fetch: fetchFrom('127.0.0.2') });
+    let next = 0;
+    let running = true;
+    const tally = { requests: 0, texts: 0 };
+    const loop = async () => {
+      while (running) {
+        const index = next++;
+        const answer = await flooder.callAction(Welcome_ActionCheckAndSendSMS, {
+          PhoneNumber: `96${String(index).padStart(7, '0')}`,
+          DeviceId: `flood-${Math.floor(index / 10)}`,
+          IsIos: false,
+        });
+        tally.requests += 1;
+        if (answer.WasSuccess) tally.texts += 1;
+      }
+    };
+    const loops = Array.from({ length: 4 }, loop);
+    const until = async (requests: number) => {
+      while (tally.requests < requests) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    const stop = async () => {
+      running = false;
+      await Promise.all(loops);
+    };
+    return { tally, until, stop };
+  }
+
+  it("leaves a returning customer's own device its code, and a newcomer elsewhere theirs; the flood gets no more than its address's share", async () => {
+    await signIn(victim, 'customer-phone');
+    const flooding = flood();
+    const newcomer = new HttpScreenServiceClient({ baseUrl: backend.url, timeoutMs: 5000, fetch: fetchFrom('127.0.0.3') });
+    try {
+      // Ten minutes on the back end's clock while the flood goes on, the customer asking every
+      // two and a half (four times: with the sign-in, the five an hour of their number and device).
+      for (let round = 1; round <= 4; round++) {
+        await advance(150);
+        await flooding.until(round * 200);
+        const own = await send(victim, 'customer-phone');
+        expect(own.WasSuccess).toBe(true);
+        expect(await tryCode(victim, await lastCode(victim), own.nonce)).toBe('signed in');
+        const number = `93700000${round}`;
+        expect((await newcomer.callAction(Welcome_ActionCheckAndSendSMS, { PhoneNumber: number, DeviceId: `newcomer-${round}`, IsIos: false })).WasSuccess).toBe(true);
+      }
+    } finally {
+      await flooding.stop();
+    }
+    expect(flooding.tally.requests).toBeGreaterThanOrEqual(800);
+    // Every text the flood got, by the back end's clock: its address's share of any minute, and no more.
+    const all = (await (await fetch(`${backend.url}/__test/sms`)).json()) as { to: string; sentAt: string }[];
+    const flooded = all.filter((sms) => sms.to.startsWith('96')).map((sms) => Date.parse(sms.sentAt.replace(' ', 'T')) / 1000);
+    expect(flooded).toHaveLength(flooding.tally.texts);
+    expect(flooded.length).toBeGreaterThanOrEqual(4 * AddressShare.perMinute);
+    for (const at of flooded) expect(flooded.filter((t) => t > at - 60 && t <= at).length).toBeLessThanOrEqual(AddressShare.perMinute);
+  }, 30_000);
+
+  it("bounds one address's texts within the hour and the day, and no other address's", async () => {
+    const fromFlooder = new HttpScreenServiceClient({ baseUrl: backend.url, timeoutMs: 5000, fetch: fetchFrom('127.0.0.2') });
+    const ask = (client: HttpScreenServiceClient, index: number) =>
+      client.callAction(Welcome_ActionCheckAndSendSMS, { PhoneNumber: `96${String(index).padStart(7, '0')}`, DeviceId: `d-${Math.floor(index / 10)}`, IsIos: false });
+    let index = 0;
+    const texts = { hour: 0, day: 0 };
+    for (let minute = 0; minute < 24 * 60 && texts.day <= AddressShare.perDay; minute += 6) {
+      for (let i = 0; i < AddressShare.perMinute; i++) if ((await ask(fromFlooder, index++)).WasSuccess) texts.day += 1;
+      if (minute < 60) texts.hour = texts.day;
+      await advance(6 * 60);
+    }
+    expect(texts.hour).toBe(AddressShare.perHour);
+    expect(texts.day).toBe(AddressShare.perDay);
+    expect((await ask(client, index++)).WasSuccess).toBe(true);
+  }, 30_000);
+});
+
+describe('the caller an address names', () => {
+  it.each([
+    ['an IPv4 address, whole', '203.0.113.7', '203.0.113.7'],
+    ['an IPv4 address written as IPv6, as IPv4', '::ffff:203.0.113.7', '203.0.113.7'],
+    ['an IPv6 address, by its /64', '2001:db8:85a3:12:8a2e:370:7334:1', '2001:db8:85a3:12::/64'],
+    ['another address of that /64, the same', '2001:0DB8:85a3:0012::9', '2001:db8:85a3:12::/64'],
+    ['a shortened IPv6 address', '2001:db8::1', '2001:db8:0:0::/64'],
+    ['the next /64, another', '2001:db8:85a3:13::1', '2001:db8:85a3:13::/64'],
+  ])('is %s', (_what, ip, caller) => {
+    expect(callerAddress(ip)).toBe(caller);
+  });
+});
+
+describe("a number's daily ceiling", () => {
+  const stranger = async (DeviceId: string) => (await send(victim, DeviceId)).WasSuccess;
+
+  it.each([
+    ['who signed out', async (token: string) => client.callAction(Menu_ActionDoLogout, { ComToken: token, PhoneNumber: victim })],
+    ['whose session lapsed', async () => advance((TokenLimits.lapseDays + 1) * 24 * 3600)],
+  ])("spent by three strangers' devices never refuses the device a customer %s signed in on, and refuses every other", async (_, end) => {
+    await signIn(victim, 'customer-phone');
+    await signIn('961238574', 'family-phone');
+    await advance(31);
+    await end(await signIn(victim, 'customer-tablet'));
+    await advance(25 * 3600);
+    // Three devices, five texts each (their hour's count), 31 s apart: the number's day is spent in 8 minutes.
+    const strangers: boolean[] = [];
+    for (const device of ['stranger-1', 'stranger-2', 'stranger-3']) {
+      for (let i = 0; i < SendLimits.numberDevicePerHour; i++) {
+        strangers.push(await stranger(device));
+        await advance(31);
+      }
+    }
+    expect(strangers.every(Boolean)).toBe(true);
+    expect(strangers).toHaveLength(SendLimits.numberPerDay);
+    const over = await sendWithWait(victim, 'stranger-4');
+    expect(over.WasSuccess).toBe(false);
+    expect(over.retryAfter).toBeGreaterThan(23 * 3600);
+    // A device that signed in with another number is a stranger to this one.
+    expect(await stranger('family-phone')).toBe(false);
+    // The customer's own device, right after a stranger's send too.
+    expect(await stranger('stranger-1')).toBe(false);
+    const own = await send(victim, 'customer-tablet');
+    expect(own.WasSuccess).toBe(true);
+    expect(await tryCode(victim, await lastCode(victim), own.nonce)).toBe('signed in');
+    // Counted for the number and the device still: five an hour.
+    const more: boolean[] = [];
+    for (let i = 1; i <= SendLimits.numberDevicePerHour; i++) more.push((await send(victim, 'customer-tablet')).WasSuccess);
+    expect(more).toEqual([true, true, true, true, false]);
+    expect((await send(victim, 'customer-phone')).WasSuccess).toBe(true);
+  });
+
+  it('treats a device as a stranger once a year has passed without a sign-in or use there', async () => {
+    await signIn(victim, 'customer-phone');
+    await advance(366 * 24 * 3600);
+    for (let i = 0; i < SendLimits.numberPerDay; i++) {
+      expect(await stranger(`stranger-${i}`)).toBe(true);
+      await advance(31);
+    }
+    expect(await stranger('customer-phone')).toBe(false);
+  });
+});
+
 describe('send limits', () => {
   it('count one number from one device: five an hour, ten a day; another device of the number goes on', async () => {
     const sent: boolean[] = [];
@@ -183,6 +334,8 @@ describe('send limits', () => {
   });
 
   it('count one device, whatever the numbers: ten an hour, twenty a day', async () => {
+    // The device's own counts: the share of its address, which would refuse sooner, is lifted.
+    backend.state.addressShare = { perMinute: 100, perHour: 100, perDay: 100 };
     const number = (i: number) => `9120000${String(i).padStart(2, '0')}`;
     const sent: boolean[] = [];
     for (let i = 0; i <= SendLimits.devicePerHour; i++) sent.push((await send(number(i), 'one-phone')).WasSuccess);
@@ -197,15 +350,22 @@ describe('send limits', () => {
     expect((await send(number(40), 'one-phone')).WasSuccess).toBe(false);
   });
 
-  it('past the overall budget of the minute, refuse every send until the minute has passed', async () => {
-    backend.state.smsPerMinute = 3;
-    const sent = [];
-    for (let i = 0; i < 4; i++) sent.push(await sendWithWait(`93100000${i}`, `device-${i}`));
-    expect(sent.map((answer) => answer.WasSuccess)).toEqual([true, true, true, false]);
-    expect(sent[3].retryAfter).toBeGreaterThan(55);
-    expect(sent[3].retryAfter).toBeLessThanOrEqual(60);
+  it('past the overall budget of the minute less the room of returning devices, refuse every other send until the minute has passed', async () => {
+    await signIn(victim, 'customer-phone');
     await advance(61);
-    expect((await send('931000003', 'device-3')).WasSuccess).toBe(true);
+    // Five texts a minute, one of them kept for devices that have signed in with their number.
+    backend.state.smsPerMinute = 5;
+    const sent = [];
+    for (let i = 0; i < 5; i++) sent.push(await sendWithWait(`93100000${i}`, `device-${i}`));
+    expect(sent.map((answer) => answer.WasSuccess)).toEqual([true, true, true, true, false]);
+    expect(sent[4].retryAfter).toBeGreaterThan(55);
+    expect(sent[4].retryAfter).toBeLessThanOrEqual(60);
+    expect((await send(victim, 'customer-phone')).WasSuccess).toBe(true);
+    // The whole budget spent, the returning device is refused too.
+    await advance(31);
+    expect((await send(victim, 'customer-phone')).WasSuccess).toBe(false);
+    await advance(61);
+    expect((await send('931000004', 'device-4')).WasSuccess).toBe(true);
   });
 
   it('refuses a device id longer than any device has', async () => {
@@ -216,6 +376,7 @@ describe('send limits', () => {
 
 describe('what the sign-in keeps', () => {
   it('lets pending codes, their counts and their send records go with their time', async () => {
+    backend.state.addressShare = { perMinute: 100, perHour: 100, perDay: 100 };
     for (let i = 0; i < 40; i++) await send(`93200${String(i).padStart(4, '0')}`, `device-${i}`);
     expect(backend.state.smsChallenges.size).toBe(40);
     await advance(6 * 60);
@@ -226,7 +387,7 @@ describe('what the sign-in keeps', () => {
     await advance(24 * 3600);
     await send('933000001', 'device-b');
     expect(backend.store.all(tokenControls).map((row) => row.PhoneNumber)).toEqual(['933000001']);
-    expect([...backend.state.signInLog.keys()].sort()).toEqual(['device:device-b', 'number:933000001', 'pair:933000001:device-b']);
+    expect([...backend.state.signInLog.keys()].sort()).toEqual(['address:127.0.0.1', 'device:device-b', 'number:933000001', 'pair:933000001:device-b']);
   });
 });
 
@@ -266,12 +427,6 @@ describe('wrong codes', () => {
 });
 
 describe('communication tokens', () => {
-  async function signIn(number: string, DeviceId: string): Promise<string> {
-    const { nonce } = await send(number, DeviceId);
-    const answer = await check(number, await lastCode(number), nonce);
-    expect(answer.OTPWasSuccess).toBe(true);
-    return answer.ComunicationToken;
-  }
   const details = async (ComunicationToken: string, PhoneNumber: string) =>
     (await client.fetchData(UserResume_DataActionGetKorvelUserDetails, { ComunicationToken, PhoneNumber })).wasSuccess;
   const day = 24 * 3600;
