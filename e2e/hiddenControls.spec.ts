@@ -3,7 +3,7 @@ import { editor, openScreen, signInWithPets } from './support/agenda';
 import { resetBackend, visiblePage } from './support/app';
 import { beatriz, open, rex, signedIn } from './support/pets';
 import { unreachableControls } from './support/reach';
-import { startTour, tour } from './support/tour';
+import { badDays, startTour, tour } from './support/tour';
 
 // Every screen and sheet of the tour: a tap on each of its controls, brought into view as a
 // customer would, reaches that control and nothing laid over it.
@@ -16,6 +16,17 @@ for (const [name, stop] of Object.entries(tour)) {
       await open(page);
       expect.soft(await unreachableControls(page), `controls under another element with the ${overlay} open`).toEqual([]);
     }
+  });
+}
+
+// The same on bad days: a refusal, a failed section, a message over an open sheet, a long name.
+for (const [name, state] of Object.entries(badDays)) {
+  test(`${name}: a tap on every control reaches it`, async ({ page }) => {
+    await startTour(page);
+    await state.open(page);
+    expect(await unreachableControls(page), 'controls under another element').toEqual([]);
+    // The check saw the message it was about: it is still on show.
+    if (state.message) expect(await page.locator('ion-toast:not(.overlay-hidden)').count()).toBeGreaterThan(0);
   });
 }
 

@@ -54,8 +54,25 @@ export interface ToastPlacement {
 function reachable(control: HTMLElement, box: DOMRect, height: number): boolean {
   const top = Math.max(box.top, 0);
   const hit = document.elementFromPoint(box.left + box.width / 2, (top + Math.min(box.bottom, height)) / 2);
-  // A toast on show is the one being placed again: what lies under it is what it must leave.
-  return hit !== null && (control.contains(hit) || hit.contains(control) || hit.closest('ion-toast') !== null);
+  return hit !== null && (control.contains(hit) || hit.contains(control));
+}
+
+/**
+ * Runs `look` with what only passes over the screen let through by hit tests: a toast on show is
+ * the one being placed again, and a loader is lowered as the answer that the toast tells comes in.
+ * What lies under them is what the toast must leave free, not what a tap would reach this instant
+ * (a control behind a sheet's veil is no more reachable for lying under the toast too).
+ */
+function throughPassing<T>(look: () => T): T {
+  const passing = [...document.querySelectorAll<HTMLElement>('ion-toast, .app-loader')];
+  // Hidden and shown again in the same task: no frame is drawn between, so nothing blinks.
+  const before = passing.map((element) => element.style.visibility);
+  for (const element of passing) element.style.visibility = 'hidden';
+  try {
+    return look();
+  } finally {
+    passing.forEach((element, index) => (element.style.visibility = before[index]));
+  }
 }
 
 /** The control stays where it is while the page scrolls: a bar, a floating button, a sheet. */
@@ -92,15 +109,17 @@ export function toastPlacement(withButton = false): ToastPlacement {
   if (typeof document === 'undefined') return { position: 'bottom' };
   const height = window.innerHeight;
   const kept: DOMRect[] = [];
-  for (const control of document.querySelectorAll<HTMLElement>(`${Controls}, ${KeptFree}`)) {
-    if (control.closest('ion-toast')) continue;
-    const box = control.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height) continue;
-    const atFoot = box.top >= height - FootBand;
-    if (!atFoot && !control.matches(KeptFree) && !inFixedLayer(control)) continue;
-    if (control.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) === false) continue;
-    if (reachable(control, box, height)) kept.push(box);
-  }
+  throughPassing(() => {
+    for (const control of document.querySelectorAll<HTMLElement>(`${Controls}, ${KeptFree}`)) {
+      if (control.closest('ion-toast')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height) continue;
+      const atFoot = box.top >= height - FootBand;
+      if (!atFoot && !control.matches(KeptFree) && !inFixedLayer(control)) continue;
+      if (control.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) === false) continue;
+      if (reachable(control, box, height)) kept.push(box);
+    }
+  });
   const toastHeight = withButton ? ToastHeight.offer : ToastHeight.plain;
   let line = height;
   for (;;) {
@@ -239,14 +258,15 @@ class IonicToaster implements Toaster {
       await screensAtRest();
       if (!entry.live || entry.toast !== toast || placeKey(toastPlacement(true)) === placed) return;
       observer.disconnect();
-      entry.toast = undefined;
+      // The new place first, then the old one goes: the message never leaves the screen meanwhile.
+      await this.present({ ...options, animated: false }, true, entry);
       await toast.dismiss().catch(() => false);
-      if (entry.live) await this.present({ ...options, animated: false }, true, entry);
     };
     const observer = new MutationObserver((changes) => {
       if (changes.every((change) => (change.target as Element).closest?.('ion-toast, .fenwo-toast-anchor'))) return;
-      clearTimeout(timer);
-      timer = setTimeout(() => void check(), ReplaceAfterMs);
+      // Soon after the first change, however long the screen goes on changing (a row's hint
+      // playing, a list filling): waiting for it to stop would leave the toast over a sheet's buttons.
+      timer ??= setTimeout(() => void check(), ReplaceAfterMs);
     });
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
     // The screen may have changed while the toast came up.
