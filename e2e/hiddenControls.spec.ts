@@ -30,6 +30,26 @@ for (const [name, state] of Object.entries(badDays)) {
   });
 }
 
+test('a waiting message stays on show while it moves out of the way of a sheet opened under it, and comes to rest clear of it', async ({ page }) => {
+  await startTour(page);
+  await badDays["NewAppointment, an unconfirmed booking's warning over the open date sheet"].open(page);
+  // Every frame for three and a half seconds from the sheet's coming up: where the message lies, if anywhere.
+  const frames = await page.evaluate(async () => {
+    const seen: { at: number; boxes: { top: number; bottom: number }[] }[] = [];
+    const start = performance.now();
+    while (performance.now() - start < 3500) {
+      await new Promise((done) => requestAnimationFrame(done));
+      const boxes = [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].map((toast) => toast.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect()).filter((box) => box.height > 0);
+      seen.push({ at: performance.now() - start, boxes: boxes.map(({ top, bottom }) => ({ top: Math.round(top), bottom: Math.round(bottom) })) });
+    }
+    return seen;
+  });
+  expect(frames.filter((frame) => frame.boxes.length === 0).map((frame) => Math.round(frame.at)), 'frames without the message').toEqual([]);
+  const rest = frames.filter((frame) => frame.at > 2500).map((frame) => JSON.stringify(frame.boxes));
+  expect(new Set(rest).size, 'the message comes to rest in one place').toBe(1);
+  expect(await unreachableControls(page)).toEqual([]);
+});
+
 test("while the pet form saves, its veil lies over the form's bottom bar too", async ({ page }) => {
   await resetBackend(page);
   const identity = await signedIn(page, beatriz);

@@ -224,12 +224,12 @@ class IonicToaster implements Toaster {
    * shown. One that waits for a tap is placed again whenever the screen under it changes (a sheet
    * comes up with its buttons where the toast lies).
    */
-  private async present(options: ToastOptions, waits: boolean, entry: Shown = { askedAt: performance.now(), live: true }): Promise<Shown> {
+  private async present(options: ToastOptions, waits: boolean, entry: Shown = { askedAt: performance.now(), live: true }, atRest = false): Promise<Shown> {
     const previous = this.current;
     this.current = entry;
     if (previous && previous !== entry) void this.takeDown(previous);
     const kit = await loadOverlays();
-    await screensAtRest();
+    if (!atRest) await screensAtRest();
     if (!entry.live) return entry;
     const { release, place, ...placement } = placeToast(waits);
     const toast = await kit.createToast({ ...options, ...placement });
@@ -259,7 +259,7 @@ class IonicToaster implements Toaster {
       if (!entry.live || entry.toast !== toast || placeKey(toastPlacement(true)) === placed) return;
       observer.disconnect();
       // The new place first, then the old one goes: the message never leaves the screen meanwhile.
-      await this.present({ ...options, animated: false }, true, entry);
+      await this.present({ ...options, animated: false }, true, entry, true);
       await toast.dismiss().catch(() => false);
     };
     const observer = new MutationObserver((changes) => {
