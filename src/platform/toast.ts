@@ -5,11 +5,17 @@ export const ToastType = { Info: 0, Success: 1, Warning: 2, Error: 3 } as const;
 export type ToastType = (typeof ToastType)[keyof typeof ToastType];
 
 export interface Toaster {
-  show(message: string, type: ToastType): Promise<void>;
+  /** `about`: the failed load the message tells of, if it does; see `mended`. */
+  show(message: string, type: ToastType, about?: object): Promise<void>;
   /** A message that stays on screen for good: no button, no dismissing it. */
   block(message: string): Promise<void>;
   /** A message that stays until its one button is tapped; the tap runs `onTap`. Answers how to take it down. */
-  offer(message: string, type: ToastType, button: string, onTap: () => void): Promise<() => Promise<void>>;
+  offer(message: string, type: ToastType, button: string, onTap: () => void, about?: object): Promise<() => Promise<void>>;
+  /**
+   * The load `about` has succeeded since it failed: the message on show goes when it told of that
+   * failure and of no other still standing. A failure mended must not be told on.
+   */
+  mended(about: object): Promise<void>;
   /** Takes every toast off the screen: the screens they spoke for are gone. */
   dismissAll(): Promise<void>;
   /**
@@ -164,6 +170,9 @@ type ToastOptions = Parameters<(typeof import('./overlays'))['createToast']>[0];
 /** A toast on show, or on its way there: when it was asked for, and how to take it down. */
 interface Shown {
   askedAt: number;
+  message: string;
+  /** The failed loads it tells of; undefined when it was also asked for anything else. */
+  about?: Set<object>;
   toast?: ToastElement;
   /** False once another toast took its place or it was taken down. */
   live: boolean;
@@ -190,13 +199,25 @@ class IonicToaster implements Toaster {
     document.addEventListener('input', act, { capture: true, passive: true });
   }
 
-  async show(message: string, type: ToastType) {
+  async show(message: string, type: ToastType, about?: object) {
     const shown = `${type}:${message}`;
     const now = Date.now();
-    if (now - (this.asked.get(shown) ?? -Infinity) < SameToastMs) return;
+    if (now - (this.asked.get(shown) ?? -Infinity) < SameToastMs) {
+      // Said once for both: it now tells of this failure too, or of more than failed loads.
+      const current = this.current;
+      if (current?.message === message && current.about) {
+        if (about) current.about.add(about);
+        else current.about = undefined;
+      }
+      return;
+    }
     for (const [other, at] of this.asked) if (now - at >= SameToastMs) this.asked.delete(other);
     this.asked.set(shown, now);
-    await this.present({ message, color: colours[type], duration: 3000, cssClass: `fenwo-toast fenwo-toast-${type}` }, false);
+    await this.present({ message, color: colours[type], duration: 3000, cssClass: `fenwo-toast fenwo-toast-${type}` }, false, this.entry(message, about));
+  }
+
+  private entry(message: string, about: object | undefined): Shown {
+    return { askedAt: performance.now(), live: true, message, about: about ? new Set([about]) : undefined };
   }
 
   async block(message: string) {
@@ -204,7 +225,7 @@ class IonicToaster implements Toaster {
     await alert.present();
   }
 
-  async offer(message: string, type: ToastType, button: string, onTap: () => void) {
+  async offer(message: string, type: ToastType, button: string, onTap: () => void, about?: object) {
     const entry = await this.present(
       {
         message,
@@ -215,6 +236,7 @@ class IonicToaster implements Toaster {
         cssClass: `fenwo-toast fenwo-toast-${type}`,
       },
       true,
+      this.entry(message, about),
     );
     return async () => this.takeDown(entry);
   }
@@ -224,7 +246,7 @@ class IonicToaster implements Toaster {
    * shown. One that waits for a tap is placed again whenever the screen under it changes (a sheet
    * comes up with its buttons where the toast lies).
    */
-  private async present(options: ToastOptions, waits: boolean, entry: Shown = { askedAt: performance.now(), live: true }, atRest = false): Promise<Shown> {
+  private async present(options: ToastOptions, waits: boolean, entry: Shown, atRest = false): Promise<Shown> {
     const previous = this.current;
     this.current = entry;
     if (previous && previous !== entry) void this.takeDown(previous);
@@ -284,6 +306,14 @@ class IonicToaster implements Toaster {
     await entry.toast?.dismiss().catch(() => false);
   }
 
+  async mended(about: object) {
+    const entry = this.current;
+    if (!entry?.about?.delete(about) || entry.about.size > 0) return;
+    // Should the load fail again at once, that is told afresh.
+    for (const key of this.asked.keys()) if (key.endsWith(`:${entry.message}`)) this.asked.delete(key);
+    await this.takeDown(entry);
+  }
+
   async dismissAll() {
     this.asked.clear();
     if (this.current) void this.takeDown(this.current);
@@ -301,22 +331,31 @@ class IonicToaster implements Toaster {
 /** Test double: keeps every toast. */
 export class MemoryToaster implements Toaster {
   readonly shown: { message: string; type: ToastType }[] = [];
+  /** The messages told of a failed load, with that load. */
+  readonly told: { message: string; about: object }[] = [];
+  /** The loads said to be mended, in turn. */
+  readonly mendedLoads: object[] = [];
   readonly blocked: string[] = [];
   readonly offered: { message: string; type: ToastType; button: string; onTap: () => void; dismissed: boolean }[] = [];
-  async show(message: string, type: ToastType) {
+  async show(message: string, type: ToastType, about?: object) {
     this.shown.push({ message, type });
+    if (about) this.told.push({ message, about });
   }
   async block(message: string) {
     this.blocked.push(message);
   }
   dismissals = 0;
-  async offer(message: string, type: ToastType, button: string, onTap: () => void) {
+  async offer(message: string, type: ToastType, button: string, onTap: () => void, about?: object) {
     const offer = { message, type, button, onTap, dismissed: false };
     this.offered.push(offer);
+    if (about) this.told.push({ message, about });
     return async () => void (offer.dismissed = true);
   }
   async dismissAll() {
     this.dismissals += 1;
+  }
+  async mended(about: object) {
+    this.mendedLoads.push(about);
   }
   screenLefts = 0;
   async screenLeft() {
@@ -326,6 +365,6 @@ export class MemoryToaster implements Toaster {
 
 export const toaster = serviceSlot<Toaster>(() => new IonicToaster());
 
-export function showToast(message: string, type: ToastType = ToastType.Info): Promise<void> {
-  return toaster.get().show(message, type);
+export function showToast(message: string, type: ToastType = ToastType.Info, about?: object): Promise<void> {
+  return toaster.get().show(message, type, about);
 }
