@@ -46,3 +46,20 @@ test('with the reports a second late, the tab content is sized under the tab bar
     await expectFirstHeadingBelowTabs(page);
   }
 });
+
+test('after one large scroll step the tab content still reaches the foot of the screen, sized under the shrunk header', async ({ page }) => {
+  const identity = await signInAna(page);
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.cards).toHaveCount(9);
+  await expect(screen.loaders).toHaveCount(0);
+  // One scroll event from the top to 100 px, as a fling's first frame gives.
+  await screen.tabContent.evaluate((element) => element.scrollTo({ top: 100 }));
+  await expect(screen.page.locator('.topMenu')).toHaveAttribute('style', /height/);
+  await expect
+    .poll(async () => {
+      const [content, tabs] = [(await screen.tabContent.boundingBox())!, (await screen.page.locator('.tabs-header').boundingBox())!];
+      return { top: Math.round(content.y - (tabs.y + tabs.height)) >= 0, bottom: Math.round(content.y + content.height) };
+    })
+    .toEqual({ top: true, bottom: 844 });
+});
