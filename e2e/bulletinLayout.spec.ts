@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, switchEndpoint } from './support/app';
 import { Pets, bulletin, openBulletin, signInAna } from './support/bulletin';
+import { statePicture } from './support/faults';
 
 const reportsPath = 'Fenwo/UI_Bulletin/MyBulletin/DataActionGetCustomerAppointments';
 
@@ -62,4 +63,5 @@ test('after one large scroll step the tab content still reaches the foot of the 
       return { top: Math.round(content.y - (tabs.y + tabs.height)) >= 0, bottom: Math.round(content.y + content.height) };
     })
     .toEqual({ top: true, bottom: 844 });
+  await statePicture(page, 'MyBulletin-one-large-scroll-step');
 });

@@ -868,6 +868,7 @@ for (const row of table) {
     await retryInPlace(page);
     await expect(visiblePage(page).locator('.load-failed')).toHaveCount(0);
     await expect.poll(() => shownMessages(page), { timeout: 1000 }).toEqual([]);
+    if (row.screen === 'MyBulletin') await statePicture(page, 'MyBulletin-retried');
   });
 }
 

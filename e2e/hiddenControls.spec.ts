@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { editor, openScreen, signInWithPets } from './support/agenda';
 import { resetBackend, visiblePage } from './support/app';
 import { beatriz, open, rex, signedIn } from './support/pets';
+import { statePicture } from './support/faults';
 import { unreachableControls } from './support/reach';
 import { badDays, startTour, tour } from './support/tour';
 
@@ -24,6 +25,7 @@ for (const [name, state] of Object.entries(badDays)) {
   test(`${name}: a tap on every control reaches it`, async ({ page }) => {
     await startTour(page);
     await state.open(page);
+    await statePicture(page, state.picture);
     expect(await unreachableControls(page), 'controls under another element').toEqual([]);
     // The check saw the message it was about: it is still on show.
     if (state.message) expect(await page.locator('ion-toast:not(.overlay-hidden)').count()).toBeGreaterThan(0);
@@ -33,7 +35,8 @@ for (const [name, state] of Object.entries(badDays)) {
 test('a waiting message stays on show while it moves out of the way of a sheet opened under it, and comes to rest clear of it', async ({ page }) => {
   await startTour(page);
   await badDays["NewAppointment, an unconfirmed booking's warning over the open date sheet"].open(page);
-  // Every frame for three and a half seconds from the sheet's coming up: where the message lies, if anywhere.
+  // Every frame for three and a half seconds from the sheet's coming up: where the message lies, if
+  // anywhere. It has moved within a second, the sheet's slide included.
   const frames = await page.evaluate(async () => {
     const seen: { at: number; boxes: { top: number; bottom: number }[] }[] = [];
     const start = performance.now();
@@ -45,7 +48,7 @@ test('a waiting message stays on show while it moves out of the way of a sheet o
     return seen;
   });
   expect(frames.filter((frame) => frame.boxes.length === 0).map((frame) => Math.round(frame.at)), 'frames without the message').toEqual([]);
-  const rest = frames.filter((frame) => frame.at > 2500).map((frame) => JSON.stringify(frame.boxes));
+  const rest = frames.filter((frame) => frame.at > 1000).map((frame) => JSON.stringify(frame.boxes));
   expect(new Set(rest).size, 'the message comes to rest in one place').toBe(1);
   expect(await unreachableControls(page)).toEqual([]);
 });

@@ -294,8 +294,9 @@ async function refused(page: Page, text: RegExp): Promise<void> {
  * failed, a first name longer than the header has room for. `message`: the state is a message on
  * show, which must still be there once the check is over.
  */
-export const badDays: Record<string, TourStop & { message?: true }> = {
+export const badDays: Record<string, TourStop & { message?: true; picture: string }> = {
   'Welcome, the number and the terms refused': {
+    picture: 'Welcome-number-and-terms-refused',
     async open(page) {
       await openWelcome(page);
       await numberInput(page).fill('12345');
@@ -307,6 +308,7 @@ export const badDays: Record<string, TourStop & { message?: true }> = {
     },
   },
   'Welcome, a second code asked for within its wait': {
+    picture: 'Welcome-code-wait-toast',
     message: true,
     async open(page) {
       await requestCode(page, knownCustomer.number);
@@ -318,6 +320,7 @@ export const badDays: Record<string, TourStop & { message?: true }> = {
     },
   },
   'Welcome, the server failing': {
+    picture: 'Welcome-server-failed-toast',
     message: true,
     async open(page) {
       await openWelcome(page);
@@ -329,6 +332,7 @@ export const badDays: Record<string, TourStop & { message?: true }> = {
     },
   },
   'ConfirmationCode, a wrong code': {
+    picture: 'ConfirmationCode-wrong-code-toast',
     message: true,
     async open(page) {
       await requestCode(page, knownCustomer.number);
@@ -338,6 +342,7 @@ export const badDays: Record<string, TourStop & { message?: true }> = {
     },
   },
   'ConfirmationCode, a new code asked for at once': {
+    picture: 'ConfirmationCode-resend-wait-toast',
     message: true,
     async open(page) {
       await requestCode(page, knownCustomer.number);
@@ -346,6 +351,7 @@ export const badDays: Record<string, TourStop & { message?: true }> = {
     },
   },
   "NewAppointment, an unconfirmed booking's warning over the open date sheet": {
+    picture: 'NewAppointment-date-sheet-open-warning-toast',
     message: true,
     async open(page) {
       await page.context().grantPermissions(['geolocation']);
@@ -369,11 +375,23 @@ export const badDays: Record<string, TourStop & { message?: true }> = {
       await refused(page, /^Não foi possível confirmar se a marcação ficou registada/);
       // The customer picks another time, with the warning still waiting for its tap.
       await wizard.getByRole('button', { name: /^Data:/ }).click();
-      await expect(wizard.locator('.calendar-modal').getByRole('button', { name: 'Cancelar' })).toBeVisible();
+      const cancel = wizard.locator('.calendar-modal').getByRole('button', { name: 'Cancelar' });
+      await expect(cancel).toBeVisible();
+      // Within a second of the sheet's coming up, the warning has left its buttons.
+      await expect
+        .poll(
+          async () => {
+            const [message, button] = [await onShow(page).locator('.toast-wrapper').boundingBox(), await cancel.boundingBox()];
+            return message !== null && button !== null && message.y + message.height <= button.y;
+          },
+          { timeout: 1000 },
+        )
+        .toBe(true);
       await expect(onShow(page)).toHaveCount(1);
     },
   },
   'HomeScreen, scrolled to its end with the news failed': {
+    picture: 'HomeScreen-news-failed-end',
     async open(page) {
       await armFault(page, 'Fenwo/MainFlow/News/DataActionGetNews', 'exception');
       await signInAna(page);
@@ -386,6 +404,7 @@ export const badDays: Record<string, TourStop & { message?: true }> = {
     },
   },
   'HomeScreen, a first name longer than the header': {
+    picture: 'HomeScreen-long-name',
     async open(page) {
       await signInAna(page);
       await page.evaluate(() => window.__fenwoE2E!.clientVariableStore.get().set('UserName', 'Maximilianagraciosaconceição'));

@@ -99,7 +99,11 @@ async function screensAtRest(limitMs = 800): Promise<void> {
   const moving = document.getAnimations().filter((animation) => {
     const target = (animation.effect as KeyframeEffect | null)?.target;
     // A toast's own entry or exit is no movement of the screen's.
-    return animation.playState === 'running' && target instanceof Element && target.closest('ion-router-outlet') !== null && target.closest('ion-toast') === null && animation.effect?.getTiming().iterations !== Infinity;
+    if (animation.playState !== 'running' || !(target instanceof Element) || target.closest('ion-router-outlet') === null || target.closest('ion-toast') !== null) return false;
+    // A long play (a row's hint that nudges it sideways for seconds) does not come to rest in time:
+    // waiting for it would only hold the toast over what has already come up.
+    const end = animation.effect?.getComputedTiming().endTime;
+    return typeof end === 'number' && Number.isFinite(end) && end - Number(animation.currentTime ?? 0) <= limitMs;
   });
   if (moving.length === 0) return;
   await Promise.race([Promise.allSettled(moving.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, limitMs))]);
@@ -282,6 +286,8 @@ class IonicToaster implements Toaster {
       observer.disconnect();
       // The new place first, then the old one goes: the message never leaves the screen meanwhile.
       await this.present({ ...options, animated: false }, true, entry, true);
+      // Gone at once: a fade would leave it over the controls it is moving off.
+      toast.animated = false;
       await toast.dismiss().catch(() => false);
     };
     const observer = new MutationObserver((changes) => {
