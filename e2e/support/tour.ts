@@ -380,10 +380,13 @@ export const badDays: Record<string, TourStop & { message?: true; picture: strin
       // Within a second of the sheet's coming up, the warning has left its buttons.
       await expect
         .poll(
-          async () => {
-            const [message, button] = [await onShow(page).locator('.toast-wrapper').boundingBox(), await cancel.boundingBox()];
-            return message !== null && button !== null && message.y + message.height <= button.y;
-          },
+          () =>
+            cancel.evaluate((button) => {
+              const line = button.getBoundingClientRect().top;
+              // While it moves, the new place shows before the old one goes: neither may lie over the buttons.
+              const wrappers = [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].map((toast) => toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect());
+              return wrappers.length > 0 && wrappers.every((box) => box !== undefined && box.bottom <= line);
+            }),
           { timeout: 1000 },
         )
         .toBe(true);
@@ -407,6 +410,9 @@ export const badDays: Record<string, TourStop & { message?: true; picture: strin
     picture: 'HomeScreen-long-name',
     async open(page) {
       await signInAna(page);
+      await homeSettled(page);
+      // Home has written the name it asked the back end for: the long one replaces it for the next start.
+      await expect.poll(() => page.evaluate(() => window.__fenwoE2E!.clientVariableStore.get().get('UserName'))).toBe(demoCustomer.firstName);
       await page.evaluate(() => window.__fenwoE2E!.clientVariableStore.get().set('UserName', 'Maximilianagraciosaconceição'));
       await page.goto('/Fenwo/Splash');
       await waitForHooks(page);
