@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, switchEndpoint } from './support/app';
 import { Pets, bulletin, openBulletin, signInAna } from './support/bulletin';
+import { statePicture } from './support/faults';
 
 const reportsPath = 'Fenwo/UI_Bulletin/MyBulletin/DataActionGetCustomerAppointments';
 
@@ -45,4 +46,22 @@ test('with the reports a second late, the tab content is sized under the tab bar
     await expect(screen.tab(name)).toHaveAttribute('aria-selected', 'true');
     await expectFirstHeadingBelowTabs(page);
   }
+});
+
+test('after one large scroll step the tab content still reaches the foot of the screen, sized under the shrunk header', async ({ page }) => {
+  const identity = await signInAna(page);
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.cards).toHaveCount(9);
+  await expect(screen.loaders).toHaveCount(0);
+  // One scroll event from the top to 100 px, as a fling's first frame gives.
+  await screen.tabContent.evaluate((element) => element.scrollTo({ top: 100 }));
+  await expect(screen.page.locator('.topMenu')).toHaveAttribute('style', /height/);
+  await expect
+    .poll(async () => {
+      const [content, tabs] = [(await screen.tabContent.boundingBox())!, (await screen.page.locator('.tabs-header').boundingBox())!];
+      return { top: Math.round(content.y - (tabs.y + tabs.height)) >= 0, bottom: Math.round(content.y + content.height) };
+    })
+    .toEqual({ top: true, bottom: 844 });
+  await statePicture(page, 'MyBulletin-one-large-scroll-step');
 });

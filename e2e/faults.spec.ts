@@ -844,6 +844,54 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page);
 });
 
+// A failure mended is no longer told: once the failed line's retry has loaded the content, the
+// failure's message goes at once, not when its time is up.
+for (const row of table) {
+  const call = typeof row.endpoint === 'string' ? row.endpoint : undefined;
+  const message = call && row.loads ? expectedMessage(row, 'exception') : null;
+  if (!call || !row.loads || !message) continue;
+  test(`${row.screen}: a retry of ${call.split('/').pop()} that succeeds takes the failure's message away`, async ({ page }) => {
+    const who = await row.setup(page);
+    if (!row.act) await armFault(page, call, 'exception');
+    await row.open(page, who);
+    if (row.act) {
+      await row.ready?.(page);
+      await armFault(page, call, 'exception');
+      await row.act(page);
+    }
+    await expectMessage(page, message);
+    await row.loads?.reveal?.(page);
+    await expectFailedInPlace(page, row.loads?.emptyMarks);
+    await clearFault(page, call);
+    // A screen whose failed line alone tells of the failure has no message to take away.
+    if (row.message?.exception === undefined) expect(await shownMessages(page), 'the failure is told when the retry is tapped').not.toEqual([]);
+    await retryInPlace(page);
+    await expect(visiblePage(page).locator('.load-failed')).toHaveCount(0);
+    await expect.poll(() => shownMessages(page), { timeout: 1000 }).toEqual([]);
+    if (row.screen === 'MyBulletin') await statePicture(page, 'MyBulletin-retried');
+  });
+}
+
+test("HomeScreen: one message for two failed sections stays until the retry of the second has mended it too", async ({ page }) => {
+  await signedInQuiet()(page);
+  const highlights = 'Fenwo/MainFlow/Highlights/DataActionGetHighlights';
+  const news = 'Fenwo/MainFlow/News/DataActionGetNews';
+  await armFault(page, highlights, 'exception');
+  await armFault(page, news, 'exception');
+  await go(page, 'HomeScreen');
+  await expectMessage(page, Messages.server);
+  await expect(shown(page).locator('.load-failed')).toHaveCount(2);
+  await clearFault(page, highlights);
+  await clearFault(page, news);
+  await shown(page).locator('.section-news .load-failed').getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(shown(page).locator('.load-failed')).toHaveCount(1);
+  // The highlights still failed: their part of the message is still true.
+  expect(await shownMessages(page)).toEqual([Messages.server]);
+  await retryInPlace(page);
+  await expect(shown(page).locator('.load-failed')).toHaveCount(0);
+  await expect.poll(() => shownMessages(page), { timeout: 1000 }).toEqual([]);
+});
+
 for (const row of table) {
   test.describe(row.screen, () => {
     for (const fault of allFaults) {

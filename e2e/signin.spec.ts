@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
+import { statePicture } from './support/faults';
 import {
   acceptTerms,
   arrivedAt,
@@ -337,6 +338,17 @@ test.describe('the name', () => {
     const continuar = visiblePage(page).getByRole('button', { name: 'Continuar' });
     await continuar.click();
     await expect(visiblePage(page).locator('#NameInput')).toContainText(texts.emptyName);
+
+    // Blanks alone are no name either: the same message, and nothing goes to the back end.
+    const sent: string[] = [];
+    page.on('request', (request) => void (request.url().includes('/screenservices/') && sent.push(request.url())));
+    await visiblePage(page).locator('#Input_Name input').fill('   ');
+    await expect(visiblePage(page).locator('#NameInput')).not.toContainText(texts.emptyName);
+    await continuar.click();
+    await expect(visiblePage(page).locator('#NameInput')).toContainText(texts.emptyName);
+    await expect(toast(page)).toHaveCount(0);
+    await statePicture(page, 'UserName-blank-name');
+    expect(sent).toEqual([]);
 
     await switchEndpoint(page, 'Fenwo_MBL/ActionCreateCustomers', { mode: 'exception', message: 'Indisponível' });
     await visiblePage(page).locator('#Input_Name input').fill('Marta');

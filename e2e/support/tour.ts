@@ -8,12 +8,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { appLoaders, resetBackend, visiblePage, waitForHooks } from './app';
 import { openBulletin, Pets, signInAna } from './bulletin';
-import { openNewAppointment, signedInWithPets } from './booking';
+import { nextWeekday, openNewAppointment, pickDay, signedInWithPets } from './booking';
+import { armFault } from './faults';
 import { openScreen, signInWithPets } from './agenda';
 import { homeSettled, openHomeAsGuest } from './home';
 import { open as openWithInputs, rui, signedIn } from './pets';
 import { demoCustomer, issueToken, signedInDevice } from './session';
-import { arrivedAt, firstStart, knownCustomer, newNumber, openWelcome, requestCode } from './signin';
+import { acceptTerms, arrivedAt, codeInput, firstStart, knownCustomer, newNumber, numberInput, openWelcome, requestCode } from './signin';
 import { recordOutsideEffects } from './startGate';
 import { allowLocation, openScreen as openGuestScreen, seedStores, storeStruct } from './stores';
 
@@ -275,6 +276,149 @@ export const tour: Record<string, TourStop> = {
         await expect(visiblePage(page).getByText('Colocação de microchip')).toBeVisible();
         await expect(visiblePage(page).getByRole('button', { name: 'Efetuar marcação' })).toBeVisible();
       },
+    },
+  },
+};
+
+/** A message on show, not on its way out. */
+const onShow = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
+
+/** The sign-in's refusal in a message: on show, and read out whole. */
+async function refused(page: Page, text: RegExp): Promise<void> {
+  await expect.poll(() => onShow(page).evaluate((toast: HTMLIonToastElement) => String(toast.message)).catch(() => '')).toMatch(text);
+}
+
+/**
+ * The states a customer meets on bad days, each a stop of its own: the sign-in's refusals, a
+ * message that waits for a tap arriving over an open sheet, home scrolled to its end with a section
+ * failed, a first name longer than the header has room for. `message`: the state is a message on
+ * show, which must still be there once the check is over.
+ */
+export const badDays: Record<string, TourStop & { message?: true; picture: string }> = {
+  'Welcome, the number and the terms refused': {
+    picture: 'Welcome-number-and-terms-refused',
+    async open(page) {
+      await openWelcome(page);
+      await numberInput(page).fill('12345');
+      await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
+      await expect(visiblePage(page).getByText('Para continuar, aceite os termos e condições.')).toBeVisible();
+      await acceptTerms(page);
+      await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
+      await expect(visiblePage(page).locator('#Input_CellphoneNr')).toHaveClass(/ion-invalid/);
+    },
+  },
+  'Welcome, a second code asked for within its wait': {
+    picture: 'Welcome-code-wait-toast',
+    message: true,
+    async open(page) {
+      await requestCode(page, knownCustomer.number);
+      await visiblePage(page).getByRole('link', { name: 'Alterar número' }).click();
+      await arrivedAt(page, 'Welcome');
+      await acceptTerms(page);
+      await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
+      await refused(page, /Pode pedir um novo código dentro de \d+ segundos\.$/);
+    },
+  },
+  'Welcome, the server failing': {
+    picture: 'Welcome-server-failed-toast',
+    message: true,
+    async open(page) {
+      await openWelcome(page);
+      await numberInput(page).fill(knownCustomer.number);
+      await acceptTerms(page);
+      await armFault(page, 'Fenwo/UI_Login/Welcome/ActionCheckAndSendSMS', 'status500');
+      await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
+      await refused(page, /servidor/);
+    },
+  },
+  'ConfirmationCode, a wrong code': {
+    picture: 'ConfirmationCode-wrong-code-toast',
+    message: true,
+    async open(page) {
+      await requestCode(page, knownCustomer.number);
+      await codeInput(page).fill('000000');
+      await visiblePage(page).getByRole('button', { name: 'Confirmar' }).click();
+      await expect(onShow(page)).toBeVisible();
+    },
+  },
+  'ConfirmationCode, a new code asked for at once': {
+    picture: 'ConfirmationCode-resend-wait-toast',
+    message: true,
+    async open(page) {
+      await requestCode(page, knownCustomer.number);
+      await visiblePage(page).getByRole('button', { name: 'Reenviar código' }).click();
+      await refused(page, /Pode pedir um novo código dentro de \d+ segundos\.$/);
+    },
+  },
+  "NewAppointment, an unconfirmed booking's warning over the open date sheet": {
+    picture: 'NewAppointment-date-sheet-open-warning-toast',
+    message: true,
+    async open(page) {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
+      await signedInWithPets(page);
+      await openNewAppointment(page);
+      const wizard = visiblePage(page);
+      await wizard.getByRole('button', { name: /^Serviço:/ }).click();
+      await wizard.getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' }).click();
+      await wizard.getByRole('button', { name: /^Loja:/ }).click();
+      await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('alvalade');
+      await wizard.getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ }).click();
+      await wizard.getByRole('button', { name: /^Data:/ }).click();
+      await pickDay(page, nextWeekday(1, tourDay));
+      await wizard.locator('[data-half="morning"] .date-slot').first().click();
+      await wizard.locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }).click();
+      const card = wizard.getByRole('dialog', { name: 'Confirme a sua marcação' });
+      // The booking's answer comes past the client's time-out: its outcome is unknown.
+      await armFault(page, 'Fenwo/UI_Appointments/NewAppointment/ActionCreateAppointments', 'timeout');
+      await card.getByRole('button', { name: 'Confirmar' }).click();
+      await refused(page, /^Não foi possível confirmar se a marcação ficou registada/);
+      // The customer picks another time, with the warning still waiting for its tap.
+      await wizard.getByRole('button', { name: /^Data:/ }).click();
+      const cancel = wizard.locator('.calendar-modal').getByRole('button', { name: 'Cancelar' });
+      await expect(cancel).toBeVisible();
+      // Within a second of the sheet's coming up, the warning has left its buttons.
+      await expect
+        .poll(
+          () =>
+            cancel.evaluate((button) => {
+              const line = button.getBoundingClientRect().top;
+              // While it moves, the new place shows before the old one goes: neither may lie over the buttons.
+              const wrappers = [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].map((toast) => toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect());
+              return wrappers.length > 0 && wrappers.every((box) => box !== undefined && box.bottom <= line);
+            }),
+          { timeout: 1000 },
+        )
+        .toBe(true);
+      await expect(onShow(page)).toHaveCount(1);
+    },
+  },
+  'HomeScreen, scrolled to its end with the news failed': {
+    picture: 'HomeScreen-news-failed-end',
+    async open(page) {
+      await armFault(page, 'Fenwo/MainFlow/News/DataActionGetNews', 'exception');
+      await signInAna(page);
+      await homeSettled(page);
+      const home = visiblePage(page);
+      await expect(home.locator('.section-news .load-failed')).toBeVisible();
+      // Its message has timed out: what stays is the section's own line and retry.
+      await expect(onShow(page)).toHaveCount(0, { timeout: 6000 });
+      await home.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    },
+  },
+  'HomeScreen, a first name longer than the header': {
+    picture: 'HomeScreen-long-name',
+    async open(page) {
+      await signInAna(page);
+      await homeSettled(page);
+      // Home has written the name it asked the back end for: the long one replaces it for the next start.
+      await expect.poll(() => page.evaluate(() => window.__fenwoE2E!.clientVariableStore.get().get('UserName'))).toBe(demoCustomer.firstName);
+      await page.evaluate(() => window.__fenwoE2E!.clientVariableStore.get().set('UserName', 'Maximilianagraciosaconceição'));
+      await page.goto('/Fenwo/Splash');
+      await waitForHooks(page);
+      await arrivedAt(page, 'HomeScreen');
+      await homeSettled(page);
+      await expect(visiblePage(page).locator('.greeting strong')).toHaveText('Maximilianagraciosaconceição');
     },
   },
 };

@@ -5,11 +5,17 @@ export const ToastType = { Info: 0, Success: 1, Warning: 2, Error: 3 } as const;
 export type ToastType = (typeof ToastType)[keyof typeof ToastType];
 
 export interface Toaster {
-  show(message: string, type: ToastType): Promise<void>;
+  /** `about`: the failed load the message tells of, if it does; see `mended`. */
+  show(message: string, type: ToastType, about?: object): Promise<void>;
   /** A message that stays on screen for good: no button, no dismissing it. */
   block(message: string): Promise<void>;
   /** A message that stays until its one button is tapped; the tap runs `onTap`. Answers how to take it down. */
-  offer(message: string, type: ToastType, button: string, onTap: () => void): Promise<() => Promise<void>>;
+  offer(message: string, type: ToastType, button: string, onTap: () => void, about?: object): Promise<() => Promise<void>>;
+  /**
+   * The load `about` has succeeded since it failed: the message on show goes when it told of that
+   * failure and of no other still standing. A failure mended must not be told on.
+   */
+  mended(about: object): Promise<void>;
   /** Takes every toast off the screen: the screens they spoke for are gone. */
   dismissAll(): Promise<void>;
   /**
@@ -54,8 +60,25 @@ export interface ToastPlacement {
 function reachable(control: HTMLElement, box: DOMRect, height: number): boolean {
   const top = Math.max(box.top, 0);
   const hit = document.elementFromPoint(box.left + box.width / 2, (top + Math.min(box.bottom, height)) / 2);
-  // A toast on show is the one being placed again: what lies under it is what it must leave.
-  return hit !== null && (control.contains(hit) || hit.contains(control) || hit.closest('ion-toast') !== null);
+  return hit !== null && (control.contains(hit) || hit.contains(control));
+}
+
+/**
+ * Runs `look` with what only passes over the screen let through by hit tests: a toast on show is
+ * the one being placed again, and a loader is lowered as the answer that the toast tells comes in.
+ * What lies under them is what the toast must leave free, not what a tap would reach this instant
+ * (a control behind a sheet's veil is no more reachable for lying under the toast too).
+ */
+function throughPassing<T>(look: () => T): T {
+  const passing = [...document.querySelectorAll<HTMLElement>('ion-toast, .app-loader')];
+  // Hidden and shown again in the same task: no frame is drawn between, so nothing blinks.
+  const before = passing.map((element) => element.style.visibility);
+  for (const element of passing) element.style.visibility = 'hidden';
+  try {
+    return look();
+  } finally {
+    passing.forEach((element, index) => (element.style.visibility = before[index]));
+  }
 }
 
 /** The control stays where it is while the page scrolls: a bar, a floating button, a sheet. */
@@ -76,7 +99,11 @@ async function screensAtRest(limitMs = 800): Promise<void> {
   const moving = document.getAnimations().filter((animation) => {
     const target = (animation.effect as KeyframeEffect | null)?.target;
     // A toast's own entry or exit is no movement of the screen's.
-    return animation.playState === 'running' && target instanceof Element && target.closest('ion-router-outlet') !== null && target.closest('ion-toast') === null && animation.effect?.getTiming().iterations !== Infinity;
+    if (animation.playState !== 'running' || !(target instanceof Element) || target.closest('ion-router-outlet') === null || target.closest('ion-toast') !== null) return false;
+    // A long play (a row's hint that nudges it sideways for seconds) does not come to rest in time:
+    // waiting for it would only hold the toast over what has already come up.
+    const end = animation.effect?.getComputedTiming().endTime;
+    return typeof end === 'number' && Number.isFinite(end) && end - Number(animation.currentTime ?? 0) <= limitMs;
   });
   if (moving.length === 0) return;
   await Promise.race([Promise.allSettled(moving.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, limitMs))]);
@@ -92,15 +119,17 @@ export function toastPlacement(withButton = false): ToastPlacement {
   if (typeof document === 'undefined') return { position: 'bottom' };
   const height = window.innerHeight;
   const kept: DOMRect[] = [];
-  for (const control of document.querySelectorAll<HTMLElement>(`${Controls}, ${KeptFree}`)) {
-    if (control.closest('ion-toast')) continue;
-    const box = control.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height) continue;
-    const atFoot = box.top >= height - FootBand;
-    if (!atFoot && !control.matches(KeptFree) && !inFixedLayer(control)) continue;
-    if (control.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) === false) continue;
-    if (reachable(control, box, height)) kept.push(box);
-  }
+  throughPassing(() => {
+    for (const control of document.querySelectorAll<HTMLElement>(`${Controls}, ${KeptFree}`)) {
+      if (control.closest('ion-toast')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height) continue;
+      const atFoot = box.top >= height - FootBand;
+      if (!atFoot && !control.matches(KeptFree) && !inFixedLayer(control)) continue;
+      if (control.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) === false) continue;
+      if (reachable(control, box, height)) kept.push(box);
+    }
+  });
   const toastHeight = withButton ? ToastHeight.offer : ToastHeight.plain;
   let line = height;
   for (;;) {
@@ -145,6 +174,9 @@ type ToastOptions = Parameters<(typeof import('./overlays'))['createToast']>[0];
 /** A toast on show, or on its way there: when it was asked for, and how to take it down. */
 interface Shown {
   askedAt: number;
+  message: string;
+  /** The failed loads it tells of; undefined when it was also asked for anything else. */
+  about?: Set<object>;
   toast?: ToastElement;
   /** False once another toast took its place or it was taken down. */
   live: boolean;
@@ -171,13 +203,25 @@ class IonicToaster implements Toaster {
     document.addEventListener('input', act, { capture: true, passive: true });
   }
 
-  async show(message: string, type: ToastType) {
+  async show(message: string, type: ToastType, about?: object) {
     const shown = `${type}:${message}`;
     const now = Date.now();
-    if (now - (this.asked.get(shown) ?? -Infinity) < SameToastMs) return;
+    if (now - (this.asked.get(shown) ?? -Infinity) < SameToastMs) {
+      // Said once for both: it now tells of this failure too, or of more than failed loads.
+      const current = this.current;
+      if (current?.message === message && current.about) {
+        if (about) current.about.add(about);
+        else current.about = undefined;
+      }
+      return;
+    }
     for (const [other, at] of this.asked) if (now - at >= SameToastMs) this.asked.delete(other);
     this.asked.set(shown, now);
-    await this.present({ message, color: colours[type], duration: 3000, cssClass: `fenwo-toast fenwo-toast-${type}` }, false);
+    await this.present({ message, color: colours[type], duration: 3000, cssClass: `fenwo-toast fenwo-toast-${type}` }, false, this.entry(message, about));
+  }
+
+  private entry(message: string, about: object | undefined): Shown {
+    return { askedAt: performance.now(), live: true, message, about: about ? new Set([about]) : undefined };
   }
 
   async block(message: string) {
@@ -185,7 +229,7 @@ class IonicToaster implements Toaster {
     await alert.present();
   }
 
-  async offer(message: string, type: ToastType, button: string, onTap: () => void) {
+  async offer(message: string, type: ToastType, button: string, onTap: () => void, about?: object) {
     const entry = await this.present(
       {
         message,
@@ -196,6 +240,7 @@ class IonicToaster implements Toaster {
         cssClass: `fenwo-toast fenwo-toast-${type}`,
       },
       true,
+      this.entry(message, about),
     );
     return async () => this.takeDown(entry);
   }
@@ -205,12 +250,12 @@ class IonicToaster implements Toaster {
    * shown. One that waits for a tap is placed again whenever the screen under it changes (a sheet
    * comes up with its buttons where the toast lies).
    */
-  private async present(options: ToastOptions, waits: boolean, entry: Shown = { askedAt: performance.now(), live: true }): Promise<Shown> {
+  private async present(options: ToastOptions, waits: boolean, entry: Shown, atRest = false): Promise<Shown> {
     const previous = this.current;
     this.current = entry;
     if (previous && previous !== entry) void this.takeDown(previous);
     const kit = await loadOverlays();
-    await screensAtRest();
+    if (!atRest) await screensAtRest();
     if (!entry.live) return entry;
     const { release, place, ...placement } = placeToast(waits);
     const toast = await kit.createToast({ ...options, ...placement });
@@ -239,14 +284,17 @@ class IonicToaster implements Toaster {
       await screensAtRest();
       if (!entry.live || entry.toast !== toast || placeKey(toastPlacement(true)) === placed) return;
       observer.disconnect();
-      entry.toast = undefined;
+      // The new place first, then the old one goes: the message never leaves the screen meanwhile.
+      await this.present({ ...options, animated: false }, true, entry, true);
+      // Gone at once: a fade would leave it over the controls it is moving off.
+      toast.animated = false;
       await toast.dismiss().catch(() => false);
-      if (entry.live) await this.present({ ...options, animated: false }, true, entry);
     };
     const observer = new MutationObserver((changes) => {
       if (changes.every((change) => (change.target as Element).closest?.('ion-toast, .fenwo-toast-anchor'))) return;
-      clearTimeout(timer);
-      timer = setTimeout(() => void check(), ReplaceAfterMs);
+      // Soon after the first change, however long the screen goes on changing (a row's hint
+      // playing, a list filling): waiting for it to stop would leave the toast over a sheet's buttons.
+      timer ??= setTimeout(() => void check(), ReplaceAfterMs);
     });
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
     // The screen may have changed while the toast came up.
@@ -262,6 +310,14 @@ class IonicToaster implements Toaster {
     entry.stopWatching?.();
     if (this.current === entry) this.current = undefined;
     await entry.toast?.dismiss().catch(() => false);
+  }
+
+  async mended(about: object) {
+    const entry = this.current;
+    if (!entry?.about?.delete(about) || entry.about.size > 0) return;
+    // Should the load fail again at once, that is told afresh.
+    for (const key of this.asked.keys()) if (key.endsWith(`:${entry.message}`)) this.asked.delete(key);
+    await this.takeDown(entry);
   }
 
   async dismissAll() {
@@ -281,22 +337,31 @@ class IonicToaster implements Toaster {
 /** Test double: keeps every toast. */
 export class MemoryToaster implements Toaster {
   readonly shown: { message: string; type: ToastType }[] = [];
+  /** The messages told of a failed load, with that load. */
+  readonly told: { message: string; about: object }[] = [];
+  /** The loads said to be mended, in turn. */
+  readonly mendedLoads: object[] = [];
   readonly blocked: string[] = [];
   readonly offered: { message: string; type: ToastType; button: string; onTap: () => void; dismissed: boolean }[] = [];
-  async show(message: string, type: ToastType) {
+  async show(message: string, type: ToastType, about?: object) {
     this.shown.push({ message, type });
+    if (about) this.told.push({ message, about });
   }
   async block(message: string) {
     this.blocked.push(message);
   }
   dismissals = 0;
-  async offer(message: string, type: ToastType, button: string, onTap: () => void) {
+  async offer(message: string, type: ToastType, button: string, onTap: () => void, about?: object) {
     const offer = { message, type, button, onTap, dismissed: false };
     this.offered.push(offer);
+    if (about) this.told.push({ message, about });
     return async () => void (offer.dismissed = true);
   }
   async dismissAll() {
     this.dismissals += 1;
+  }
+  async mended(about: object) {
+    this.mendedLoads.push(about);
   }
   screenLefts = 0;
   async screenLeft() {
@@ -306,6 +371,6 @@ export class MemoryToaster implements Toaster {
 
 export const toaster = serviceSlot<Toaster>(() => new IonicToaster());
 
-export function showToast(message: string, type: ToastType = ToastType.Info): Promise<void> {
-  return toaster.get().show(message, type);
+export function showToast(message: string, type: ToastType = ToastType.Info, about?: object): Promise<void> {
+  return toaster.get().show(message, type, about);
 }

@@ -14,7 +14,7 @@ import {
 import type { OutputsOf } from '@/catalogue/endpoint';
 import { CloseOptionMenus, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { createFlowController } from '@/Fenwo/flow/controller';
-import { loadFailed, newLoadState } from '@/Fenwo/flow/loadState';
+import { loadFailed, loadSettled, newLoadState, tellFailedLoad } from '@/Fenwo/flow/loadState';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { homeConfirmed } from '@/Fenwo/Common/homeAtStart';
 import { TellStoreOfCancellation, storeNotToldText } from '@/Fenwo/actions/SendCancelEmail';
@@ -239,9 +239,10 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
       known();
       await AfterUserFetch();
       // A refusal of the appointments is a failed load too: an empty agenda would read as nothing booked.
-      model.AgendaLoad.Status = model.AppointmentsData.WasSuccess ? 'Loaded' : 'Failed';
+      if (model.AppointmentsData.WasSuccess) loadSettled(model.AgendaLoad, false);
+      else loadFailed(model.AgendaLoad);
     } catch (error) {
-      loadFailed(model.AgendaLoad);
+      loadFailed(model.AgendaLoad, error);
       model.GetAppointments = false;
       await controller.onException(error, { screen });
     } finally {
@@ -319,7 +320,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
 
   async function PrepareAppointments(): Promise<void> {
     if (!model.HasUser) return;
-    if (!model.AppointmentsData.WasSuccess) await showToast(HomeTexts.appointmentsFailed, ToastType.Info);
+    if (!model.AppointmentsData.WasSuccess) await tellFailedLoad(model.AgendaLoad, HomeTexts.appointmentsFailed, ToastType.Info);
     await CompileLocalEvents();
     // A long history is merged in one task and split in the next.
     await nextTask();

@@ -13,7 +13,7 @@ import { LocalUserInfo, LocalUserInfoTable } from '@/Fenwo_MBL/tables';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { controller } from './models/flow';
-import { loadFailed, newLoadState, type LoadState } from '@/Fenwo/flow/loadState';
+import { loadFailed, loadSettled, newLoadState, type LoadState } from '@/Fenwo/flow/loadState';
 
 const screen = 'AppointmentResult';
 const category = 'AppointmentResult';
@@ -90,10 +90,10 @@ export function useAppointmentResult(inputs: AppointmentResultInputs = {}) {
       if (!shown) return;
       model.GetCurrentAppointment = { Appointment: answer.Appointment };
       model.ShowPetDetails = true;
-      model.CardLoad.Status = 'Loaded';
+      loadSettled(model.CardLoad, false);
     } catch (error) {
       if (!shown) return;
-      loadFailed(model.CardLoad);
+      loadFailed(model.CardLoad, error);
       await controller.onException(error, { screen });
     }
   }

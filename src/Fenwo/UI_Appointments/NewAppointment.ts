@@ -59,7 +59,7 @@ import {
   splitSlots,
 } from './models/bookingRules';
 import { controller } from './models/flow';
-import { loadFailed, loadSettled, trackLoad } from '@/Fenwo/flow/loadState';
+import { loadFailed, loadSettled, tellFailedLoad, trackLoad } from '@/Fenwo/flow/loadState';
 import { createNewAppointmentModel, type NewAppointmentInputs, type NewAppointmentModel } from './models/bookingModel';
 
 const screen = 'NewAppointment';
@@ -159,7 +159,7 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
       // The sheet would otherwise spin for good: it shows the failed line and its retry, with a message.
       loadFailed(model.ServicesLoad);
       model.IsLoadingServices = false;
-      await showToast(BookingTexts.servicesFailed, ToastType.Error);
+      await tellFailedLoad(model.ServicesLoad, BookingTexts.servicesFailed, ToastType.Error);
     }
   }
 
@@ -235,7 +235,7 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     try {
       answer = await screenServices.get().fetchData(NewAppointment_DataActionGetSpeciality);
     } catch (error) {
-      if (shown) loadFailed(model.SpecialityLoad);
+      if (shown) loadFailed(model.SpecialityLoad, error);
       throw error;
     }
     if (!shown) return;
@@ -323,7 +323,7 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
       if (!shown || ticket !== latest.stores) return false;
       loadFailed(model.StoresLoad);
       model.RecalculatingStores = false;
-      await showToast(BookingTexts.storesFailed, ToastType.Error);
+      await tellFailedLoad(model.StoresLoad, BookingTexts.storesFailed, ToastType.Error);
       return false;
     }
     let located = false;
@@ -449,7 +449,7 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
       // Never "no free slot": the customer would give up on a day that may have some.
       loadFailed(model.SlotsLoad);
       model.RecalculatingSlots = false;
-      await showToast(BookingTexts.slotsFailed, ToastType.Error);
+      await tellFailedLoad(model.SlotsLoad, BookingTexts.slotsFailed, ToastType.Error);
     }
   }
 

@@ -25,8 +25,8 @@ import { currentDate, dateOf } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
-import { ToastType, showToast } from '@/platform/toast';
-import { loadFailed, loadSettled, newLoadState } from '@/Fenwo/flow/loadState';
+import { ToastType } from '@/platform/toast';
+import { loadFailed, loadSettled, newLoadState, tellFailedLoad } from '@/Fenwo/flow/loadState';
 import { rememberedForFrozen } from '@/platform/textMemo';
 import { reportBulletinFailure } from './models/failures';
 
@@ -170,7 +170,7 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
     else {
       // Device events alone would read as the pet's whole history.
       loadFailed(model.Load);
-      void showToast(HistoryErrorText, ToastType.Warning);
+      void tellFailedLoad(model.Load, HistoryErrorText, ToastType.Warning);
     }
     await nextTick();
     // A failed read leaves the server's reports alone in the bulletin.
@@ -200,7 +200,7 @@ export function useMyBulletin(initial: MyBulletinInputs = readMyBulletinInputs(n
       // The loader goes and the close cross and back key lead home; the failed line offers a retry.
       if (asked.PetID !== model.PetID) return;
       model.IsLoading = false;
-      loadFailed(model.Load);
+      loadFailed(model.Load, error);
       await reportBulletinFailure(error, { screen: 'MyBulletin' });
     }
   }

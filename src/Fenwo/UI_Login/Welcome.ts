@@ -136,8 +136,8 @@ export async function Validate(model: WelcomeModel): Promise<void> {
       return;
     }
     TrackException('OTP Failed', false);
-    await showToast(sendRefusedText(answer.RetryAfterSeconds), ToastType.Error);
     model.isLoading = false;
+    await showToast(sendRefusedText(answer.RetryAfterSeconds), ToastType.Error);
   } catch (error) {
     logger.get().trace('Welcome.Validate', messageOf(error), nameOf(error));
     model.isLoading = false;

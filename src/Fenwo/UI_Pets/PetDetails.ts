@@ -14,7 +14,7 @@ import { navigateTo, type ScreenInputs } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
 import { controller } from './models/controller';
-import { loadFailed, newLoadState } from '@/Fenwo/flow/loadState';
+import { loadFailed, loadSettled, newLoadState } from '@/Fenwo/flow/loadState';
 
 export interface DetailsInputs {
   PetId: string;
@@ -87,7 +87,7 @@ export function usePetDetails(inputs: DetailsInputs) {
       KorvelKey: model.KorvelKey,
     });
     model.GetPetDetails = { ...data, IsDataFetched: true };
-    model.DetailsLoad.Status = 'Loaded';
+    loadSettled(model.DetailsLoad, false);
     await GetPetDetailsOnAfterFetch();
   }
 
@@ -108,7 +108,7 @@ export function usePetDetails(inputs: DetailsInputs) {
   function FetchDetails(): Promise<void> {
     model.DetailsLoad.Status = 'Loading';
     return fetchDetails().catch((error: unknown) => {
-      loadFailed(model.DetailsLoad);
+      loadFailed(model.DetailsLoad, error);
       return fail(error);
     });
   }

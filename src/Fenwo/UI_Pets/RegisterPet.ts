@@ -74,12 +74,13 @@ export type StepRefusal = 'name' | 'species' | 'breed' | 'customBreed' | 'gender
 export function stepRefusal(Step: number, values: StepValues, today: string): StepRefusal | undefined {
   switch (Step) {
     case 1:
-      return values.PetName === '' ? 'name' : undefined;
+      // Blanks alone are no name: the back office refuses them only once the wizard is over.
+      return values.PetName.trim() === '' ? 'name' : undefined;
     case 2:
       return values.PetType === '' ? 'species' : undefined;
     case 3:
       if (values.PetBreed === '') return 'breed';
-      if (values.markedBreedName === OtherBreed && (values.CustomBreed === '' || values.CustomBreed === ' ')) return 'customBreed';
+      if (values.markedBreedName === OtherBreed && values.CustomBreed.trim() === '') return 'customBreed';
       return undefined;
     case 4:
       return values.PetGenre === '' ? 'gender' : undefined;

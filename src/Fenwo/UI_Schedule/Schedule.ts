@@ -13,7 +13,7 @@ import type { OutputsOf } from '@/catalogue/endpoint';
 import { createFlowController } from '@/Fenwo/flow/controller';
 import { CloseOptionMenus, isCard, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { beforeJump } from '@/Fenwo/lists/listWindow';
-import { loadFailed, newLoadState } from '@/Fenwo/flow/loadState';
+import { loadFailed, loadSettled, newLoadState, tellFailedLoad } from '@/Fenwo/flow/loadState';
 import { eventForEmail, removeCard } from '@/Fenwo/MainFlow/models/agendaCards';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { TellStoreOfCancellation, storeNotToldText } from '@/Fenwo/actions/SendCancelEmail';
@@ -159,7 +159,7 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
   // Loading, merging and splitting ----------------------------------------------------------------
 
   function PrepareAppointments(): void {
-    if (!model.Data.WasSuccess && model.Data.message !== '') void showToast(model.Data.message, ToastType.Warning);
+    if (!model.Data.WasSuccess && model.Data.message !== '') void tellFailedLoad(model.Load, model.Data.message, ToastType.Warning);
     const firstWasReady = model.TabsReady.Tab1;
     model.ListReady = false;
     model.TabsReady.Tab1 = false;
@@ -231,10 +231,11 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
       model.Data = data;
       await SetEvents();
       // A refusal still shows the device's own events, under the failed line.
-      model.Load.Status = model.Data.WasSuccess ? 'Loaded' : 'Failed';
+      if (model.Data.WasSuccess) loadSettled(model.Load, false);
+      else loadFailed(model.Load);
     } catch (error) {
       // The agenda stays hidden, but its loader gives way to the failed line that loads it again.
-      loadFailed(model.Load);
+      loadFailed(model.Load, error);
       if (alive) await controller.onException(error, { screen });
     }
   }

@@ -135,7 +135,7 @@ export function useStoresMap(inputs: StoresMapInputs) {
       loadSettled(model.StoresLoad, answer.MarkerStores.length === 0);
     } catch (error) {
       if (generation !== fetchGeneration) return;
-      loadFailed(model.StoresLoad);
+      loadFailed(model.StoresLoad, error);
       return fail(error);
     }
     try {

@@ -96,8 +96,8 @@ export function useEditUserInfo() {
         UserEmail: check.UserEmail,
       });
       if (!wasSuccess) {
-        await showToast(EditUserInfoMessages.refused, ToastType.Error);
         model.isLoading = false;
+        await showToast(EditUserInfoMessages.refused, ToastType.Error);
         return;
       }
       TrackEvent('Edit User Info', 'Save updated information.');

@@ -51,7 +51,7 @@ export function useUserInfo() {
     try {
       await OnUserInfoGet();
     } catch (error) {
-      loadFailed(model.Load);
+      loadFailed(model.Load, error);
       model.isLoading = false;
       await UserFlow.onException(error, { screen: 'UserInfo' });
     }

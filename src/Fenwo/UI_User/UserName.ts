@@ -56,7 +56,8 @@ export async function CreateUserKorvel(model: UserNameModel): Promise<void> {
   // The loader covers the button, but a second tap may land before it shows.
   if (model.isLoading) return;
   model.isLoading = true;
-  if (model.Name === '') {
+  // A name of blanks is no name: the back office would refuse it with the general failure.
+  if (model.Name.trim() === '') {
     markInvalid(model.Input_Name, UserNameTexts.emptyName);
     model.isLoading = false;
     return;

@@ -22,6 +22,7 @@ import { UserHasLoggedInKey } from '../actions/constants';
 import { setClientVariable } from '../clientVariables';
 import type { Flow } from '../flows';
 import { defaultTimeout } from '../appDefinition';
+import { failedLoadOf } from './loadState';
 
 export const CommonMessages = {
   notRegistered: 'Para continuar, inicie sessão com o seu número de telemóvel.',
@@ -130,12 +131,14 @@ export function screenVisit(screen: string): { readonly left: boolean } {
  * The message, with a button to try again when the screen gives a retry: it then stays until
  * tapped, or until its screen is left, whose work it would run again.
  */
-async function tell(message: string, type: ToastType, context: CallContext): Promise<void> {
-  if (!context.retry) return showToast(message, type);
+async function tell(message: string, type: ToastType, context: CallContext, error?: unknown): Promise<void> {
+  // A failed load's message goes once a retry of the load succeeds.
+  const about = failedLoadOf(error);
+  if (!context.retry) return showToast(message, type, about);
   // Watched from now: the screen may be left while the message is still coming up.
   const offer: { left: boolean; dismiss?: () => Promise<void> } = { left: false };
   if (context.screen) onScreenLeft(context.screen, () => ((offer.left = true), void offer.dismiss?.()));
-  offer.dismiss = await toaster.get().offer(message, type, RetryLabel, context.retry);
+  offer.dismiss = await toaster.get().offer(message, type, RetryLabel, context.retry, about);
   if (offer.left) await offer.dismiss();
 }
 
@@ -187,16 +190,16 @@ export async function handleCommonException(error: unknown, context: CallContext
     await showToast(CommonMessages.newVersion, ToastType.Info);
     setTimeout(() => window.location.reload(), 2500);
   } else if (error instanceof CommunicationException) {
-    await tell(CommonMessages.communication, ToastType.Error, context);
+    await tell(CommonMessages.communication, ToastType.Error, context, error);
   } else if (error instanceof ServerException) {
-    await tell(CommonMessages.server, ToastType.Error, context);
+    await tell(CommonMessages.server, ToastType.Error, context, error);
   } else if (error instanceof DatabaseException) {
-    await tell(CommonMessages.database, ToastType.Error, context);
+    await tell(CommonMessages.database, ToastType.Error, context, error);
   } else if (error instanceof UserException) {
-    await tell(error.message, ToastType.Error, context);
+    await tell(error.message, ToastType.Error, context, error);
   } else {
     logger.get().error('Common', messageOf(error), nameOf(error));
-    await tell(CommonMessages.unexpected, ToastType.Error, context);
+    await tell(CommonMessages.unexpected, ToastType.Error, context, error);
   }
 }
 

@@ -3,6 +3,9 @@
  * the content, a short line when the load found nothing, or a line with "Tentar novamente" when it
  * failed. A failed load must never read as an empty one: the customer would believe there is nothing.
  */
+import { toRaw } from 'vue';
+import { type ToastType, toaster } from '@/platform/toast';
+
 export type LoadStatus = 'Loading' | 'Loaded' | 'Empty' | 'Failed';
 
 export interface LoadState {
@@ -15,6 +18,19 @@ export function newLoadState(Status: LoadStatus = 'Loading'): LoadState {
   return { Status };
 }
 
+/** Which load each failure (the error itself) was of, so that its message can go once the load is mended. */
+const failures = new WeakMap<object, LoadState>();
+
+/** The load that `error` made fail, if a load's state was told of it. */
+export function failedLoadOf(error: unknown): LoadState | undefined {
+  return typeof error === 'object' && error !== null ? failures.get(error) : undefined;
+}
+
+/** A retry of the load has succeeded: the message of its failure, if still on show, goes. */
+function loadMended(state: LoadState): void {
+  void toaster.get().mended(toRaw(state));
+}
+
 /**
  * Runs the load with the state following it; the error still goes to the caller, whose handler
  * tells the user why. `isEmpty` says whether what came back is nothing to show.
@@ -23,10 +39,10 @@ export async function trackLoad<T>(state: LoadState, load: () => Promise<T>, isE
   state.Status = 'Loading';
   try {
     const result = await load();
-    state.Status = isEmpty(result) ? 'Empty' : 'Loaded';
+    loadSettled(state, isEmpty(result));
     return result;
   } catch (error) {
-    state.Status = 'Failed';
+    loadFailed(state, error);
     throw error;
   }
 }
@@ -34,8 +50,16 @@ export async function trackLoad<T>(state: LoadState, load: () => Promise<T>, isE
 /** The load is over: either nothing or something to show. */
 export function loadSettled(state: LoadState, empty: boolean): void {
   state.Status = empty ? 'Empty' : 'Loaded';
+  loadMended(state);
 }
 
-export function loadFailed(state: LoadState): void {
+/** `error`: the failure, when the flow's handler is to tell of it: its message then goes with the failure. */
+export function loadFailed(state: LoadState, error?: unknown): void {
   state.Status = 'Failed';
+  if (typeof error === 'object' && error !== null) failures.set(error, toRaw(state));
+}
+
+/** Tells of a load's failure in the screen's own words; the message goes once the load is mended. */
+export function tellFailedLoad(state: LoadState, message: string, type: ToastType): Promise<void> {
+  return toaster.get().show(message, type, toRaw(state));
 }

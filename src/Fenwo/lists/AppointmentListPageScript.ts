@@ -242,7 +242,6 @@ export function SetTouchEvents(block: Element, actions: ListScriptActions): List
     if (!header || !topMenu || !petCard || !petHeader || !list) return;
 
     const view = tabContent.ownerDocument.defaultView ?? window;
-    const headerBottom = view.scrollY + header.getBoundingClientRect().bottom;
     const viewportHeight = Math.max(tabContent.ownerDocument.documentElement.clientHeight, view.innerHeight);
 
     if (offset > 0) fadeIn(buttons);
@@ -264,6 +263,8 @@ export function SetTouchEvents(block: Element, actions: ListScriptActions): List
     header.style.top = styles.tabsHeaderTop;
     tabContent.style.marginTop = `${styles.tabContentMargin}px`;
     list.style.height = `${listHeight}px`;
+    // Measured once the header has taken its new size: one large scroll step moves it a long way.
+    const headerBottom = view.scrollY + header.getBoundingClientRect().bottom;
     tabContent.style.height = `${viewportHeight - headerBottom}px`;
     state.listIniHeight = listHeight;
     previousScroll = offset;

@@ -9,12 +9,15 @@ const filled: StepValues = { PetName: 'Bobi', PetType: '2', PetBreed: 'B1', PetG
 describe('wizard step checks', () => {
   it.each([
     [1, { PetName: '' }, 'name'],
-    [1, { PetName: ' ' }, undefined],
+    [1, { PetName: ' ' }, 'name'],
+    [1, { PetName: ' \t ' }, 'name'],
+    [1, { PetName: ' Bobi' }, undefined],
     [2, { PetType: '' }, 'species'],
     [3, { PetBreed: '' }, 'breed'],
     [3, { markedBreedName: 'Outra', CustomBreed: '' }, 'customBreed'],
     [3, { markedBreedName: 'Outra', CustomBreed: ' ' }, 'customBreed'],
-    [3, { markedBreedName: 'Outra', CustomBreed: '  ' }, undefined],
+    [3, { markedBreedName: 'Outra', CustomBreed: '  ' }, 'customBreed'],
+    [3, { markedBreedName: 'Outra', CustomBreed: ' Podengo ' }, undefined],
     [3, { markedBreedName: undefined }, undefined],
     [4, { PetGenre: '' }, 'gender'],
     [5, { PetBDay: '1900-01-01' }, 'birthdate'],

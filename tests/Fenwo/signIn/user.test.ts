@@ -58,18 +58,17 @@ describe('UserName: a new customer', () => {
     expect(model.isLoading).toBe(false);
   });
 
-  it('refuses an empty name on the input and calls nothing; a blank passes the input and the back office refuses it', async () => {
+  it.each([[''], [' '], ['   '], ['\t \u00a0']])('refuses the name %j on the input and sends nothing', async (name) => {
     const model = createUserNameModel({ PhoneNumber: newNumber, ComToken: tokenFor(h, newNumber) });
+    model.Name = name;
     await CreateUserKorvel(model);
     expect(model.Input_Name).toEqual({ Valid: false, ValidationMessage: 'É necessário preencher o seu nome' });
     expect(model.isLoading).toBe(false);
     expect(h.calls).toEqual([]);
+    expect(h.toasts.shown).toEqual([]);
+    expect(await h.variables.get('UserName')).toBe('');
     Input_NameOnChange(model);
-    model.Name = ' ';
-    await CreateUserKorvel(model);
-    expect(h.calls).toContain('Fenwo_MBL/ActionCreateCustomers');
-    expect(h.toasts.shown).toEqual([{ message: RegistrationRefusedMessage, type: ToastType.Error }]);
-    expect(h.nav.visits).toEqual([]);
+    expect(model.Input_Name.Valid).toBe(true);
   });
 
   it('registers once for two taps in a row, and never again for a number the back office knows', async () => {

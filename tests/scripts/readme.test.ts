@@ -1,0 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+
+/** The README's section under the heading, up to the next heading of its level. */
+function section(heading: string): string {
+  const text = read('README.md');
+  const start = text.indexOf(`\n## ${heading}\n`);
+  expect(start, `README has "## ${heading}"`).toBeGreaterThanOrEqual(0);
+  const end = text.indexOf('\n## ', start + 1);
+  return text.slice(start, end === -1 ? undefined : end);
+}
+
+describe('README', () => {
+  it('says in its quick start how to change every port that npm start reads, with its default', () => {
+    const start = read('scripts/start.mjs');
+    const ports = [...start.matchAll(/process\.env\.(FENWO_\w+_PORT) \?\? '(\d+)'/g)].map(([, name, port]) => [name, port]);
+    expect(ports.map(([name]) => name).sort()).toEqual(['FENWO_APP_PORT', 'FENWO_BACKEND_PORT']);
+    const quickStart = section('Quick start');
+    for (const [name, port] of ports) {
+      expect(quickStart, name).toContain(`\`${name}\``);
+      expect(quickStart, `${name}'s default`).toContain(port);
+    }
+  });
+});
