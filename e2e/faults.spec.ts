@@ -10,7 +10,7 @@ import { backendSettings, resetBackend, visiblePage } from './support/app';
 import { customerWithoutPets, demoCustomer, issueToken } from './support/session';
 import { acceptTerms, codeInput, knownCustomer, newNumber, numberInput, openWelcome, smsCode } from './support/signin';
 import { recordOutsideEffects, seedDevice, setOnLine } from './support/startGate';
-import { nextWeekday, pickDay } from './support/booking';
+import { nextWeekday, pickDay, upToConfirmation } from './support/booking';
 import { unreachableControls } from './support/reach';
 import { seedStores, storeStruct } from './support/stores';
 import {
@@ -104,22 +104,6 @@ async function backFromNoNetwork(page: Page, to: string): Promise<void> {
 }
 
 const monday = nextWeekday(1);
-
-/** The booking wizard up to its confirmation card: service, store, Monday's first morning slot. */
-async function upToConfirmation(page: Page): Promise<void> {
-  const wizard = shown(page);
-  await wizard.getByRole('button', { name: /^Serviço:/ }).click();
-  await wizard.getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' }).click();
-  await wizard.getByRole('button', { name: /^Loja:/ }).click();
-  await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('alvalade');
-  await wizard.getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ }).click();
-  await wizard.getByRole('button', { name: /^Data:/ }).click();
-  await pickDay(page, monday);
-  const first = wizard.locator('[data-half="morning"] .date-slot').first();
-  await first.click();
-  await wizard.locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }).click();
-  await expect(wizard.getByRole('dialog', { name: 'Confirme a sua marcação' })).toBeVisible();
-}
 
 async function bookingSetup(page: Page): Promise<SignedIn> {
   await page.context().grantPermissions(['geolocation']);
@@ -479,7 +463,7 @@ const table: Row[] = [
     },
     open: async (page) => {
       await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
-      await upToConfirmation(page);
+      await upToConfirmation(page, monday);
     },
     act: (page) => shown(page).getByRole('dialog', { name: 'Confirme a sua marcação' }).getByRole('button', { name: 'Confirmar' }).click(),
     // A booking whose answer never came may have been made: the message sends the customer to the agenda first.
@@ -1222,7 +1206,7 @@ const toastCases: ToastCase[] = [
     setup: bookingSetup,
     toast: async (page) => {
       await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
-      await upToConfirmation(page);
+      await upToConfirmation(page, monday);
       await armFault(page, 'Fenwo/UI_Appointments/NewAppointment/ActionCreateAppointments', 'status500');
       await shown(page).getByRole('dialog', { name: 'Confirme a sua marcação' }).getByRole('button', { name: 'Confirmar' }).click();
       await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveJSProperty('message', bookingUnconfirmed);

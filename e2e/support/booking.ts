@@ -60,6 +60,21 @@ export async function pickDay(page: Page, day: string): Promise<void> {
   await cell.click();
 }
 
+/** The booking wizard up to its confirmation card: "Consulta de rotina" at Alvalade, the day's first morning slot. */
+export async function upToConfirmation(page: Page, day: string): Promise<void> {
+  const wizard = visiblePage(page);
+  await wizard.getByRole('button', { name: /^Serviço:/ }).click();
+  await wizard.getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' }).click();
+  await wizard.getByRole('button', { name: /^Loja:/ }).click();
+  await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('alvalade');
+  await wizard.getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ }).click();
+  await wizard.getByRole('button', { name: /^Data:/ }).click();
+  await pickDay(page, day);
+  await wizard.locator('[data-half="morning"] .date-slot').first().click();
+  await wizard.locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(wizard.getByRole('dialog', { name: 'Confirme a sua marcação' })).toBeVisible();
+}
+
 /** The rows of a device table, read through the app's own database. */
 export function deviceRows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   return page.evaluate((statement) => window.__fenwoE2E!.database.get().read((tx) => tx.query(statement)), sql);

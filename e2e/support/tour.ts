@@ -8,7 +8,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { appLoaders, resetBackend, visiblePage, waitForHooks } from './app';
 import { openBulletin, Pets, signInAna } from './bulletin';
-import { nextWeekday, openNewAppointment, pickDay, signedInWithPets } from './booking';
+import { nextWeekday, openNewAppointment, signedInWithPets, upToConfirmation } from './booking';
 import { armFault } from './faults';
 import { openScreen, signInWithPets } from './agenda';
 import { homeSettled, openHomeAsGuest } from './home';
@@ -359,15 +359,7 @@ export const badDays: Record<string, TourStop & { message?: true; picture: strin
       await signedInWithPets(page);
       await openNewAppointment(page);
       const wizard = visiblePage(page);
-      await wizard.getByRole('button', { name: /^Serviço:/ }).click();
-      await wizard.getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' }).click();
-      await wizard.getByRole('button', { name: /^Loja:/ }).click();
-      await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('alvalade');
-      await wizard.getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ }).click();
-      await wizard.getByRole('button', { name: /^Data:/ }).click();
-      await pickDay(page, nextWeekday(1, tourDay));
-      await wizard.locator('[data-half="morning"] .date-slot').first().click();
-      await wizard.locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }).click();
+      await upToConfirmation(page, nextWeekday(1, tourDay));
       const card = wizard.getByRole('dialog', { name: 'Confirme a sua marcação' });
       // The booking's answer comes past the client's time-out: its outcome is unknown.
       await armFault(page, 'Fenwo/UI_Appointments/NewAppointment/ActionCreateAppointments', 'timeout');
