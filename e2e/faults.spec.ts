@@ -10,7 +10,7 @@ import { backendSettings, resetBackend, visiblePage } from './support/app';
 import { customerWithoutPets, demoCustomer, issueToken } from './support/session';
 import { acceptTerms, codeInput, knownCustomer, newNumber, numberInput, openWelcome, smsCode } from './support/signin';
 import { recordOutsideEffects, seedDevice, setOnLine } from './support/startGate';
-import { nextWeekday, pickDay, upToConfirmation } from './support/booking';
+import { nextWeekday, pickDay, upToConfirmation, upToDateSheet } from './support/booking';
 import { unreachableControls } from './support/reach';
 import { seedStores, storeStruct } from './support/stores';
 import {
@@ -113,18 +113,6 @@ async function bookingSetup(page: Page): Promise<SignedIn> {
 
 /** The wizard's own message for a list it could not get; the network gone is the connection message. */
 const wizardMessage = (text: string): Partial<Record<Fault, string>> => ({ exception: text, status500: text, notJson: text, timeout: text });
-
-/** The booking wizard up to its open "Data" sheet, with a service and a store chosen. */
-async function upToDateSheet(page: Page): Promise<void> {
-  const wizard = shown(page);
-  await wizard.getByRole('button', { name: /^Serviço:/ }).click();
-  await wizard.getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' }).click();
-  await wizard.getByRole('button', { name: /^Loja:/ }).click();
-  await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('alvalade');
-  await wizard.getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ }).click();
-  await wizard.getByRole('button', { name: /^Data:/ }).click();
-  await expect(wizard.locator('[data-half="morning"]')).toBeVisible();
-}
 
 /** The pet wizard from the has-pet question to its last step, for a dog named Bobi. */
 async function toPhotoStep(page: Page): Promise<void> {

@@ -60,8 +60,8 @@ export async function pickDay(page: Page, day: string): Promise<void> {
   await cell.click();
 }
 
-/** The booking wizard up to its confirmation card: "Consulta de rotina" at Alvalade, the day's first morning slot. */
-export async function upToConfirmation(page: Page, day: string): Promise<void> {
+/** The booking wizard up to its open "Data" sheet, with "Consulta de rotina" at Alvalade chosen. */
+export async function upToDateSheet(page: Page): Promise<void> {
   const wizard = visiblePage(page);
   await wizard.getByRole('button', { name: /^Serviço:/ }).click();
   await wizard.getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' }).click();
@@ -69,6 +69,13 @@ export async function upToConfirmation(page: Page, day: string): Promise<void> {
   await wizard.getByRole('searchbox', { name: 'Pesquisar por loja' }).fill('alvalade');
   await wizard.getByRole('list', { name: 'Lojas' }).getByRole('button', { name: /Fenwo Lisboa Alvalade/ }).click();
   await wizard.getByRole('button', { name: /^Data:/ }).click();
+  await expect(wizard.locator('[data-half="morning"]')).toBeVisible();
+}
+
+/** The booking wizard up to its confirmation card: the date sheet above, the day's first morning slot. */
+export async function upToConfirmation(page: Page, day: string): Promise<void> {
+  const wizard = visiblePage(page);
+  await upToDateSheet(page);
   await pickDay(page, day);
   await wizard.locator('[data-half="morning"] .date-slot').first().click();
   await wizard.locator('.calendar-modal').getByRole('button', { name: 'Confirmar' }).click();
