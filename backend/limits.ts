@@ -141,10 +141,10 @@ const lineSeparators = /[\u2028\u2029]/u;
 // Direction embeddings, overrides and isolates reorder what is shown around them (a name that reads
 // as another in the store's e-mail); a lone surrogate is no character at all.
 const reordering = /[\u202A-\u202E\u2066-\u2069]|\p{Cs}/u;
-const reorderingAll = /[\u202A-\u202E\u2066-\u2069]|\p{Cs}/gu;
+const reorderingAll = new RegExp(reordering.source, 'gu');
 // Tag characters hide text no one sees; the one use of them is a subdivision flag, which is kept.
 const tags = /[\u{E0000}-\u{E007F}]/u;
-const tagsAll = /[\u{E0000}-\u{E007F}]/gu;
+const tagsAll = new RegExp(tags.source, 'gu');
 const subdivisionFlags = /\u{1F3F4}[\u{E0061}-\u{E007A}]{2}[\u{E0030}-\u{E0039}\u{E0061}-\u{E007A}]{1,4}\u{E007F}/gu;
 // Zero-width characters, but a joiner between two emoji (a family, a rainbow flag), which is part of
 // the picture; these are dropped, so a pasted name keeps what it shows.

@@ -39,7 +39,7 @@ function fetchFirstPicture(address: string): void {
 }
 
 /** How long the placeholder waits for the first banner's picture before the carousel shows anyway. */
-export const FirstPictureWaitMs = 1500;
+const PlaceholderWaitMs = 1500;
 
 /** The picture at `address` fetched and decoded (or failed to), or the wait's cap passed. */
 function pictureAtHand(address: string): Promise<void> {
@@ -48,7 +48,7 @@ function pictureAtHand(address: string): Promise<void> {
   picture.src = address;
   if (typeof picture.decode !== 'function') return Promise.resolve();
   let capped: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<void>((resolve) => (capped = setTimeout(resolve, FirstPictureWaitMs)));
+  const cap = new Promise<void>((resolve) => (capped = setTimeout(resolve, PlaceholderWaitMs)));
   return Promise.race([picture.decode().catch(() => undefined), cap]).finally(() => clearTimeout(capped));
 }
 
