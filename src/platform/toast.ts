@@ -96,6 +96,12 @@ function inFixedLayer(control: HTMLElement): boolean {
  */
 async function screensAtRest(limitMs = 800): Promise<void> {
   if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return;
+  const until = performance.now() + limitMs;
+  // A screen the outlet is still to bring in is drawn invisible until its transition starts: its
+  // controls are not yet where a tap would find them, and a toast placed now would take their place.
+  while (document.querySelector('ion-router-outlet > .ion-page-invisible') !== null && performance.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
   const moving = document.getAnimations().filter((animation) => {
     const target = (animation.effect as KeyframeEffect | null)?.target;
     // A toast's own entry or exit is no movement of the screen's.
@@ -106,7 +112,7 @@ async function screensAtRest(limitMs = 800): Promise<void> {
     return typeof end === 'number' && Number.isFinite(end) && end - Number(animation.currentTime ?? 0) <= limitMs;
   });
   if (moving.length === 0) return;
-  await Promise.race([Promise.allSettled(moving.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, limitMs))]);
+  await Promise.race([Promise.allSettled(moving.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, Math.max(0, until - performance.now())))]);
 }
 
 /**
