@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
@@ -23,4 +23,24 @@ describe('README', () => {
       expect(quickStart, `${name}'s default`).toContain(port);
     }
   });
+
+  it('says in its quick start where a newcomer reads the SMS code, as the local back end prints it', () => {
+    const login = read('backend/handlers/login.ts');
+    const printed = /console\.info\(`(SMS to )\$\{to\}: /.exec(login);
+    expect(printed, 'the back end prints each SMS on its console').not.toBeNull();
+    const sms = /const text = `([^$]+)\$\{code\}/.exec(login)![1];
+    const quickStart = section('Quick start');
+    expect(quickStart).toContain(printed![1]);
+    expect(quickStart).toContain(sms.trim());
+    expect(quickStart.indexOf(printed![1]), 'before the settings').toBeLessThan(quickStart.indexOf('FENWO_APP_PORT'));
+  });
+
+  it('promises no edit of a saved personal event, which no screen opens', () => {
+    const opened = [...readdirSync(new URL('../../src/', import.meta.url), { recursive: true, encoding: 'utf8' })]
+      .filter((file) => /\.(ts|vue)$/.test(file))
+      .flatMap((file) => [...read(`src/${file}`).matchAll(/navigateTo\('CreateOrEditEvent', \{ EventId: ([^,]+),/g)].map(([, id]) => id));
+    expect(opened).toEqual(["'0'"]);
+    expect(section('What the app does')).not.toMatch(/editing and deleting personal events/);
+  });
 });
+
