@@ -25,6 +25,16 @@ async function openWithInputs(page: Page, inputs: Record<string, boolean>): Prom
   await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
 }
 
+/** The words drawn into the shown picture, its lines joined by a blank. */
+function pictureWords(page: Page): Promise<string> {
+  return visiblePage(page)
+    .locator('.no-network-picture')
+    .evaluate(async (picture: HTMLImageElement) => {
+      const drawing = new DOMParser().parseFromString(await (await fetch(picture.src)).text(), 'image/svg+xml');
+      return [...drawing.querySelectorAll('text')].map((line) => line.textContent?.trim()).join(' ');
+    });
+}
+
 const deviceEvents = async (page: Page) =>
   (await analyticsCommands(page)).filter((command) => command[0] === 'event' && command[1] === 'Device Info').length;
 
@@ -68,10 +78,11 @@ test.describe('NoNetwork', () => {
   });
 
   test.describe('state by its inputs', () => {
-    for (const { name, inputs, text, button } of [
-      { name: 'both flags true: maintenance without a button', inputs: { IsOnMaintenance: true, IsRooted: true }, text: true, button: false },
-      { name: 'blocked device: the picture alone', inputs: { IsOnMaintenance: false, IsRooted: true }, text: false, button: false },
-      { name: 'no inputs: the retry button', inputs: {}, text: false, button: true },
+    // `words`: what the picture says, the same as its alternative text; `picture`: a name for the state's pictures.
+    for (const { name, inputs, text, button, words, picture } of [
+      { name: 'both flags true: maintenance without a button', inputs: { IsOnMaintenance: true, IsRooted: true }, text: true, button: false, words: '', picture: undefined },
+      { name: 'blocked device: the picture without words, which never claims there is no connection', inputs: { IsOnMaintenance: false, IsRooted: true }, text: false, button: false, words: '', picture: 'NoNetwork-blocked-device' },
+      { name: 'no inputs: the picture says there is no connection, and the retry button', inputs: {}, text: false, button: true, words: 'Sem ligação à internet', picture: 'NoNetwork-no-network' },
     ]) {
       test(name, async ({ page }) => {
         await openWithInputs(page, inputs);
@@ -79,6 +90,17 @@ test.describe('NoNetwork', () => {
         await expect(shown.locator('.no-network-picture')).toBeVisible();
         await expect(shown.locator('.no-network-text')).toHaveCount(text ? 1 : 0);
         await expect(shown.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(button ? 1 : 0);
+        expect(await pictureWords(page)).toBe(words);
+        expect(await shown.locator('.no-network-picture').getAttribute('alt')).toBe(words);
+        if (words !== '') await expect(shown.getByRole('img', { name: words })).toBeVisible();
+        else await expect(shown.getByRole('img')).toHaveCount(0);
+        if (picture) await statePicture(page, picture);
+        if (inputs.IsRooted && !inputs.IsOnMaintenance) {
+          // The blocked device shows the picture without words that maintenance shows, not the offline one.
+          const blocked = await shown.locator('.no-network-picture').getAttribute('src');
+          await openWithInputs(page, { IsOnMaintenance: true });
+          expect(await visiblePage(page).locator('.no-network-picture').getAttribute('src')).toBe(blocked);
+        }
       });
     }
   });

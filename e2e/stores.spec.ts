@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { backendSettings, resetBackend, switchEndpoint, visiblePage } from './support/app';
 import { drag } from './support/common';
 import { openedLinks, recordOutsideEffects, currentInputs } from './support/startGate';
+import { statePicture } from './support/faults';
+import { unreachableControls } from './support/reach';
 import { signedInDevice } from './support/session';
 import { SeedStoreCount, allowLocation, cards, expectMapAt, offlineMap, openScreen, pins, seedStores, settled } from './support/stores';
 
@@ -92,6 +94,37 @@ test.describe('stores map', () => {
     await search(page).fill('   ');
     await search(page).press('Enter');
     await expect(pins(page)).toHaveCount(SeedStoreCount);
+  });
+
+  test('a search that matches nothing says so as the list does, over no control, until a text matches again', async ({ page }) => {
+    await resetBackend(page);
+    await openMapFromTabBar(page);
+    await expect(cards(page)).toHaveCount(SeedStoreCount);
+    const line = visiblePage(page).locator('.load-empty');
+    await expect(line).toHaveCount(0);
+
+    await search(page).fill('zzqx');
+    await search(page).press('Enter');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(line).toHaveText('Nenhuma loja encontrada.');
+    await expect(line).toBeVisible();
+    // Below the header and its search box, and every control still takes its tap.
+    const header = (await visiblePage(page).locator('.stores-map-header').boundingBox())!;
+    const text = (await line.locator('.load-state-text').boundingBox())!;
+    expect(text.y).toBeGreaterThan(header.y + header.height);
+    expect(await unreachableControls(page)).toEqual([]);
+    await statePicture(page, 'StoresMap-search-empty');
+
+    // Typed on, to a text that matches: the line goes as the cards come.
+    await search(page).fill('porto');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(line).toHaveCount(0);
+    await search(page).fill('zzqx');
+    await expect(line).toBeVisible();
+    await search(page).fill('');
+    await search(page).press('Enter');
+    await expect(cards(page)).toHaveCount(SeedStoreCount);
+    await expect(line).toHaveCount(0);
   });
 
   test('a tap on a pin opens that store; back returns to the map focused on it', async ({ page }) => {

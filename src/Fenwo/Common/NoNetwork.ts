@@ -18,6 +18,9 @@ export const MaintenanceLines = [
 
 export const TryAgainLabel = 'Tentar novamente';
 
+/** The words the no-network picture holds, read out as its alternative text. */
+export const NoNetworkPictureText = 'Sem ligação à internet';
+
 /** Only a true flag counts; anything else is the default false. */
 export function readNoNetworkInputs(inputs: Record<string, unknown>): NoNetworkInputs {
   return { IsRooted: inputs.IsRooted === true, IsOnMaintenance: inputs.IsOnMaintenance === true };
