@@ -11,9 +11,9 @@
  * counted per number and device, and for the number and the caller's address apart from every other
  * send (the number's throttle and ceiling, and the address's share, are others' to spend), and part
  * of the overall budget of a minute is kept for such devices alone, so that no flood of new numbers
- * refuses a returning customer. Every other send counts against the number and the caller's address
- * in the others' counts. Either address count bounds what one caller spends of the budget, the
- * returning one however many numbers and devices of its own it has made. A refused send answers,
+ * refuses a returning customer. Every other send counts in the others' counts of the number and the
+ * caller's address. Either address count bounds what one caller spends of the budget, the returning
+ * one however many numbers and devices of its own the caller has made. A refused send answers,
  * in `Retry-After`, the seconds until the same send would be taken. The counts live in the back
  * end's state, which no call can change, and pass with their day; codes pass with their time, and
  * so do the send records.
