@@ -31,8 +31,8 @@ export const CodeLimits = {
  * Sends of a sign-in code. A number alone has only a short throttle and a daily ceiling, so that a
  * stranger's sends from one device never refuse the customer's own; the tighter counts are kept per
  * number and device together, and per device. A device that has signed in with the number before
- * is counted per number and device only, and is served from room of the overall budget that others
- * cannot take.
+ * is counted per number and device, and for the number and its caller's address apart from every
+ * other send, and is served from room of the overall budget that others cannot take.
  */
 export const SendLimits = {
   /** Between two texts to one number, from any device but one it has signed in on. */
@@ -42,6 +42,12 @@ export const SendLimits = {
    * can gain is bounded by this.
    */
   numberPerDay: 15,
+  /**
+   * Texts to one number in a day from every device, those it has signed in on included: the 15
+   * above, and as many again from its own devices, counted apart so that no stranger's send takes
+   * them. One device's full day (10) and half another's.
+   */
+  numberAllDevicesPerDay: 30,
   /** One number from one device. */
   numberDevicePerHour: 5,
   numberDevicePerDay: 10,
@@ -60,8 +66,8 @@ export const SendLimits = {
 /**
  * One caller's share of the texts, by network address (an IPv6 address by its /64, which one
  * line holds whole): bounds what one caller spends of the budget for everyone. Sends to a number
- * from a device that has signed in with it are not counted here, so customers behind one shared
- * address are not refused for each other.
+ * from a device that has signed in with it are counted in a share of their own, below, so that
+ * new numbers asked for from a shared address do not refuse the returning customers behind it.
  */
 export const AddressShare = {
   perMinute: 10,
@@ -69,6 +75,21 @@ export const AddressShare = {
   perDay: 200,
 } as const;
 export type AddressShare = { [K in keyof typeof AddressShare]: number };
+
+/**
+ * One caller's share of the texts to numbers from devices they have signed in on, by address as
+ * above. Each sign-in makes such a device, so one caller with many numbers makes hundreds; this
+ * keeps them to half the room kept for returning devices (10 of its 20 a minute), and the rest for
+ * returning customers elsewhere. The busiest shared address, a carrier's with up to 1,000 of the
+ * chain's customers behind it, each signing in again about once a month (a sign-out, a session
+ * left unused, a new phone), brings some 33 such sign-ins a day, 70 texts with a second code each:
+ * 14 in the busiest hour and 6 in its busiest minute, well within these.
+ */
+export const ReturningAddressShare = {
+  perMinute: 10,
+  perHour: 60,
+  perDay: 200,
+} as const;
 
 /** How long a device counts as one the number has signed in on, after its last sign-in or use of its session. */
 export const KnownDeviceDays = 365;

@@ -44,9 +44,9 @@ export interface BackendState {
   /** Milliseconds added to the clock, so tests can let codes and send limits run out. */
   clockOffsetMs: number;
   /**
-   * The sign-in's sends and wrong codes of the last day, by number, by number and device, and by
-   * device (see handlers/login.ts). Kept apart from every table a call can change, so nothing lifts
-   * a limit.
+   * The sign-in's sends and wrong codes of the last day, by number, by number and device, by device
+   * and by address (see handlers/login.ts). Kept apart from every table a call can change, so
+   * nothing lifts a limit.
    */
   signInLog: Map<string, SignInEvents>;
   /** Texts the back end sends a minute, all numbers together. */

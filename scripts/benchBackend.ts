@@ -7,8 +7,11 @@
  * - Appointment reads: one customer at the bound of open appointments against one with five.
  * - A flood of code requests from one address (a new number each, a new device id every ten
  *   sends, from a worker thread so that it does not wait on the bench), while returning customers
- *   ask for codes on their own devices: their send time during the flood against without it, and
- *   the texts the flood got.
+ *   ask for codes on their own devices, each from an address of its own: their send time during
+ *   the flood against without it, and the texts the flood got.
+ * - The same from one address's 1,200 returning pairs (sixteen numbers, each signed in on 75
+ *   devices, what fifteen sign-ins a day for five days make): what share of the minute's texts it
+ *   took, and whether the returning customers elsewhere and a newcomer were served during it.
  *
  * `npx tsx scripts/benchBackend.ts` runs these alone.
  */
@@ -23,11 +26,12 @@ import { Welcome_ActionCheckAndSendSMS } from '../src/catalogue/login';
 import { AppointmentDetailsAPIGEE } from '../src/Fenwo_IS';
 import { NullDateTime, addDays, currentDate } from '../src/platform/datetime';
 import { HttpScreenServiceClient } from '../src/platform/screenService';
-import { AddressShare, HoldLimits } from '../backend/limits';
+import { AddressShare, HoldLimits, ReturningAddressShare } from '../backend/limits';
 import { appointments } from '../backend/model';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { issueComToken } from '../backend/tokens';
 import type { BenchSection } from './bench';
+import { fetchFrom } from './fromAddress';
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -159,18 +163,21 @@ const floodLoops = 16;
 
 /**
  * The flood, in a worker thread: `loops` requests in flight at a time from `from`, each to a new
- * number, with a new device id every ten, until told to stop; then it answers its tally.
+ * number, with a new device id every ten, or each from the next of `pairs` in turn, until told to
+ * stop; then it answers its tally.
  */
 const floodWorker = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { Agent, request } = require('node:http');
-const { url, path, token, from, loops } = workerData;
+const { url, path, token, from, loops, pairs } = workerData;
 const agent = new Agent({ keepAlive: true, maxSockets: loops });
 let running = true;
 let next = 0;
 const tally = { requests: 0, texts: 0 };
+const asked = (index) =>
+  pairs ? pairs[index % pairs.length] : { PhoneNumber: '96' + String(index).padStart(7, '0'), DeviceId: 'flood-' + Math.floor(index / 10) };
 function ask(index) {
-  const body = JSON.stringify({ apiVersion: token, inputParameters: { PhoneNumber: '96' + String(index).padStart(7, '0'), DeviceId: 'flood-' + Math.floor(index / 10), IsIos: false } });
+  const body = JSON.stringify({ apiVersion: token, inputParameters: { ...asked(index), IsIos: false } });
   return new Promise((done) => {
     const sent = request(url + '/screenservices/' + path, { method: 'POST', agent, localAddress: from, headers: { 'Content-Type': 'application/json' } }, (answer) => {
       let text = '';
@@ -198,51 +205,85 @@ parentPort.on('message', async () => {
 });
 `;
 
+type Pair = { PhoneNumber: string; DeviceId: string };
+
+/** Starts the flood from 127.0.0.2, `pairs` in turn or a new number each; `stop` answers its tally and how long it ran. */
+async function startFlood(backend: RunningBackend, pairs?: Pair[]) {
+  const worker = new Worker(floodWorker, {
+    eval: true,
+    workerData: { url: backend.url, path: Welcome_ActionCheckAndSendSMS.path, token: Welcome_ActionCheckAndSendSMS.token, from: '127.0.0.2', loops: floodLoops, pairs },
+  });
+  await new Promise((started) => worker.once('message', started));
+  const started = performance.now();
+  // The flood under way for a second before anyone else asks.
+  await new Promise((wait) => setTimeout(wait, 1000));
+  const stop = async () => {
+    const tally = await new Promise<{ requests: number; texts: number }>((done) => {
+      worker.once('message', done);
+      worker.postMessage('stop');
+    });
+    const seconds = (performance.now() - started) / 1000;
+    await worker.terminate();
+    return { ...tally, seconds };
+  };
+  return { stop };
+}
+
+/** What sixteen numbers of one caller make with fifteen sign-ins a day each for five days: 1,200 pairs, taken in turn across the numbers. */
+const callerPairs: Pair[] = Array.from({ length: 16 * 75 }, (_, index) => ({ PhoneNumber: `9290000${String(index % 16).padStart(2, '0')}`, DeviceId: `own-${index}` }));
+
 async function floodSection(): Promise<string[]> {
   const backend = await startBackend({ testMode: true });
   try {
     backend.state.smsToConsole = false;
-    const client = new HttpScreenServiceClient({ baseUrl: backend.url });
-    // Customers who have signed in on their phones before; then a day on, so no count holds them.
-    const customers = Array.from({ length: floodCustomers }, (_, index) => ({ PhoneNumber: `91${String(index).padStart(7, '0')}`, DeviceId: `phone-${index}` }));
-    for (const customer of customers) issueComToken(backend.store, customer.PhoneNumber, customer.DeviceId);
+    // Customers who have signed in on their phones before, each asking from an address of its own;
+    // then a day on, so no count holds them.
+    const customers = Array.from({ length: floodCustomers }, (_, index) => ({
+      request: { PhoneNumber: `91${String(index).padStart(7, '0')}`, DeviceId: `phone-${index}`, IsIos: false },
+      client: new HttpScreenServiceClient({ baseUrl: backend.url, fetch: fetchFrom(`127.0.1.${index + 1}`) }),
+    }));
+    for (const { request } of customers) issueComToken(backend.store, request.PhoneNumber, request.DeviceId);
+    for (const pair of callerPairs) issueComToken(backend.store, pair.PhoneNumber, pair.DeviceId);
     await advance(backend, 25 * 3600);
     const timedSends = async () => {
       const times: number[] = [];
-      for (const customer of customers) {
+      let served = 0;
+      for (const { request, client } of customers) {
         const started = performance.now();
-        const { WasSuccess } = await client.callAction(Welcome_ActionCheckAndSendSMS, { ...customer, IsIos: false });
+        const { WasSuccess } = await client.callAction(Welcome_ActionCheckAndSendSMS, request);
         times.push(performance.now() - started);
-        if (!WasSuccess) throw new Error(`The returning customer ${customer.PhoneNumber} was refused`);
+        if (WasSuccess) served += 1;
       }
-      return times;
+      return { times, served };
     };
+    const servedLine = (served: number) => (served === floodCustomers ? 'every one served' : `${floodCustomers - served} of ${floodCustomers} REFUSED`);
+    const newcomer = new HttpScreenServiceClient({ baseUrl: backend.url, fetch: fetchFrom('127.0.0.3') });
+    const newcomerServed = async (PhoneNumber: string) =>
+      (await newcomer.callAction(Welcome_ActionCheckAndSendSMS, { PhoneNumber, DeviceId: `newcomer-${PhoneNumber}`, IsIos: false })).WasSuccess ? 'served' : 'REFUSED';
     // Warm-up, then the calm measure, each in a minute of its own.
     await timedSends();
     await advance(backend, 3600);
     const calm = await timedSends();
     await advance(backend, 3600);
 
-    const worker = new Worker(floodWorker, {
-      eval: true,
-      workerData: { url: backend.url, path: Welcome_ActionCheckAndSendSMS.path, token: Welcome_ActionCheckAndSendSMS.token, from: '127.0.0.2', loops: floodLoops },
-    });
-    await new Promise((started) => worker.once('message', started));
-    // The flood under way for a second before the customers ask.
-    await new Promise((wait) => setTimeout(wait, 1000));
-    const floodStarted = performance.now() - 1000;
+    const flood = await startFlood(backend);
     const flooded = await timedSends();
-    const newcomer = await client.callAction(Welcome_ActionCheckAndSendSMS, { PhoneNumber: '937000001', DeviceId: 'newcomer', IsIos: false });
-    const tally = await new Promise<{ requests: number; texts: number }>((done) => {
-      worker.once('message', done);
-      worker.postMessage('stop');
-    });
-    const seconds = (performance.now() - floodStarted) / 1000;
-    await worker.terminate();
-    const ratio = median(flooded) / median(calm);
+    const newcomerDuringFlood = await newcomerServed('937000001');
+    const tally = await flood.stop();
+    await advance(backend, 3600);
+
+    const pairsFlood = await startFlood(backend, callerPairs);
+    const duringPairs = await timedSends();
+    const newcomerDuringPairs = await newcomerServed('937000002');
+    const pairsTally = await pairsFlood.stop();
+    const ratio = median(flooded.times) / median(calm.times);
+    const pairsRatio = median(duringPairs.times) / median(calm.times);
+    const share = pairsTally.texts / backend.state.smsPerMinute;
     return [
-      `Flood from one address: ${tally.requests} code requests in ${seconds.toFixed(1)} s (${floodLoops} in flight, a new number each, a new device id every 10), ${tally.texts} texts sent (its share: ${AddressShare.perMinute} a minute)`,
-      `Returning customer's send, medians of ${floodCustomers}: ${ms(median(calm))} without the flood, ${ms(median(flooded))} during it: ${ratio.toFixed(2)}×; every one served; a newcomer from another address ${newcomer.WasSuccess ? 'served' : 'REFUSED'}`,
+      `Flood from one address: ${tally.requests} code requests in ${tally.seconds.toFixed(1)} s (${floodLoops} in flight, a new number each, a new device id every 10), ${tally.texts} texts sent (its share: ${AddressShare.perMinute} a minute)`,
+      `Returning customer's send, medians of ${floodCustomers}: ${ms(median(calm.times))} without the flood, ${ms(median(flooded.times))} during it: ${ratio.toFixed(2)}×; ${servedLine(flooded.served)}; a newcomer from another address ${newcomerDuringFlood}`,
+      `Flood from one address's ${callerPairs.length} returning pairs (16 numbers, 75 devices each): ${pairsTally.requests} code requests in ${pairsTally.seconds.toFixed(1)} s, ${pairsTally.texts} texts sent: ${(share * 100).toFixed(0)} % of the minute's ${backend.state.smsPerMinute} (its share: ${ReturningAddressShare.perMinute} a minute)`,
+      `Returning customers elsewhere during it, medians of ${floodCustomers}: ${ms(median(duringPairs.times))}: ${pairsRatio.toFixed(2)}× the calm; ${servedLine(duringPairs.served)}; a newcomer from another address ${newcomerDuringPairs}`,
     ];
   } finally {
     await backend.close();

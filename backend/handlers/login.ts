@@ -8,10 +8,12 @@
  * count per number and device together and per device, the number alone has only the throttle
  * between two texts and a daily ceiling, and wrong codes count against the code and the device that
  * asked for it, never against the number. A device that has signed in with the number before is
- * counted per number and device only (the number's throttle and ceiling, and the caller's address,
- * are others' to spend), and part of the overall budget of a minute is kept for such devices alone,
- * so that no flood of new numbers refuses a returning customer. Every other send counts against the
- * caller's address too, which bounds what one caller spends of that budget. A refused send answers,
+ * counted per number and device, and for the number and the caller's address apart from every other
+ * send (the number's throttle and ceiling, and the address's share, are others' to spend), and part
+ * of the overall budget of a minute is kept for such devices alone, so that no flood of new numbers
+ * refuses a returning customer. Every other send counts in the others' counts of the number and the
+ * caller's address. Either address count bounds what one caller spends of the budget, the returning
+ * one however many numbers and devices of its own the caller has made. A refused send answers,
  * in `Retry-After`, the seconds until the same send would be taken. The counts live in the back
  * end's state, which no call can change, and pass with their day; codes pass with their time, and
  * so do the send records.
@@ -29,7 +31,7 @@ import {
 import { SignInRefusedException } from '../../src/catalogue/exceptions';
 import { currentDateTime } from '../../src/platform/datetime';
 import type { Store } from '../db';
-import { CodeLimits, OutboxSize, SendLimits, Spans, TextLimits, WrongCodesPerDeviceHour } from '../limits';
+import { CodeLimits, OutboxSize, ReturningAddressShare, SendLimits, Spans, TextLimits, WrongCodesPerDeviceHour } from '../limits';
 import { customers, tokenControls } from '../model';
 import { BackendException, route, type HandlerContext } from '../protocol';
 import { backendNow, type BackendState, type SignInEvents, type SmsChallenge } from '../state';
@@ -58,6 +60,9 @@ const byNumber = (phoneNumber: string) => `number:${phoneNumber}`;
 const byPair = (phoneNumber: string, deviceId: string) => `pair:${phoneNumber}:${deviceId}`;
 const byDevice = (deviceId: string) => `device:${deviceId}`;
 const byAddress = (caller: string) => `address:${caller}`;
+// A returning device's sends, counted for its number and its caller's address apart from the others'.
+const returningTo = (phoneNumber: string) => `returning-number:${phoneNumber}`;
+const returningFrom = (caller: string) => `returning-address:${caller}`;
 const storeReviewKey = 'review';
 
 /** Items in the order they came, taken off the front as they pass their time. */
@@ -177,19 +182,26 @@ function dropUpTo(times: number[], cutoff: number): void {
 
 const lockWait = (state: BackendState, who: string, now: number) => waitFor(eventsOf(state, who).wrongCodes, now, hourMs, WrongCodesPerDeviceHour);
 
-/** Whom a send counts for: the pair and the device always; the number and the caller's address unless the device is one the number has signed in on. */
+/**
+ * Whom a send counts for: the pair and the device always; the number and the caller's address in
+ * the returning devices' counts or in the others'.
+ */
 function countedFor(phoneNumber: string, deviceId: string, caller: string, returning: boolean): string[] {
   const own = [byPair(phoneNumber, deviceId), byDevice(deviceId)];
-  return returning ? own : [...own, byNumber(phoneNumber), byAddress(caller)];
+  return returning ? [...own, returningTo(phoneNumber), returningFrom(caller)] : [...own, byNumber(phoneNumber), byAddress(caller)];
 }
+
+/** What the number's returning devices may have in a day: what its day over all devices leaves beside the others' ceiling. */
+const returningPerNumberDay = SendLimits.numberAllDevicesPerDay - SendLimits.numberPerDay;
 
 /** The texts of a minute that sends from devices the number has not signed in on may take. */
 const othersBudget = (state: BackendState) => state.smsPerMinute - Math.floor(state.smsPerMinute * SendLimits.returningShare);
 
 /**
  * How long until this send would be taken: 0 when it may go now. A returning device's send waits
- * only for its own counts and for the whole budget; any other's for the number's, the caller's and
- * the budget less the returning devices' room too.
+ * for its own counts, the returning devices' counts of its number and address, and the whole
+ * budget; any other's for the others' counts of the number and address, and the budget less the
+ * returning devices' room.
  */
 function sendWait(state: BackendState, phoneNumber: string, deviceId: string, caller: string, returning: boolean, now: number): number {
   const pair = eventsOf(state, byPair(phoneNumber, deviceId)).sends;
@@ -204,18 +216,15 @@ function sendWait(state: BackendState, phoneNumber: string, deviceId: string, ca
     lockWait(state, byDevice(deviceId), now),
     texts.size < budget ? 0 : texts.at(texts.size - budget)! + minuteMs - now,
   ];
-  if (!returning) {
+  const address = eventsOf(state, returning ? returningFrom(caller) : byAddress(caller)).sends;
+  const share = returning ? ReturningAddressShare : state.addressShare;
+  waits.push(waitFor(address, now, minuteMs, share.perMinute), waitFor(address, now, hourMs, share.perHour), waitFor(address, now, dayMs, share.perDay));
+  if (returning) {
+    waits.push(waitFor(eventsOf(state, returningTo(phoneNumber)).sends, now, dayMs, returningPerNumberDay));
+  } else {
     const number = eventsOf(state, byNumber(phoneNumber)).sends;
-    const address = eventsOf(state, byAddress(caller)).sends;
     const last = number.at(-1);
-    const share = state.addressShare;
-    waits.push(
-      last === undefined ? 0 : last + SendLimits.numberIntervalMs - now,
-      waitFor(number, now, dayMs, SendLimits.numberPerDay),
-      waitFor(address, now, minuteMs, share.perMinute),
-      waitFor(address, now, hourMs, share.perHour),
-      waitFor(address, now, dayMs, share.perDay),
-    );
+    waits.push(last === undefined ? 0 : last + SendLimits.numberIntervalMs - now, waitFor(number, now, dayMs, SendLimits.numberPerDay));
   }
   return Math.max(...waits);
 }

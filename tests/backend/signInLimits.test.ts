@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AddressShare, CodeLimits, SendLimits, TokenLimits, WrongCodesPerDeviceHour } from '../../backend/limits';
+import { AddressShare, CodeLimits, ReturningAddressShare, SendLimits, TokenLimits, WrongCodesPerDeviceHour } from '../../backend/limits';
 import { comunicationTokens, tokenControls } from '../../backend/model';
 import { startBackend, type RunningBackend } from '../../backend/server';
-import { isTokenFor } from '../../backend/tokens';
+import { isTokenFor, issueComToken } from '../../backend/tokens';
 import { fetchFrom } from '../../scripts/fromAddress';
 import { callerAddress } from '../../backend/protocol';
 import { Menu_ActionDoLogout } from '@/catalogue/navigation';
@@ -151,43 +151,43 @@ describe('a stranger', () => {
   });
 });
 
-describe('a flood of code requests from one address', () => {
-  /**
-   * Sends from 127.0.0.2, as an outsider floods: a new number each time and a new device id every
-   * ten sends, several in flight, until stopped. Counts its requests and the texts it got.
-   */
-  function flood() {
-    const flooder = new HttpScreenServiceClient({ baseUrl: backend.url, timeoutMs: 5000, fetch: fetchFrom('127.0.0.2') });
-    let next = 0;
-    let running = true;
-    const tally = { requests: 0, texts: 0 };
-    const loop = async () => {
-      while (running) {
-        const index = next++;
-        const answer = await flooder.callAction(Welcome_ActionCheckAndSendSMS, {
-          PhoneNumber: `96${String(index).padStart(7, '0')}`,
-          DeviceId: `flood-${Math.floor(index / 10)}`,
-          IsIos: false,
-        });
-        tally.requests += 1;
-        if (answer.WasSuccess) tally.texts += 1;
-      }
-    };
-    const loops = Array.from({ length: 4 }, loop);
-    const until = async (requests: number) => {
-      while (tally.requests < requests) await new Promise((resolve) => setTimeout(resolve, 5));
-    };
-    const stop = async () => {
-      running = false;
-      await Promise.all(loops);
-    };
-    return { tally, until, stop };
-  }
+/** A client calling from an address of its own. */
+const clientFrom = (address: string) => new HttpScreenServiceClient({ baseUrl: backend.url, timeoutMs: 5000, fetch: fetchFrom(address) });
+/** The number and device of the flood's `index`th request, as an outsider floods: a new number each time and a new device id every ten. */
+const newNumberEach = (index: number) => ({ PhoneNumber: `96${String(index).padStart(7, '0')}`, DeviceId: `flood-${Math.floor(index / 10)}` });
 
+/**
+ * Sends from 127.0.0.2, several in flight, until stopped: the number and device of each request as
+ * `request` gives them. Counts its requests and the texts it got.
+ */
+function flood(request = newNumberEach) {
+  const flooder = clientFrom('127.0.0.2');
+  let next = 0;
+  let running = true;
+  const tally = { requests: 0, texts: 0 };
+  const loop = async () => {
+    while (running) {
+      const answer = await flooder.callAction(Welcome_ActionCheckAndSendSMS, { ...request(next++), IsIos: false });
+      tally.requests += 1;
+      if (answer.WasSuccess) tally.texts += 1;
+    }
+  };
+  const loops = Array.from({ length: 4 }, loop);
+  const until = async (requests: number) => {
+    while (tally.requests < requests) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  const stop = async () => {
+    running = false;
+    await Promise.all(loops);
+  };
+  return { tally, until, stop };
+}
+
+describe('a flood of code requests from one address', () => {
   it("leaves a returning customer's own device its code, and a newcomer elsewhere theirs; the flood gets no more than its address's share", async () => {
     await signIn(victim, 'customer-phone');
     const flooding = flood();
-    const newcomer = new HttpScreenServiceClient({ baseUrl: backend.url, timeoutMs: 5000, fetch: fetchFrom('127.0.0.3') });
+    const newcomer = clientFrom('127.0.0.3');
     try {
       // Ten minutes on the back end's clock while the flood goes on, the customer asking every
       // two and a half (four times: with the sign-in, the five an hour of their number and device).
@@ -213,7 +213,7 @@ describe('a flood of code requests from one address', () => {
   }, 30_000);
 
   it("bounds one address's texts within the hour and the day, and no other address's", async () => {
-    const fromFlooder = new HttpScreenServiceClient({ baseUrl: backend.url, timeoutMs: 5000, fetch: fetchFrom('127.0.0.2') });
+    const fromFlooder = clientFrom('127.0.0.2');
     const ask = (client: HttpScreenServiceClient, index: number) =>
       client.callAction(Welcome_ActionCheckAndSendSMS, { PhoneNumber: `96${String(index).padStart(7, '0')}`, DeviceId: `d-${Math.floor(index / 10)}`, IsIos: false });
     let index = 0;
@@ -227,6 +227,106 @@ describe('a flood of code requests from one address', () => {
     expect(texts.day).toBe(AddressShare.perDay);
     expect((await ask(client, index++)).WasSuccess).toBe(true);
   }, 30_000);
+});
+
+describe("one caller's own returning devices", () => {
+  // What sixteen numbers of one caller make over five days, fifteen new sign-ins a day each: 1,200
+  // devices that have signed in with their number, asked for in turn across the numbers.
+  const callerNumbers = Array.from({ length: 16 }, (_, n) => `9290000${String(n).padStart(2, '0')}`);
+  const pairs = Array.from({ length: 16 * 75 }, (_, i) => ({ PhoneNumber: callerNumbers[i % 16], DeviceId: `own-${i}` }));
+  const pairEach = (index: number) => pairs[index % pairs.length];
+  /** Customers who have signed in on their phones before, numbered from `first`. */
+  function signedInBefore(count: number, first = 0) {
+    const customers = Array.from({ length: count }, (_, i) => ({ PhoneNumber: `933${String(first + i).padStart(6, '0')}`, DeviceId: `phone-${first + i}` }));
+    for (const customer of [...pairs, ...customers]) issueComToken(backend.store, customer.PhoneNumber, customer.DeviceId);
+    return customers;
+  }
+  const ask = async (from: HttpScreenServiceClient, request: { PhoneNumber: string; DeviceId: string }) =>
+    (await from.callAction(Welcome_ActionCheckAndSendSMS, { ...request, IsIos: false })).WasSuccess;
+
+  it("take no more than their address's share of a minute, and leave a returning customer elsewhere, those behind a shared address and a newcomer their codes", async () => {
+    // The busiest minute of a busy shared address: three returning customers, a second code each.
+    const shared = signedInBefore(3);
+    await signIn(victim, 'customer-phone');
+    await advance(61);
+    const flooding = flood(pairEach);
+    try {
+      await flooding.until(pairs.length / 2);
+      const own = await clientFrom('127.0.0.3').callAction(Welcome_ActionCheckAndSendSMS, { PhoneNumber: victim, DeviceId: 'customer-phone', IsIos: false });
+      expect(own.WasSuccess).toBe(true);
+      expect(await tryCode(victim, await lastCode(victim), own.nonce)).toBe('signed in');
+      const behindShared = clientFrom('127.0.0.5');
+      const sharedSent: boolean[] = [];
+      for (const customer of [...shared, ...shared]) sharedSent.push(await ask(behindShared, customer));
+      expect(sharedSent).toEqual(Array(6).fill(true));
+      expect(await ask(clientFrom('127.0.0.4'), { PhoneNumber: '937000001', DeviceId: 'newcomer' })).toBe(true);
+      await flooding.until(pairs.length);
+    } finally {
+      await flooding.stop();
+    }
+    // Every pair asked once within the minute: the address got its share of the minute's texts, 10 of 100.
+    expect(flooding.tally.requests).toBeGreaterThanOrEqual(pairs.length);
+    expect(flooding.tally.texts).toBe(ReturningAddressShare.perMinute);
+  }, 30_000);
+
+  it("through a day, get their address's share of the hour and the day, while a busy shared address's returning customers get every code", async () => {
+    // The busiest shared address's day: 35 returning customers asking twice each, three of them in
+    // its busiest minute and seven in its busiest hour.
+    const shared = signedInBefore(35);
+    const due = new Map<number, typeof shared>([[0, shared.slice(0, 3)]]);
+    for (let step = 1; step <= 4; step++) due.set(step, [shared[2 + step]]);
+    for (let i = 7; i < shared.length; i++) due.set(10 + (i - 7) * 8, [shared[i]]);
+    const attacker = clientFrom('127.0.0.2');
+    const behindShared = clientFrom('127.0.0.5');
+    const attackerTexts: number[] = [];
+    const refused: string[] = [];
+    let next = 0;
+    // A day in steps of six minutes: fifteen of the caller's pairs ask in each, and the shared address's customers when theirs comes.
+    for (let step = 0; step < 240; step++) {
+      for (let i = 0; i < 15; i++) if (await ask(attacker, pairEach(next++))) attackerTexts.push(step);
+      for (const customer of due.get(step) ?? []) {
+        for (let time = 0; time < 2; time++) if (!(await ask(behindShared, customer))) refused.push(customer.PhoneNumber);
+      }
+      await advance(6 * 60);
+    }
+    expect(refused).toEqual([]);
+    expect(attackerTexts.filter((step) => step === 0)).toHaveLength(ReturningAddressShare.perMinute);
+    expect(attackerTexts.filter((step) => step < 10)).toHaveLength(ReturningAddressShare.perHour);
+    expect(attackerTexts).toHaveLength(ReturningAddressShare.perDay);
+  }, 60_000);
+
+  it("bound what a number receives in a day over all its devices, and no stranger takes its own devices' part", async () => {
+    const devices = ['customer-phone', 'customer-tablet', 'old-phone'];
+    for (const device of devices) {
+      await signIn(victim, device);
+      await advance(31);
+    }
+    await advance(25 * 3600);
+    // Strangers spend the number's ceiling: three devices, five texts each, 31 s apart.
+    for (const device of ['stranger-1', 'stranger-2', 'stranger-3']) {
+      for (let i = 0; i < SendLimits.numberDevicePerHour; i++) {
+        expect((await send(victim, device)).WasSuccess).toBe(true);
+        await advance(31);
+      }
+    }
+    expect((await send(victim, 'stranger-4')).WasSuccess).toBe(false);
+    // The customer's own devices have the rest of the number's day whatever the strangers did: five each, a minute apart.
+    const own: boolean[] = [];
+    for (const device of devices) {
+      for (let i = 0; i < SendLimits.numberDevicePerHour; i++) {
+        own.push((await send(victim, device)).WasSuccess);
+        await advance(60);
+      }
+    }
+    expect(own).toEqual(Array(SendLimits.numberAllDevicesPerDay - SendLimits.numberPerDay).fill(true));
+    // An hour on, each device could have five more of its own; the number's day is spent.
+    await advance(3600);
+    const over = await sendWithWait(victim, 'customer-phone');
+    expect(over.WasSuccess).toBe(false);
+    expect(over.retryAfter).toBeGreaterThan(22 * 3600);
+    const day = (await smsTo(victim)).map((sms) => Date.parse(sms.sentAt.replace(' ', 'T'))).filter((at) => at > Date.now() + backend.state.clockOffsetMs - 24 * 3600_000);
+    expect(day).toHaveLength(SendLimits.numberAllDevicesPerDay);
+  });
 });
 
 describe('the caller an address names', () => {
