@@ -180,7 +180,7 @@ const subdivisionFlags = /\u{1F3F4}[\u{E0061}-\u{E007A}]{2}[\u{E0030}-\u{E0039}\
 const hiddenAll = /[\p{Default_Ignorable_Code_Point}\p{Cf}]/gu;
 const joiners = /[\u200C\u200D]/u;
 const presentationSelectors = /[\uFE0E\uFE0F]/u;
-const contextualAll = /[\u200C\u200D\uFE0E\uFE0F]/gu;
+const contextualAll = new RegExp(`${joiners.source}|${presentationSelectors.source}`, 'gu');
 const pictograph = /^\p{Extended_Pictographic}/u;
 // An emoji, as the last character before a joiner: with its presentation selector or skin tone.
 const emojiBefore = /\p{Extended_Pictographic}(?:[\uFE0E\uFE0F]|\p{Emoji_Modifier})?$/u;
@@ -215,7 +215,10 @@ function shows(mark: string, text: string, at: number): boolean {
   const after = charAt(text, at + 1);
   if (presentationSelectors.test(mark)) return pictograph.test(before) || (keycapBase.test(before) && after === '\u20E3');
   if (mark === '\u200D' && emojiBefore.test(text.slice(Math.max(0, at - 4), at)) && pictograph.test(after)) return true;
-  return joiningLetter.test(before) && joiningLetter.test(after);
+  // Of joiners typed twice between two letters, the last stays.
+  let start = at;
+  while (joiners.test(text.charAt(start - 1))) start -= 1;
+  return joiningLetter.test(charBefore(text, start)) && joiningLetter.test(after);
 }
 
 /**
@@ -231,11 +234,12 @@ function withoutHidden(text: string): string {
 const visibleLetterOrDigit = /(?!\p{Default_Ignorable_Code_Point})[\p{L}\p{N}]/u;
 
 /**
- * The one check of a stored text: the characters that draw nothing dropped and the text trimmed
- * first, then measured, and that text is what is kept. Answers the text to store, or why it was refused.
+ * The one check of a stored text: the characters that draw nothing dropped (but from a code) and the
+ * text trimmed first, then measured, and that text is what is kept; a code must then take its form. Answers the text to store, or why it was refused.
  */
 export function checkText(raw: string, rule: TextRule): { text: string } | { fault: TextFault } {
-  const text = withoutHidden(raw).trim();
+  // A code is no shown text: a character that draws nothing in it is not dropped but leaves it out of its form.
+  const text = (rule.form ? raw : withoutHidden(raw)).trim();
   if (rule.name && !visibleLetterOrDigit.test(text)) return { fault: 'blank' };
   if (text.length > rule.max) return { fault: 'tooLong' };
   if ((rule.lines ? controlsButBreaks : controls).test(text) || (!rule.lines && lineSeparators.test(text))) return { fault: 'control' };
