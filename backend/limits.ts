@@ -177,10 +177,14 @@ const subdivisionFlags = /\u{1F3F4}[\u{E0061}-\u{E007A}]{2}[\u{E0030}-\u{E0039}\
 // bytes, but for those refused above and those that are part of what is shown: a joiner inside an
 // emoji sequence (a family, a rainbow flag) or between letters of a script whose letters join or
 // form conjuncts (where it makes another word), and a presentation selector after an emoji.
-const hiddenAll = /[\p{Default_Ignorable_Code_Point}\p{Cf}]/gu;
 const joiners = /[\u200C\u200D]/u;
 const presentationSelectors = /[\uFE0E\uFE0F]/u;
+// The hidden characters dropped at once, and those left to look at where they stand.
+const hiddenAll = new RegExp(`(?!${reordering.source}|${tags.source}|${joiners.source}|${presentationSelectors.source})[\\p{Default_Ignorable_Code_Point}\\p{Cf}]`, 'gu');
 const contextualAll = new RegExp(`${joiners.source}|${presentationSelectors.source}`, 'gu');
+// Of joiners or selectors typed twice, the last is the one looked at.
+const repeatedJoiners = new RegExp(`(?:${joiners.source})+(?=${joiners.source})`, 'gu');
+const repeatedSelectors = new RegExp(`(?:${presentationSelectors.source})+(?=${presentationSelectors.source})`, 'gu');
 const pictograph = /^\p{Extended_Pictographic}/u;
 // An emoji, as the last character before a joiner: with its presentation selector or skin tone.
 const emojiBefore = /\p{Extended_Pictographic}(?:[\uFE0E\uFE0F]|\p{Emoji_Modifier})?$/u;
@@ -199,11 +203,12 @@ const joiningLetter = new RegExp(
   'u',
 );
 
-/** The character that ends just before `at`, and the one that begins at `at`; "" at either end. */
+/** The character that ends just before `at`; "" at the start. */
 function charBefore(text: string, at: number): string {
   const code = text.codePointAt(at - 2);
   return code !== undefined && code > 0xffff ? text.slice(at - 2, at) : text.slice(at - 1, at);
 }
+/** The character that begins at `at`; "" at the end. */
 function charAt(text: string, at: number): string {
   const code = text.codePointAt(at);
   return code === undefined ? '' : String.fromCodePoint(code);
@@ -215,10 +220,7 @@ function shows(mark: string, text: string, at: number): boolean {
   const after = charAt(text, at + 1);
   if (presentationSelectors.test(mark)) return pictograph.test(before) || (keycapBase.test(before) && after === '\u20E3');
   if (mark === '\u200D' && emojiBefore.test(text.slice(Math.max(0, at - 4), at)) && pictograph.test(after)) return true;
-  // Of joiners typed twice between two letters, the last stays.
-  let start = at;
-  while (joiners.test(text.charAt(start - 1))) start -= 1;
-  return joiningLetter.test(charBefore(text, start)) && joiningLetter.test(after);
+  return joiningLetter.test(before) && joiningLetter.test(after);
 }
 
 /**
@@ -226,7 +228,7 @@ function shows(mark: string, text: string, at: number): boolean {
  * to refuse) and those that are part of what is shown.
  */
 function withoutHidden(text: string): string {
-  const bare = text.replace(hiddenAll, (char) => (reordering.test(char) || tags.test(char) || joiners.test(char) || presentationSelectors.test(char) ? char : ''));
+  const bare = text.replace(hiddenAll, '').replace(repeatedJoiners, '').replace(repeatedSelectors, '');
   return bare.replace(contextualAll, (mark, at: number, whole: string) => (shows(mark, whole, at) ? mark : ''));
 }
 
@@ -235,7 +237,8 @@ const visibleLetterOrDigit = /(?!\p{Default_Ignorable_Code_Point})[\p{L}\p{N}]/u
 
 /**
  * The one check of a stored text: the characters that draw nothing dropped (but from a code) and the
- * text trimmed first, then measured, and that text is what is kept; a code must then take its form. Answers the text to store, or why it was refused.
+ * text trimmed first, then measured, and that text is what is kept; a code must then take its form.
+ * Answers the text to store, or why it was refused.
  */
 export function checkText(raw: string, rule: TextRule): { text: string } | { fault: TextFault } {
   // A code is no shown text: a character that draws nothing in it is not dropped but leaves it out of its form.
