@@ -144,8 +144,30 @@ export const MaxTenants = 64;
 /** A customer's e-mail: something, an at sign, something with a dot in it; no blanks. */
 export const EmailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Why a text was refused: no visible letter or digit in a name, too long, or a character no stored text may hold. */
-export type TextFault = 'blank' | 'tooLong' | 'control';
+/**
+ * The forms of the codes a request carries, each a whole text once trimmed: ASCII only, so that no
+ * letter of another script, blank or filler that draws nothing passes as part of a code.
+ */
+export const CodeForms = {
+  /** Up to fifteen digits, without the form's blanks; none is a pet without a chip (the app sends one blank). */
+  chip: new RegExp(`^[0-9]{0,${TextLimits.chip}}$`),
+  /**
+   * A back-office key: letters and digits in groups joined by single hyphens ("100", "ST-LX01",
+   * "BR-C003", "SOL-0045-7712"); empty where the request names none.
+   */
+  key: /^(?:[A-Za-z0-9]+(?:-[A-Za-z0-9]+)*)?$/,
+  gender: /^[MF]$/,
+  /** "1" sterilised, "0" not. */
+  yesNo: /^[10]$/,
+  /**
+   * The id of the device a code is asked from: what the phones' own ids and the installs' random
+   * ones are made of (hex digits, hyphens), and the usual separators of ids besides.
+   */
+  deviceId: new RegExp(`^[A-Za-z0-9._:-]{1,${TextLimits.deviceId}}$`),
+} as const;
+
+/** Why a text was refused: no visible letter or digit in a name, too long, a character no stored text may hold, or not its code's form. */
+export type TextFault = 'blank' | 'tooLong' | 'control' | 'form';
 
 export interface TextRule {
   max: number;
@@ -153,6 +175,8 @@ export interface TextRule {
   name?: boolean;
   /** Line breaks may stay inside the text (a comment); elsewhere they are refused like any control character. */
   lines?: boolean;
+  /** A code: the whole text, trimmed, takes this form. */
+  form?: RegExp;
 }
 
 // Control characters, and the same but line breaks.
@@ -160,30 +184,91 @@ const controls = /\p{Cc}/u;
 const controlsButBreaks = /[^\P{Cc}\n\r]/u;
 const lineSeparators = /[\u2028\u2029]/u;
 // Direction embeddings, overrides and isolates reorder what is shown around them (a name that reads
-// as another in the store's e-mail); a lone surrogate is no character at all.
+// as another in the store's e-mail); a lone surrogate is no character at all. These are refused.
 const reordering = /[\u202A-\u202E\u2066-\u2069]|\p{Cs}/u;
 const reorderingAll = new RegExp(reordering.source, 'gu');
 // Tag characters hide text no one sees; the one use of them is a subdivision flag, which is kept.
+// Other tags are refused.
 const tags = /[\u{E0000}-\u{E007F}]/u;
 const tagsAll = new RegExp(tags.source, 'gu');
 const subdivisionFlags = /\u{1F3F4}[\u{E0061}-\u{E007A}]{2}[\u{E0030}-\u{E0039}\u{E0061}-\u{E007A}]{1,4}\u{E007F}/gu;
-// Zero-width characters, but a joiner between two emoji (a family, a rainbow flag), which is part of
-// the picture; these are dropped, so a pasted name keeps what it shows.
-const strayZeroWidth =
-  /(?<!\p{Extended_Pictographic}(?:\u{FE0F}|\p{Emoji_Modifier})?)\u200D|\u200D(?!\p{Extended_Pictographic})|[\u200B\u200C\u200E\u200F\u2060-\u2064\uFEFF\u180E\u061C]/gu;
+
+// Characters that draw nothing: those Unicode says to ignore where they are not supported, and
+// format characters. Each is dropped, so a pasted name keeps what it shows and carries no hidden
+// bytes, but for those refused above and those that are part of what is shown: a joiner inside an
+// emoji sequence (a family, a rainbow flag) or between letters of a script whose letters join or
+// form conjuncts (where it makes another word), and a presentation selector after an emoji.
+const joiners = /[\u200C\u200D]/u;
+const presentationSelectors = /[\uFE0E\uFE0F]/u;
+// The hidden characters dropped at once, and those left to look at where they stand.
+const hiddenAll = new RegExp(`(?!${reordering.source}|${tags.source}|${joiners.source}|${presentationSelectors.source})[\\p{Default_Ignorable_Code_Point}\\p{Cf}]`, 'gu');
+const contextualAll = new RegExp(`${joiners.source}|${presentationSelectors.source}`, 'gu');
+// Of joiners or selectors typed twice, the last is the one looked at.
+const repeatedJoiners = new RegExp(`(?:${joiners.source})+(?=${joiners.source})`, 'gu');
+const repeatedSelectors = new RegExp(`(?:${presentationSelectors.source})+(?=${presentationSelectors.source})`, 'gu');
+const pictograph = /^\p{Extended_Pictographic}/u;
+// An emoji, as the last character before a joiner: with its presentation selector or skin tone.
+const emojiBefore = /\p{Extended_Pictographic}(?:[\uFE0E\uFE0F]|\p{Emoji_Modifier})?$/u;
+const keycapBase = /^[0-9#*]$/;
+// A letter or mark of a script whose joiners are part of its writing: the cursive scripts, and the
+// scripts of India and Sri Lanka, where a joiner chooses a conjunct or a half form.
+const joiningLetter = new RegExp(
+  '^(?=[\\p{L}\\p{M}])[' +
+    [
+      'Arabic', 'Syriac', 'Nko', 'Mongolian', 'Mandaic', 'Manichaean', 'Psalter_Pahlavi', 'Adlam', 'Hanifi_Rohingya', 'Sogdian', 'Old_Uyghur', 'Phags_Pa',
+      'Devanagari', 'Bengali', 'Gurmukhi', 'Gujarati', 'Oriya', 'Tamil', 'Telugu', 'Kannada', 'Malayalam', 'Sinhala',
+    ]
+      .map((script) => `\\p{Script_Extensions=${script}}`)
+      .join('') +
+    ']',
+  'u',
+);
+
+/** The character that ends just before `at`; "" at the start. */
+function charBefore(text: string, at: number): string {
+  const code = text.codePointAt(at - 2);
+  return code !== undefined && code > 0xffff ? text.slice(at - 2, at) : text.slice(at - 1, at);
+}
+/** The character that begins at `at`; "" at the end. */
+function charAt(text: string, at: number): string {
+  const code = text.codePointAt(at);
+  return code === undefined ? '' : String.fromCodePoint(code);
+}
+
+/** Whether the joiner or presentation selector at `at` is part of what the text shows. */
+function shows(mark: string, text: string, at: number): boolean {
+  const before = charBefore(text, at);
+  const after = charAt(text, at + 1);
+  if (presentationSelectors.test(mark)) return pictograph.test(before) || (keycapBase.test(before) && after === '\u20E3');
+  if (mark === '\u200D' && emojiBefore.test(text.slice(Math.max(0, at - 4), at)) && pictograph.test(after)) return true;
+  return joiningLetter.test(before) && joiningLetter.test(after);
+}
+
+/**
+ * The text without the characters that draw nothing, but those that are refused (left for the check
+ * to refuse) and those that are part of what is shown.
+ */
+function withoutHidden(text: string): string {
+  const bare = text.replace(hiddenAll, '').replace(repeatedJoiners, '').replace(repeatedSelectors, '');
+  return bare.replace(contextualAll, (mark, at: number, whole: string) => (shows(mark, whole, at) ? mark : ''));
+}
+
 // A letter or digit that shows: not one of the fillers that count as letters and draw nothing.
 const visibleLetterOrDigit = /(?!\p{Default_Ignorable_Code_Point})[\p{L}\p{N}]/u;
 
 /**
- * The one check of a stored text: stray zero-width characters dropped and the text trimmed first,
- * then measured, and that text is what is kept. Answers the text to store, or why it was refused.
+ * The one check of a stored text: the characters that draw nothing dropped (but from a code) and the
+ * text trimmed first, then measured, and that text is what is kept; a code must then take its form.
+ * Answers the text to store, or why it was refused.
  */
 export function checkText(raw: string, rule: TextRule): { text: string } | { fault: TextFault } {
-  const text = raw.replace(strayZeroWidth, '').trim();
+  // A code is no shown text: a character that draws nothing in it is not dropped but leaves it out of its form.
+  const text = (rule.form ? raw : withoutHidden(raw)).trim();
   if (rule.name && !visibleLetterOrDigit.test(text)) return { fault: 'blank' };
   if (text.length > rule.max) return { fault: 'tooLong' };
   if ((rule.lines ? controlsButBreaks : controls).test(text) || (!rule.lines && lineSeparators.test(text))) return { fault: 'control' };
   if (reordering.test(text) || tags.test(text.replace(subdivisionFlags, ''))) return { fault: 'control' };
+  if (rule.form && !rule.form.test(text)) return { fault: 'form' };
   return { text };
 }
 
@@ -193,9 +278,13 @@ export const TextRules = {
   email: { max: TextLimits.email },
   petName: { max: TextLimits.petText, name: true },
   petText: { max: TextLimits.petText },
-  chip: { max: TextLimits.chip },
+  chip: { max: TextLimits.chip, form: CodeForms.chip },
+  /** A pet's breed and coat type. */
+  petKey: { max: TextLimits.petText, form: CodeForms.key },
+  gender: { max: TextLimits.petText, form: CodeForms.gender },
+  yesNo: { max: TextLimits.petText, form: CodeForms.yesNo },
   bookingComments: { max: TextLimits.bookingComments, lines: true },
-  customerKey: { max: TextLimits.customerKey },
+  customerKey: { max: TextLimits.customerKey, form: CodeForms.key },
 } as const satisfies Record<string, TextRule>;
 
 /**
@@ -231,11 +320,7 @@ export function checkTexts<T extends object>(record: T, rules: { [K in keyof T]?
  * and nothing that reorders or hides what the store reads.
  */
 export const mailField = (text: string): string =>
-  text
-    .slice(0, TextLimits.emailField)
-    .replace(strayZeroWidth, '')
-    .replace(reorderingAll, '')
-    .replace(tagsAll, '')
+  withoutHidden(text.slice(0, TextLimits.emailField).replace(reorderingAll, '').replace(tagsAll, ''))
     .replace(/[\p{Cc}\u2028\u2029]+/gu, ' ')
     .trim();
 

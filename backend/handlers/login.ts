@@ -31,7 +31,7 @@ import {
 import { SignInRefusedException } from '../../src/catalogue/exceptions';
 import { currentDateTime } from '../../src/platform/datetime';
 import type { Store } from '../db';
-import { CodeLimits, OutboxSize, ReturningAddressShare, SendLimits, Spans, TextLimits, WrongCodesPerDeviceHour } from '../limits';
+import { CodeForms, CodeLimits, OutboxSize, ReturningAddressShare, SendLimits, Spans, WrongCodesPerDeviceHour } from '../limits';
 import { customers, tokenControls } from '../model';
 import { BackendException, route, type HandlerContext } from '../protocol';
 import { backendNow, type BackendState, type SignInEvents, type SmsChallenge } from '../state';
@@ -252,7 +252,7 @@ function deliver(state: BackendState, to: string, body: string, at: number): voi
 function sendCode({ inputs, store, state, headers, caller }: HandlerContext<{ PhoneNumber: string; DeviceId: string }>) {
   const { PhoneNumber, DeviceId } = inputs;
   const refused = { WasSuccess: false, nonce: '' };
-  if (!MobileNumberPattern.test(PhoneNumber) || DeviceId.length > TextLimits.deviceId) return refused;
+  if (!MobileNumberPattern.test(PhoneNumber) || !CodeForms.deviceId.test(DeviceId)) return refused;
   const now = backendNow(state);
   expire(store, state, now);
   const returning = isKnownDevice(store, PhoneNumber, DeviceId);

@@ -5,7 +5,8 @@
  * back-office key is that number's customer and the pet is that customer's. What a customer stores
  * is bounded as the app's own fields bound it (backend/limits.ts): every text trimmed and kept so,
  * within its length and without control or hidden characters, a name that holds a visible letter or
- * digit, `Alive` only "1" or "0", a bounded number of pets, and no weighing dated after today.
+ * digit, each code in its form (the chip, the breed and coat type, gender, sterilisation), `Alive`
+ * only "1" or "0", a bounded number of pets, and no weighing dated after today.
  */
 import { randomBytes } from 'node:crypto';
 import {
@@ -61,6 +62,7 @@ export const Refusals = {
   tooManyPets: 'The customer has the most pets a customer may have',
   weighingDate: 'The weighing is not dated today or earlier',
   alive: 'The pet is marked neither alive ("1") nor not ("0")',
+  form: 'The chip, breed, coat type, gender or sterilisation of the pet is not of its form',
 } as const;
 
 export const MaxPetsPerCustomer = HoldLimits.petsPerCustomer;
@@ -75,15 +77,15 @@ const petRules = {
   Chip: TextRules.chip,
   Birthdate: TextRules.petText,
   SpeciesId: TextRules.petText,
-  Gender: TextRules.petText,
-  BreedId: TextRules.petText,
-  CoatTypeId: TextRules.petText,
+  Gender: TextRules.gender,
+  BreedId: TextRules.petKey,
+  CoatTypeId: TextRules.petKey,
   Color: TextRules.petText,
-  Sterilized: TextRules.petText,
+  Sterilized: TextRules.yesNo,
   Alive: TextRules.petText,
   Age: TextRules.petText,
 } as const;
-const faultRefusals = { blank: Refusals.name, tooLong: Refusals.tooLong, control: Refusals.control } as const;
+const faultRefusals = { blank: Refusals.name, tooLong: Refusals.tooLong, control: Refusals.control, form: Refusals.form } as const;
 
 /** The request with its texts as they are kept, or why it is refused. */
 function checkedPet<T extends PetTexts>(request: T): { pet: T } | { refusal: string } {

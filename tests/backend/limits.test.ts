@@ -125,11 +125,11 @@ describe('cancellation e-mail limits', () => {
 
   it("carries no character that reorders or hides text into the store's e-mail", async () => {
     backend.state.outbox.length = 0;
-    await client.callAction(Fenwo_ActionCancelAppointmentEmail, request({ Name: 'Marta\u202E\u2066 Silva\u2069\u200B', PetName: 'Bo\u{E0041}bi\u2028\uD800!' }));
+    await client.callAction(Fenwo_ActionCancelAppointmentEmail, request({ Name: 'Mar\u00ADta\u202E\u2066 Silva\u2069\u200B\u{E0100}', PetName: 'Bo\u{E0041}bi\u2028\uD800\u3164!' }));
     const { body } = backend.state.outbox[0];
     expect(body).toContain('Cliente: Marta Silva\n');
     expect(body).toContain('Animal: Bobi !\n');
-    expect(body).not.toMatch(/[\u200B\u2028\u202E\u2066\u2069]|\p{Cs}|[\u{E0000}-\u{E007F}]/u);
+    expect(body).not.toMatch(/[\u2028\p{Default_Ignorable_Code_Point}\p{Cf}]|\p{Cs}/u);
   });
 
   it('refuses a text longer than the limit and writes nothing', async () => {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { isTokenFor } from '../../backend/tokens';
-import { tokenControls } from '../../backend/model';
+import { TextLimits } from '../../backend/limits';
+import { comunicationTokens, knownDevices, tokenControls } from '../../backend/model';
 import { TokenControl } from '@/Fenwo_CS';
 import {
   ConfirmationCode_ActionAllowAppleTesting,
@@ -14,7 +15,11 @@ import {
   Welcome_ActionAllowAppleTesting,
   Welcome_ActionCheckAndSendSMS,
 } from '@/catalogue/login';
+import { GetDeviceInfo, forgetInstallDeviceId } from '@/Fenwo/actions/GetDeviceInfo';
+import { deviceInfo, DeviceInfoDouble } from '@/platform/deviceInfo';
 import { ServerException } from '@/platform/errors';
+import { network, NetworkDouble } from '@/platform/network';
+import { MemoryStore, clientVariableStore } from '@/platform/storage';
 import { HttpScreenServiceClient } from '@/platform/screenService';
 
 let backend: RunningBackend;
@@ -86,6 +91,54 @@ describe('sending the sign-in code', () => {
     expect(second.nonce).not.toBe(first.nonce);
     expect((await check(known.number, firstCode, first.nonce)).OTPWasSuccess).toBe(false);
     expect((await check(known.number, await lastCode(known.number), second.nonce)).OTPWasSuccess).toBe(true);
+  });
+});
+
+describe('the device id of a code request', () => {
+  it.each([
+    ['a NUL', 'device\u00001'],
+    ['a CR LF', 'device\r\n1'],
+    ['a right-to-left override', 'device-\u202E1'],
+    ['a lone surrogate', 'device-\uD800'],
+    ['a blank', 'my phone'],
+    ['a family emoji', 'Ana 👨\u200D👩\u200D👧'],
+    ['a Hangul filler', '\u3164'],
+    ['a zero-width space', 'device\u200B1'],
+    ['a letter of another script', 'dispositivo-ç'],
+    ['nothing', ''],
+    [`${TextLimits.deviceId + 1} characters`, 'x'.repeat(TextLimits.deviceId + 1)],
+  ])('refuses one with %s and keeps nothing of it', async (_what, DeviceId) => {
+    expect(await send(known.number, DeviceId)).toEqual({ WasSuccess: false, nonce: '', RetryAfterSeconds: 0 });
+    expect(await smsTo(known.number)).toEqual([]);
+    expect(backend.store.all(tokenControls)).toEqual([]);
+    expect(backend.state.smsChallenges.size).toBe(0);
+  });
+
+  it("takes the ids the app sends, a browser's and the phones', and keeps each as it came with the sign-in", async () => {
+    deviceInfo.set(new DeviceInfoDouble());
+    network.set(new NetworkDouble());
+    clientVariableStore.set(new MemoryStore());
+    const device = deviceInfo.get() as DeviceInfoDouble;
+    const idOf = async (onDevice: boolean, deviceId: string) => {
+      forgetInstallDeviceId();
+      device.onDevice = onDevice;
+      device.facts = { ...device.facts, deviceId };
+      return (await GetDeviceInfo()).DeviceId;
+    };
+    const ids = [
+      await idOf(false, ''), // a browser: the install's own random id
+      await idOf(true, 'f3a9c1d2e4b5a697'), // an Android id
+      await idOf(true, '6F1C2A9E-0B7D-4E55-9A31-2C4F8D0E7B12'), // an iOS vendor id
+      'a.b:c_d-E'.padEnd(TextLimits.deviceId, '9'),
+    ];
+    for (const [index, DeviceId] of ids.entries()) {
+      const number = `93100000${index}`;
+      const { WasSuccess, nonce } = await send(number, DeviceId);
+      expect(WasSuccess).toBe(true);
+      expect((await check(number, await lastCode(number), nonce)).OTPWasSuccess).toBe(true);
+      expect(backend.store.where(comunicationTokens, { PhoneNumber: number }).map((row) => row.DeviceId)).toEqual([DeviceId]);
+      expect(backend.store.where(knownDevices, { PhoneNumber: number }).map((row) => row.DeviceId)).toEqual([DeviceId]);
+    }
   });
 });
 
