@@ -1,7 +1,8 @@
 /**
  * The new customer's name: registers the customer in the back office (only when the number has no
  * back-office key yet, so a retry never makes a second customer), creates the verified device row
- * (emptying the device when another number held it) and signs the session in. A refused registration stays on the screen with its message.
+ * (emptying the device when another number held it) and signs the session in. A refused
+ * registration stays on the screen with its message.
  */
 import { reactive } from 'vue';
 import { navigateTo, navigator } from '@/platform/navigation';
