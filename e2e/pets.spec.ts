@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
+import { backendUrl, resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
+import { demoCustomer } from './support/session';
 import { beatriz, devicePets, open, outbox, rex, rui, signedIn, toast, type Identity } from './support/pets';
 import { seriousFindings, stillPage } from './support/tour';
 
@@ -127,6 +128,52 @@ test("edits a pet's name and a weight typed with a comma: the weighing has that 
   await screen(page).getByRole('button', { name: 'Editar' }).click();
   await page.waitForURL('**/Fenwo/CreateOrEditPet');
   await expect(screen(page).locator('#InputWeight')).toHaveValue('4,2');
+});
+
+test('a chip the back office keeps in groups shows as its fifteen digits, and a save for another change sends all fifteen', async ({ page }) => {
+  identity = await signedIn(page, beatriz);
+  // The back office's own answer for Rex, with his chip kept in groups of three.
+  const path = 'Fenwo/UI_Pets/CreateOrEditPet/DataActionGetPetData';
+  const apiVersion = await page.evaluate((address) => window.__fenwoE2E!.endpoint(address)!.token, path);
+  const answer = (await (await page.request.post(`${backendUrl}/screenservices/${path}`, { data: { apiVersion, screenData: { PetId: rex, ...identity } } })).json()) as {
+    data: { PetInformation: { chip: string } };
+  };
+  expect(answer.data.PetInformation.chip).toBe('941000031415926');
+  answer.data.PetInformation.chip = '941 000 012 345 678';
+  await switchEndpoint(page, path, { mode: 'status', status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
+
+  await open(page, 'CreateOrEditPet', { PetId: rex, Refereer: 'PETDETAILS', ...identity });
+  await expect(screen(page).locator('#Input_Name')).toHaveValue('Rex');
+  await expect(screen(page).locator('#InputMicrochip')).toHaveValue('941 000 012 345 678');
+  await screen(page).locator('#InputColor').fill('Castanho');
+  const update = page.waitForRequest(/ActionUpdatePetsDetails$/);
+  await button(page, 'Guardar').click();
+  expect((await update).postDataJSON().inputParameters.PetDetails).toMatchObject({ chip: '941000012345678', color: 'Castanho' });
+  await expect(toast(page, 'Dados do Rex alterados com sucesso.')).toBeVisible();
+});
+
+test('a name of blanks for a pet with appointments gets the name field\'s message, and nothing is sent', async ({ page }) => {
+  identity = await signedIn(page, demoCustomer);
+  await open(page, 'CreateOrEditPet', { PetId: 'PT-4Q8Z2', Refereer: 'PETDETAILS', ...identity });
+  const name = screen(page).locator('#Input_Name');
+  await expect(name).toHaveValue('Bolinhas');
+  // The gender is locked: the pet has appointments.
+  await expect(screen(page).getByRole('radio', { name: 'Fêmea' })).toBeDisabled();
+  const sent: string[] = [];
+  page.on('request', (request) => void (request.url().includes('/screenservices/') && sent.push(request.url())));
+  await name.fill('   ');
+  await button(page, 'Guardar').click();
+  await expect(screen(page).getByText('Deve preencher o nome do seu animal.')).toBeVisible();
+  await expect(toast(page, 'Por favor corrija os erros nos detalhes do animal.')).toBeVisible();
+  await expect(name).toBeInViewport();
+  await page.waitForTimeout(300);
+  expect(sent.filter((url) => /ActionUpdatePetsDetails|ActionCreatePetsWeight/.test(url))).toEqual([]);
+  await expect(page.locator('ion-toast').filter({ hasText: 'tente mais tarde' })).toHaveCount(0);
+
+  await name.fill('Bolinhas Jr');
+  await expect(screen(page).getByText('Deve preencher o nome do seu animal.')).toHaveCount(0);
+  await button(page, 'Guardar').click();
+  await expect(toast(page, 'Dados do Bolinhas Jr alterados com sucesso.')).toBeVisible();
 });
 
 test('shows a pet\'s age, weight and gender, and leads to the form and back', async ({ page }) => {

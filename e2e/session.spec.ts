@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, shareBackendTenant, visiblePage, waitForHooks } from './support/app';
-import { callService } from './support/agenda';
+import { agenda, callService } from './support/agenda';
 import { customerWithoutPets } from './support/session';
 import { openBulletin } from './support/bulletin';
 import { statePicture } from './support/faults';
 import { calendarTitles } from './support/home';
-import { acceptTerms, advanceBackendClock, arrivedAt, confirmCode, deviceTable, knownCustomer, numberInput, requestCode, smsCode, toast } from './support/signin';
+import { acceptTerms, advanceBackendClock, arrivedAt, confirmCode, deviceTable, knownCustomer, newNumber, numberInput, requestCode, smsCode, toast } from './support/signin';
 
 const sessionEnded = 'A sua sessão terminou. Inicie sessão novamente.';
 const day = 24 * 60 * 60;
@@ -218,6 +218,51 @@ test.describe('after the session ended', () => {
     expect(pets.map((pet) => (pet.Photo ? Array.from(pet.Photo) : null))).toContainEqual(photo);
     expect(await calendarTitles(page)).toEqual(expect.arrayContaining(calendarBefore));
     await expectSignedInWithEvent(page);
+  });
+  test("a number the back office does not know, signing in after the session ended, starts from an empty device: none of the former customer's pets or events", async ({ page }) => {
+    await signInWithPersonalEvent(page);
+    await page.waitForFunction(() => document.documentElement.dataset.readyHandled === 'true');
+    await expect.poll(async () => (await calendarTitles(page)).length).toBeGreaterThan(0);
+    await advanceBackendClock(page, 91 * day);
+    await page.goto('/Fenwo/Splash');
+    await waitForHooks(page);
+    await arrivedAt(page, 'Welcome');
+    // Kept for Ana's own next sign-in until then.
+    expect((await deviceTable(page, 'LocalPetInfo')).length).toBeGreaterThan(0);
+    expect((await deviceTable<{ Name: string }>(page, 'LocalUserEvents')).map((event) => event.Name)).toContain(personalEvent.Name);
+
+    await numberInput(page).fill(newNumber);
+    await acceptTerms(page);
+    await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
+    await arrivedAt(page, 'ConfirmationCode');
+    await confirmCode(page, await smsCode(page, newNumber));
+    await arrivedAt(page, 'UserName');
+    await visiblePage(page).locator('#Input_Name input').fill('Marta Sofia Lopes');
+    await visiblePage(page).getByRole('button', { name: 'Continuar' }).click();
+    await arrivedAt(page, 'CreatePet');
+    expect(await deviceTable(page, 'LocalPetInfo')).toEqual([]);
+    expect(await deviceTable(page, 'LocalUserEvents')).toEqual([]);
+    expect(await calendarTitles(page)).toEqual([]);
+
+    await visiblePage(page).getByRole('button', { name: 'Não' }).click();
+    await arrivedAt(page, 'HomeScreen');
+    const home = visiblePage(page);
+    await expect(home.locator('.greeting')).toHaveText(/Olá,\s*Marta/);
+    await expect(home.getByRole('button', { name: 'Adicionar animal' })).toBeVisible();
+    await expect(home.locator('.petAvatar')).toHaveCount(0);
+    await page.waitForFunction(() => document.documentElement.dataset.readyHandled === 'true');
+    await page.waitForTimeout(500);
+    await statePicture(page, 'HomeScreen-new-customer-after-another');
+    expect(await deviceTable(page, 'LocalPetInfo')).toEqual([]);
+    expect(await calendarTitles(page)).toEqual([]);
+
+    await home.getByRole('link', { name: 'Ver Agenda' }).click();
+    await arrivedAt(page, 'Schedule');
+    const view = agenda(page);
+    await expect(view.tab('Tudo')).toBeVisible();
+    await expect(view.loaders).toHaveCount(0);
+    await expect(view.cards).toHaveCount(0);
+    expect(await deviceTable(page, 'LocalUserEvents')).toEqual([]);
   });
 });
 

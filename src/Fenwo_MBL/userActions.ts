@@ -34,17 +34,17 @@ export const NewCustomerStoreId = '100';
 /**
  * Replaces the device's user row by one for this number and token, with the back-office key.
  * The key is asked for first, and the old row is only replaced (in one transaction) once the
- * answer is in, so a failed lookup leaves the device signed in as it was.
+ * answer is in, so a failed lookup leaves the device signed in as it was. `KeepDeviceData` false
+ * empties the pet and event tables in the same transaction (another number signing in).
  */
-export async function CreateLocalUser({ MobileNumber = '', ComToken = '' }: { MobileNumber?: string; ComToken?: string } = {}): Promise<void> {
+export async function CreateLocalUser({
+  MobileNumber = '',
+  ComToken = '',
+  KeepDeviceData = true,
+}: { MobileNumber?: string; ComToken?: string; KeepDeviceData?: boolean } = {}): Promise<void> {
   const { KorvelKey } = await GetUserCustomerId({ PhoneNumber: MobileNumber, ComToken });
   const User = LocalUserInfo.create({ PhoneNumber: MobileNumber, ComToken, Korvelkey: KorvelKey });
-  await writingDeviceUser(User, () =>
-    database.get().write(async (tx) => {
-      await DeleteAllLocalUserInfo(tx);
-      await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: User }), tx);
-    }),
-  );
+  await replaceDeviceRows(User, KeepDeviceData ? { KeepEvents: true } : { Pets: [], KeepEvents: false });
 }
 
 /**
@@ -61,14 +61,17 @@ export async function ReplaceLocalData({
   Pets?: readonly LocalPetInfo[];
   KeepEvents?: boolean;
 }): Promise<void> {
-  const user = LocalUserInfo.copy(User);
-  const pets = Pets.map((pet) => LocalPetInfo.copy(pet));
+  await replaceDeviceRows(LocalUserInfo.copy(User), { Pets: Pets.map((pet) => LocalPetInfo.copy(pet)), KeepEvents });
+}
+
+/** One transaction: the user row replaced, the events emptied unless kept, the pets replaced when given. */
+async function replaceDeviceRows(user: LocalUserInfo, { Pets, KeepEvents }: { Pets?: readonly LocalPetInfo[]; KeepEvents: boolean }): Promise<void> {
   await writingDeviceUser(user, () =>
     database.get().write(async (tx) => {
       await DeleteAllLocalUserInfo(tx);
       if (!KeepEvents) await DeleteAllLocalUserEvents(tx);
       await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: user }), tx);
-      await replacePetRows(pets, tx);
+      if (Pets) await replacePetRows(Pets, tx);
     }),
   );
 }

@@ -276,8 +276,12 @@ export function useCreateOrEditPet(inputs: FormInputs, view: Partial<FormView> =
   async function saveSteps(): Promise<void> {
     if (model.GetPetData.HasNoAppointments || isNewPet()) VerifyInputs();
     else {
-      model.InputsValid = true;
-      model.FirstErrorFieldId = '';
+      // A pet with appointments is saved unchecked, but never with a name of blanks: the back office
+      // refuses it, and only the field can tell the customer why.
+      const name = checkForm(model.PetInfo, false, model.PetSpecies, currentDate()).Validation.Input_Name;
+      model.Validation.Input_Name = name;
+      model.InputsValid = name.Valid;
+      model.FirstErrorFieldId = name.Valid ? '' : 'Input_Name';
     }
     model.WeightError = weightRefusal();
     if (model.WeightError && model.InputsValid) {

@@ -162,7 +162,7 @@ export function useRegisterPet(inputs: WizardInputs) {
       const today = currentDate();
       if (!model.Validation.Input_PetName.Valid && stepRefusal(1, values(), today) === undefined) model.Validation.Input_PetName = valid();
       if (!model.Validation.Input_PetBDay.Valid && stepRefusal(5, values(), today) === undefined) model.Validation.Input_PetBDay = valid();
-      if (!model.Validation.Input_CustomRace.Valid && model.CustomBreed !== '' && model.CustomBreed !== ' ') model.Validation.Input_CustomRace = valid();
+      if (!model.Validation.Input_CustomRace.Valid && model.CustomBreed.trim() !== '') model.Validation.Input_CustomRace = valid();
     },
   );
 
@@ -267,7 +267,8 @@ export function useRegisterPet(inputs: WizardInputs) {
 
   async function SendCustomeBreedEmail(): Promise<void> {
     if (model.EmailWasSent) return;
-    if (model.CustomBreed === '' || model.CustomBreed === ' ') {
+    // Blanks alone name no breed: the request would reach the back office empty.
+    if (model.CustomBreed.trim() === '') {
       model.Validation.Input_CustomRace = { Valid: false, ValidationMessage: StepMessages.customBreed };
       return;
     }

@@ -1,7 +1,8 @@
 /**
  * The new customer's name: registers the customer in the back office (only when the number has no
  * back-office key yet, so a retry never makes a second customer), creates the verified device row
- * and signs the session in. A refused registration stays on the screen with its message.
+ * (emptying the device when another number held it) and signs the session in. A refused
+ * registration stays on the screen with its message.
  */
 import { reactive } from 'vue';
 import { navigateTo, navigator } from '@/platform/navigation';
@@ -10,6 +11,7 @@ import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { firstNameOf, setClientVariable } from '@/Fenwo/clientVariables';
+import { prepareDeviceHandover } from '@/Fenwo_MBL/handover';
 import { GetUserCustomerId } from '@/Fenwo_MBL/serverActions';
 import { CreateKorvelUser, CreateLocalUser, GetLocalUserDetails, UpdateLocalUser } from '@/Fenwo_MBL/userActions';
 import { type SignInKeyboardOptions, createSignInKeyboard } from '@/Fenwo/UI_Login/models/signInKeyboard';
@@ -68,7 +70,11 @@ export async function CreateUserKorvel(model: UserNameModel): Promise<void> {
     await setClientVariable('UserName', firstNameOf(Name));
     const { KorvelKey } = await GetUserCustomerId({ PhoneNumber, ComToken });
     if (KorvelKey === '') await CreateKorvelUser({ Name, Email: ' ', PhoneNumber, CardNumber: ' ', ComToken });
-    await CreateLocalUser({ MobileNumber: PhoneNumber, ComToken });
+    // Another number than the device's row holds starts from an empty device: the former
+    // customer's pets and events (kept after a session ended) are not the new customer's.
+    const handover = await prepareDeviceHandover(PhoneNumber);
+    await CreateLocalUser({ MobileNumber: PhoneNumber, ComToken, KeepDeviceData: handover.SameCustomer });
+    await handover.removeFormerCalendarEvents();
     await SetUserLogin();
     const { UserDetails } = await GetLocalUserDetails();
     UserDetails.HasKorvelAccount = true;

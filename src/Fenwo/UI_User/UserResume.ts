@@ -18,15 +18,12 @@ import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { firstNameOf, setClientVariable } from '@/Fenwo/clientVariables';
-import { CheckCalendarPlugin } from '@/Fenwo_CalendarPlugin';
-import { DeleteDeviceEvents, listAppEvents } from '@/Fenwo_MBL/events';
+import { prepareDeviceHandover } from '@/Fenwo_MBL/handover';
 import { rebuiltPets } from '@/Fenwo_MBL/petActions';
-import { Fenwo_MBL_GetLocalPets_GetLocalPetInfoes } from '@/Fenwo_MBL/queries';
-import { recordsOf } from '@/Fenwo_MBL/query';
 import { GetUserCustomerId } from '@/Fenwo_MBL/serverActions';
 import { SyncKorvelEventWithLocal, SyncLocalAndCalendarEvents } from '@/Fenwo_MBL/sync';
-import { LocalPetInfoTable, LocalUserInfo } from '@/Fenwo_MBL/tables';
-import { GetLocalUserDetails, ReplaceLocalData } from '@/Fenwo_MBL/userActions';
+import { LocalUserInfo } from '@/Fenwo_MBL/tables';
+import { ReplaceLocalData } from '@/Fenwo_MBL/userActions';
 
 
 export const UserResumeTexts = {
@@ -133,20 +130,14 @@ export async function StartToUse(model: UserResumeModel): Promise<void> {
     // events included: nothing on the device changes before.
     const { DeviceId } = await GetDeviceInfo();
     const { KorvelKey } = await GetUserCustomerId({ PhoneNumber, ComToken });
-    // The same customer signing in again (a session that ended) keeps what only the phone holds:
-    // personal events, the app's device events, pet photos and the selected pet.
-    const sameCustomer = (await GetLocalUserDetails()).UserDetails.PhoneNumber === PhoneNumber;
-    const listing = !sameCustomer && CheckCalendarPlugin().IsAvailable ? await listAppEvents() : undefined;
+    // The same customer signing in again (a session that ended) keeps what only the phone holds.
+    const handover = await prepareDeviceHandover(PhoneNumber);
     await screenServices.get().callAction(UserResume_ActionRemoveTokenControl, { DeviceId, Cellphone: PhoneNumber, ComToken });
 
     // Then the rows, all in one transaction, and only after them the app's old device events.
     const User = LocalUserInfo.create({ PhoneNumber, ComToken, Korvelkey: KorvelKey, HasKorvelAccount: true, HasVerifiedAccount: true, HasDoneOnboard: true });
-    const localPets = sameCustomer ? recordsOf(await Fenwo_MBL_GetLocalPets_GetLocalPetInfoes.run(), LocalPetInfoTable) : [];
-    await ReplaceLocalData({ User, Pets: rebuiltPets(localPets, model.UserPetList), KeepEvents: sameCustomer });
-    if (listing && !listing.Error) {
-      const removal = await DeleteDeviceEvents(listing.Events);
-      if (removal.Error) logger.get().trace(syncTag, 'An old device event could not be deleted', 'CalendarException');
-    }
+    await ReplaceLocalData({ User, Pets: rebuiltPets(handover.KeptPets, model.UserPetList), KeepEvents: handover.SameCustomer });
+    await handover.removeFormerCalendarEvents();
     await setClientVariable('UserName', firstNameOf(model.KorvelUserInfo.Customer.Name));
     await SetUserLogin();
 

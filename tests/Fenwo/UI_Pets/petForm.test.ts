@@ -30,8 +30,12 @@ describe('microchip', () => {
     ['', ''],
     ['123456789012', '123 456 789 012 '],
     ['94100003141592612', '941 000 031 415 926'],
-  ])('the stored chip %j shows as %j', (chip, shown) => {
+    ['941 000 012 345 678', '941 000 012 345 678'],
+    [' 941000 012345678 ', '941 000 012 345 678'],
+    ['123 456', '123 456   '],
+  ])('the stored chip %j shows as %j, and is sent back as its digits', (chip, shown) => {
     expect(chipForDisplay(chip)).toBe(shown);
+    expect(chipForRequest(chipForDisplay(chip))).toBe(chip.replaceAll(' ', '').slice(0, 15) || ' ');
   });
 
   it.each([

@@ -147,6 +147,45 @@ describe('the edit form', () => {
     expect(nav.last?.screen).toBe('PetDetails');
   });
 
+  it('shows a chip the back office keeps in groups as its fifteen digits, and a save for another change sends them all', async () => {
+    const rex = backend.store.get(pets, 'PT-5R3X0')!;
+    // Written past the back end's own checks: a back office that keeps the blanks between groups.
+    backend.store.put(pets, { ...rex, Chip: '941 000 012 345 678' });
+    const { form } = await openForm();
+    expect(form.model.PetInfo.MicrochipNumber).toBe('941 000 012 345 678');
+    form.model.PetInfo.Color = 'Castanho';
+    await form.SaveDetails();
+    expect(backend.store.get(pets, 'PT-5R3X0')).toMatchObject({ Color: 'Castanho', Chip: '941000012345678' });
+    expect(messages()).toEqual(['Dados do Rex alterados com sucesso.']);
+  });
+
+  // Ana's PT-4Q8Z2 has appointments, whose form is otherwise saved without its checks.
+  it.each([
+    ['without appointments', 'PT-5R3X0', () => beatriz],
+    ['with appointments', 'PT-4Q8Z2', () => ({ ComToken: issueComToken(backend.store, '912345678'), PhoneNumber: '912345678', KorvelKey: 'CL-30918' })],
+  ])('refuses a name of blanks on its field for a pet %s, and sends nothing', async (_kind, PetId, who) => {
+    const { form, calls } = await openForm({ PetId, ...who() });
+    const sent: string[] = [];
+    screenServices.set(
+      new HttpScreenServiceClient({ baseUrl: backend.url, timeoutMs: 3000, fetch: (input, init) => (sent.push(String(input)), fetch(input, init)) }),
+    );
+    const before = backend.store.get(pets, PetId)!.Name;
+    form.model.PetInfo.Name = ' \t  ';
+    await form.SaveDetails();
+    expect(form.model.Validation.Input_Name).toEqual({ Valid: false, ValidationMessage: FormMessages.name });
+    expect(messages()).toEqual([Messages.fixErrors]);
+    expect(calls).toContain('slide:Input_Name');
+    expect(sent).toEqual([]);
+    expect(form.model.IsLoading).toBe(false);
+    expect(backend.store.get(pets, PetId)!.Name).toBe(before);
+    // Mended, the name's message goes and the save goes through.
+    form.model.PetInfo.Name = 'Bobi';
+    await Promise.resolve();
+    expect(form.model.Validation.Input_Name.Valid).toBe(true);
+    await form.SaveDetails();
+    expect(backend.store.get(pets, PetId)!.Name).toBe('Bobi');
+  });
+
   it('keeps the gender of a pet with appointments', async () => {
     const ana = { ComToken: issueComToken(backend.store, '912345678'), PhoneNumber: '912345678', KorvelKey: 'CL-30918' };
     const { form } = await openForm({ PetId: 'PT-4Q8Z2', ...ana });
@@ -266,6 +305,15 @@ describe('the registration wizard', () => {
     expect(wizard.model).toMatchObject({ Step: 7, CreateWasSuccess: false });
     expect(backend.store.find(pets, (p) => p.CustomerId === 'CL-74102' && p.Name.trim() === '')).toEqual([]);
     expect((await GetLocalPets()).LocalPetList).toEqual([]);
+  });
+
+  it.each([['   '], [' \t ']])('refuses the new-breed name %j and sends no request', async (typed) => {
+    const wizard = useRegisterPet({ Step: 3, ...beatriz });
+    wizard.model.PetName = 'Bobi';
+    wizard.model.CustomBreed = typed;
+    await wizard.SendCustomeBreedEmail();
+    expect(wizard.model.Validation.Input_CustomRace).toEqual({ Valid: false, ValidationMessage: 'O nome da raça não pode ser vazio' });
+    expect(backend.state.outbox).toEqual([]);
   });
 
   it('sends a new-breed request once per visit', async () => {

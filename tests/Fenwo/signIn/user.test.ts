@@ -120,6 +120,54 @@ describe('UserName: a new customer', () => {
     },
   );
 
+  // After the back end ended the former customer's session the device still holds her row (token
+  // forgotten), pets, events and the app's calendar events, kept for her own next sign-in.
+  it("starts another number from an empty device: the former customer's pets, events and app calendar events go", async () => {
+    await deviceOfAnotherUser();
+    const ComToken = tokenFor(h, newNumber);
+    const model = createUserNameModel({ PhoneNumber: newNumber, ComToken });
+    model.Name = 'Marta Lopes';
+    await CreateUserKorvel(model);
+    expect(await table('LocalUserInfo')).toEqual([expect.objectContaining({ PhoneNumber: newNumber, ComToken, HasVerifiedAccount: 1 })]);
+    expect(await table('LocalPetInfo')).toEqual([]);
+    expect(await table('LocalUserEvents')).toEqual([]);
+    // The app's own events only: the customer's personal calendar is not the app's to touch.
+    expect(await calendarTitles()).toEqual(['Jantar']);
+    expect(await h.variables.get('UserName')).toBe('Marta');
+    expect(h.nav.last?.screen).toBe('CreatePet');
+  });
+
+  it('keeps what only the phone holds for the number the device row holds', async () => {
+    await CreateLocalUserInfo(LocalUserInfoRecord.create({ LocalUserInfo: LocalUserInfo.create({ PhoneNumber: newNumber, ComToken: 'lapsed' }) }));
+    await CreateLocalPetInfo(LocalPetInfoRecord.create({ LocalPetInfo: LocalPetInfo.create({ PetId: 'P-9', PetName: 'Bolinha', Photo: 'aGVsbG8=', IsSelected: true }) }));
+    await CreateLocalUserEvents(
+      LocalUserEventsRecord.create({ LocalUserEvents: LocalUserEvents.create({ Name: 'Passeio', InitialDateTime: '2027-01-05 10:00:00', FinalDateTime: '2027-01-05 11:00:00' }) }),
+    );
+    await h.calendar.createEvent({ title: 'Passeio', location: '', notes: 'Ao parque #FenwoAgenda', startDate: '2027-01-05 10:00:00', endDate: '2027-01-05 11:00:00' }, {});
+    const ComToken = tokenFor(h, newNumber);
+    const model = createUserNameModel({ PhoneNumber: newNumber, ComToken });
+    model.Name = 'Marta';
+    await CreateUserKorvel(model);
+    expect(await table('LocalUserInfo')).toEqual([expect.objectContaining({ PhoneNumber: newNumber, ComToken, HasVerifiedAccount: 1 })]);
+    expect(await table('LocalPetInfo')).toEqual([expect.objectContaining({ PetId: 'P-9', Photo: new TextEncoder().encode('hello'), IsSelected: 1 })]);
+    expect((await table('LocalUserEvents')).map((e) => e.Name)).toEqual(['Passeio']);
+    expect(await calendarTitles()).toEqual(['Passeio']);
+  });
+
+  it('leaves the former customer\'s device as it was when the calendar tag cannot be had, and a retry empties it', async () => {
+    await deviceOfAnotherUser();
+    const before = [await table('LocalUserInfo'), await table('LocalPetInfo'), await table('LocalUserEvents'), await calendarTitles()];
+    const model = createUserNameModel({ PhoneNumber: newNumber, ComToken: tokenFor(h, newNumber) });
+    model.Name = 'Marta';
+    failWith(h, 'Fenwo_MBL/ActionGetCalendarTag');
+    await CreateUserKorvel(model);
+    expect([await table('LocalUserInfo'), await table('LocalPetInfo'), await table('LocalUserEvents'), await calendarTitles()]).toEqual(before);
+    expect(model.isLoading).toBe(false);
+    h.backend.state.switches.clear();
+    await CreateUserKorvel(model);
+    expect([await table('LocalPetInfo'), await table('LocalUserEvents'), await calendarTitles()]).toEqual([[], [], ['Jantar']]);
+  });
+
   it('keeps its texts', () => {
     expect(UserNameTexts).toMatchObject({ title: 'Nome', text: 'Para ter uma experiência mais personalizada indique-nos o seu nome.', continue: 'Continuar' });
   });

@@ -20,10 +20,14 @@ import type { Transition } from '@/platform/transitions';
 
 // Microchip: five groups of three digits.
 
-/** The stored chip as shown: characters 1-15 in groups of three joined by blanks; blanks only show nothing. */
+/**
+ * The stored chip as shown: its characters 1-15 once its blanks are gone (the back office may keep
+ * it grouped), in groups of three joined by blanks; blanks only show nothing.
+ */
 export function chipForDisplay(Chip: string): string {
-  if (Chip.replaceAll(' ', '') === '') return '';
-  return [0, 3, 6, 9, 12].map((start) => Chip.slice(start, start + 3)).join(' ');
+  const digits = Chip.replaceAll(' ', '');
+  if (digits === '') return '';
+  return [0, 3, 6, 9, 12].map((start) => digits.slice(start, start + 3)).join(' ');
 }
 
 /** The shown chip as the back office takes it: no blanks, a single blank for none. */
