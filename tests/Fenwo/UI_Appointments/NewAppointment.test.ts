@@ -296,7 +296,7 @@ describe('a refused answer', () => {
     const wizard = await opened();
     const { model } = wizard;
     for (const load of failed) expect(model[load].Status, load).toBe('Failed');
-    if (failed.includes('ServicesLoad')) expect(model.ServicesList).toEqual([]);
+    if ((failed as readonly string[]).includes('ServicesLoad')) expect(model.ServicesList).toEqual([]);
     expect(toasts.shown.map((t) => t.message)).toEqual([told]);
     expect(nav.last).toBeUndefined();
     if (read === 'ActionGetPetDetails') expect(events()).toEqual([]);
