@@ -178,8 +178,14 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     if (!shown || ticket !== latest.pet) return;
     const { ComToken, PhoneNumber, KorvelKey } = identity();
     const PetId = model.Appointment.PetId;
-    model.PetLoad.Status = 'Loading';
     const current = () => shown && ticket === latest.pet;
+    if (PetId === '') {
+      // No pet chosen yet: there is no pet to read, and the tap on one runs this step again.
+      loadSettled(model.PetLoad, false);
+      await GetServiceBySpeciality(model.SServiceTypeId);
+      return;
+    }
+    model.PetLoad.Status = 'Loading';
     try {
       const details = await screenServices.get().callAction(NewAppointment_ActionGetPetDetails, { ComToken, PhoneNumber, KorvelKey, PetId });
       // An empty pet would pass the breed check: the wizard must not go on without the real one.

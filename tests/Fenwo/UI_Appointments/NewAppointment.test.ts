@@ -98,6 +98,8 @@ describe('start', () => {
     const { model } = await opened();
     expect(model.Appointment.PetId).toBe(PetId);
     expect(model.SpecialityIsVisible).toBe(true);
+    // Without a chosen pet there is no pet's details to fail.
+    expect([model.PetLoad.Status, toasts.shown]).toEqual(['Loaded', []]);
   });
 
   it('sends a pet of undefined breed without coat type to its form, after its services have loaded', async () => {
