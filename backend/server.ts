@@ -70,6 +70,11 @@ async function loadRoutes(): Promise<Map<string, Route>> {
   return table;
 }
 
+/** The outputs by which an operation says whether it succeeded, beside its data. */
+function successFlagsOf(endpoint: Endpoint): string[] {
+  return endpoint.outputs.fields.filter((decl) => decl.kind === 'Boolean' && /^(wasSuccess|WasSuccess|Success)$/.test(decl.name)).map((decl) => decl.name);
+}
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Header that picks a test's own back-end state; read only in test mode. */
@@ -170,6 +175,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return reply.type('application/json').send({ versionInfo });
     }
 
+    if (override?.mode === 'refused') {
+      const refused = endpoint.outputs.create() as Record<string, unknown>;
+      for (const flag of successFlagsOf(endpoint)) refused[flag] = false;
+      return reply.type('application/json').send({ data: endpoint.outputs.toJSON(endpoint.outputs.create(refused)), versionInfo });
+    }
+
     const rawInputs = endpoint.kind === 'Action' ? body.inputParameters : body.screenData;
     // A field takes only its own type: a boolean sent as a name is refused, not kept as "false".
     if (mistypedMember(endpoint.inputs, rawInputs) !== undefined) {
@@ -239,6 +250,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         const { path, ...rest } = request.body;
         const { state } = tenants.pick(request.headers);
         if (typeof path !== 'string' || typeof rest.mode !== 'string') return reply.code(400).send({ error: 'A switch needs a path and a mode' });
+        const refusable = catalogue.get(path);
+        if (rest.mode === 'refused' && (!refusable || successFlagsOf(refusable).length === 0)) return reply.code(400).send({ error: 'Only an operation with a success flag can refuse' });
         state.switches.set(path, rest as Switch);
         return { ok: true };
       });

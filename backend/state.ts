@@ -9,6 +9,8 @@ export type Switch =
   | { mode: 'status'; status: number; contentType?: string; body?: string }
   | { mode: 'notJson' }
   | { mode: 'delay'; ms: number }
+  // The back office's refusal of a read: every output at its default, the success flags down.
+  | { mode: 'refused' }
   | { mode: 'versionInfo'; hasModuleVersionChanged: boolean; hasApiVersionChanged: boolean; isAutoUpgradeDisabled?: boolean };
 
 export interface AppVersionSetting {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { switchEndpoint, visiblePage, watchConsole } from './support/app';
 import { textLayout } from './support/common';
+import { statePicture } from './support/faults';
 import {
   Bolinhas,
   Customer,
@@ -181,6 +182,22 @@ test.describe('booking an appointment', () => {
     await search.fill('');
     await expect(wizard.locator('.store-card').first()).toBeVisible();
     await expect(wizard.getByText('Nenhuma loja encontrada.')).toHaveCount(0);
+  });
+
+  test('a store under a kilometre away shows its metres, and the farther ones their kilometres', async ({ page }) => {
+    await signedInWithPets(page);
+    // 400.3 m south of Lisboa Alvalade.
+    await page.context().setGeolocation({ latitude: 38.7527 - 0.0036, longitude: -9.1425 });
+    const wizard = await openNewAppointment(page);
+    await chooseService(wizard);
+    await wizard.getByRole('button', { name: /^Loja:/ }).click();
+    const rows = wizard.getByRole('list', { name: 'Lojas' }).getByRole('listitem');
+    const alvalade = rows.filter({ hasText: 'Fenwo Lisboa Alvalade' });
+    await expect(alvalade.locator('.store-distance')).toHaveText('400M');
+    // Nearest first: the store under a kilometre heads the list, the others follow in kilometres.
+    await expect(rows.first()).toContainText('Fenwo Lisboa Alvalade');
+    await expect(rows.nth(1).locator('.store-distance')).toHaveText(/^\d+KM$/);
+    await statePicture(page, 'NewAppointment-store-under-a-kilometre');
   });
 
   test('a Sunday has no slot in the morning or the afternoon', async ({ page }) => {

@@ -17,6 +17,7 @@ import {
   Messages,
   allFaults,
   armFault,
+  armRefusal,
   clearFault,
   deviceSnapshot,
   dismissMessages,
@@ -43,6 +44,7 @@ import {
 } from './support/faults';
 
 const Bolinhas: Pet = { PetId: 'PT-4Q8Z2', PetName: 'Bolinhas', PetSpeciesId: 2, IsSelected: true };
+const Mia: Pet = { PetId: 'PT-9A1C3', PetName: 'Mia', PetSpeciesId: 3, IsSelected: true };
 const Rex: Pet = { PetId: 'PT-5R3X0', PetName: 'Rex', PetSpeciesId: 2, IsSelected: true };
 const beatriz = { PhoneNumber: '915550142', Korvelkey: 'CL-74102', name: 'Beatriz Lopes Marques', firstName: 'Beatriz' };
 
@@ -1304,6 +1306,145 @@ test.describe('toasts', () => {
       // Every control of the screen and its sheets, not only those named, takes its taps.
       expect(await unreachableControls(page)).toEqual([]);
       await row.tap(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+interface RefusedRead {
+  screen: string;
+  /** The read whose answer comes back with its success flag down. */
+  read: string;
+  /** What the empty answer taken as data would have shown. */
+  asData: string;
+  setup: (page: Page) => Promise<SignedIn | undefined>;
+  /** Up to the read; the refusal is armed before `act` when given, else before `open`. */
+  open: (page: Page, who: SignedIn | undefined) => Promise<void>;
+  act?: (page: Page) => Promise<void>;
+  message: string;
+  /** Brings the failed line into view (a sheet, the next step). */
+  reveal?: (page: Page) => Promise<void>;
+  /** Marks of the empty answer shown as data: none may show. */
+  emptyMarks?: string[];
+  /** The failed line's retry, when not the first on the page. */
+  retry?: (page: Page) => Promise<void>;
+  /** Once the read answers again, what its retry brings. */
+  wayOn: (page: Page) => Promise<void>;
+  picture?: string;
+}
+
+const wizardBreeds = 'Fenwo/UI_Pets/RegisterPet/ActionGetPetsBreeds';
+
+const refusedReads: RefusedRead[] = [
+  {
+    screen: 'NewAppointment',
+    read: 'Fenwo/UI_Appointments/NewAppointment/ActionGetAvailablesSlots',
+    asData: '"Sem horário disponível" under "Manhã" and "Tarde"',
+    setup: bookingSetup,
+    open: async (page) => {
+      await go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' });
+      await upToDateSheet(page);
+    },
+    act: (page) => pickDay(page, monday),
+    message: 'Não foi possível obter os horários disponíveis. Por favor tente novamente.',
+    emptyMarks: ['.date-no-slot'],
+    wayOn: (page) => expect(shown(page).locator('[data-half="morning"] .date-slot').first()).toBeVisible(),
+    picture: 'NewAppointment-slots-refused',
+  },
+  {
+    screen: 'NewAppointment',
+    read: 'Fenwo/UI_Appointments/NewAppointment/ActionGetPetDetails',
+    asData: 'an empty pet that passes the pet check, and the services asked for it',
+    setup: bookingSetup,
+    open: (page) => go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' }),
+    message: Messages.server,
+    wayOn: async (page) => {
+      await shown(page).getByRole('button', { name: /^Serviço:/ }).click();
+      await expect(shown(page).getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' })).toBeVisible();
+    },
+    picture: 'NewAppointment-pet-refused',
+  },
+  {
+    screen: 'NewAppointment',
+    read: 'Fenwo/UI_Appointments/NewAppointment/ActionGetPetDetails',
+    asData: 'the services sheet waiting for good on services never asked',
+    setup: bookingSetup,
+    open: (page) => go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' }),
+    message: Messages.server,
+    reveal: (page) => shown(page).getByRole('button', { name: /^Serviço:/ }).click(),
+    emptyMarks: ['.sheet-spinner'],
+    // The sheet's own line, above the pet's.
+    retry: (page) => shown(page).locator('.load-failed').last().getByRole('button', { name: 'Tentar novamente' }).click(),
+    wayOn: (page) => expect(shown(page).getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' })).toBeVisible(),
+  },
+  {
+    screen: 'NewAppointment',
+    read: 'Fenwo/UI_Appointments/NewAppointment/ActionGetPetsCurrentWeight',
+    asData: 'a weighed pet sent to its form, told it has no weight',
+    setup: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      return signedInOnDevice(page, demoCustomer, [Mia]);
+    },
+    open: (page) => go(page, 'NewAppointment', { SServiceTypeId: '24', Refereer: '1' }),
+    message: Messages.server,
+    // Mia truly has no coat type: once her weight is read, the check sends her to her form.
+    wayOn: (page) => page.waitForURL('**/Fenwo/CreateOrEditPet'),
+  },
+  {
+    screen: 'NewAppointment',
+    read: 'Fenwo/UI_Appointments/NewAppointment/ActionGetServicesAppointments',
+    asData: '"Não há serviços disponíveis para este animal."',
+    setup: bookingSetup,
+    open: (page) => go(page, 'NewAppointment', { SServiceTypeId: '23', Refereer: '1' }),
+    message: 'Não foi possível obter os serviços disponíveis. Por favor tente novamente.',
+    reveal: (page) => shown(page).getByRole('button', { name: /^Serviço:/ }).click(),
+    wayOn: (page) => expect(shown(page).getByRole('list', { name: 'Serviços' }).getByRole('button', { name: 'Consulta de rotina' })).toBeVisible(),
+  },
+  {
+    screen: 'RegisterPet',
+    read: wizardBreeds,
+    asData: 'a breed list of "Outra" alone',
+    setup: signedInQuiet(customerWithoutPets, []),
+    open: async (page, who) => {
+      await go(page, 'CreatePet', identity(who));
+      await button(page, 'Sim').click();
+      await page.waitForURL('**/Fenwo/RegisterPet');
+      await shown(page).locator('#Input_PetName').fill('Bobi');
+      await button(page, 'Continuar').click();
+    },
+    act: (page) => shown(page).getByRole('radio', { name: 'Cão' }).click(),
+    message: Messages.server,
+    reveal: (page) => button(page, 'Continuar').click(),
+    emptyMarks: ['.race-list-item'],
+    wayOn: (page) => expect(shown(page).getByRole('button', { name: 'Raça Indefinida' })).toBeVisible(),
+    picture: 'RegisterPet-breeds-refused',
+  },
+];
+
+test.describe('refused reads', () => {
+  for (const row of refusedReads) {
+    test(`${row.screen}: ${row.read.split('/').pop()} answered without success is a failed load with its retry, never ${row.asData}`, async ({ page }) => {
+      const errors = pageErrors(page);
+      const who = await row.setup(page);
+      if (!row.act) await armRefusal(page, row.read);
+      await row.open(page, who);
+      if (row.act) {
+        await armRefusal(page, row.read);
+        await row.act(page);
+      }
+      await expectMessage(page, row.message);
+      await expectSettledOn(page, row.screen);
+      await expectNoRawText(page);
+      if (row.reveal) {
+        await dismissMessages(page);
+        await row.reveal(page);
+      }
+      await expectFailedInPlace(page, row.emptyMarks);
+      if (row.picture) await statePicture(page, row.picture);
+      await clearFault(page, row.read);
+      await dismissMessages(page);
+      await (row.retry ?? retryInPlace)(page);
+      await row.wayOn(page);
       expect(errors).toEqual([]);
     });
   }

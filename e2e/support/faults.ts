@@ -71,6 +71,11 @@ export async function holdUntilOffline(page: Page, endpoint: string): Promise<{ 
   };
 }
 
+/** The back end answers the read with its success flag down and every other output at its default. */
+export async function armRefusal(page: Page, endpoint: string): Promise<void> {
+  await switchEndpoint(page, endpoint, { mode: 'refused' });
+}
+
 /** The call answers normally again, within the shipped time-out. */
 export async function clearFault(page: Page, endpoint: string): Promise<void> {
   await switchEndpoint(page, endpoint, { mode: 'delay', ms: 0 });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MaxTenants } from '../../backend/limits';
 import { startBackend, tenantHeader, type RunningBackend } from '../../backend/server';
+import { NewAppointment_ActionGetAvailablesSlots } from '@/catalogue/booking';
+import { RegisterPet_ActionGetPetsBreeds } from '@/catalogue/pets';
 import { Splash_ActionGetAppVersion } from '@/catalogue/shell';
 
 let backend: RunningBackend;
@@ -56,5 +58,25 @@ describe('test states of parallel browser tests', () => {
     await appVersion('one-too-many');
     expect((await appVersion('oldest')).AppVersion).toBe('3.0.0');
     expect((await appVersion('kept')).AppVersion).toBe('1.0.0');
+  });
+});
+
+describe('the refusal switch', () => {
+  it.each([
+    { endpoint: RegisterPet_ActionGetPetsBreeds, inputParameters: { SpeciesId: '2' }, data: { BreedsList: { status: '', Breeds: [] }, WasSuccess: false, ErrorMessage: '' } },
+    {
+      endpoint: NewAppointment_ActionGetAvailablesSlots,
+      inputParameters: { storeId: 'ST-LX02', serviceId: 'SV-VT01', startDate: '2027-01-04 00:00:00', petId: 'PT-4Q8Z2' },
+      data: { Slots: { status: '', message: '', Slots: [] }, wasSuccess: false },
+    },
+  ])('answers $endpoint.path with its success flag down and nothing else', async ({ endpoint, inputParameters, data }) => {
+    expect((await post('/__test/switch', { path: endpoint.path, mode: 'refused' }, 'worker-r')).ok).toBe(true);
+    const answer = await post(`/screenservices/${endpoint.path}`, { apiVersion: endpoint.token, inputParameters }, 'worker-r');
+    expect(((await answer.json()) as { data: unknown }).data).toEqual(data);
+  });
+
+  it('is refused for an operation that answers no success flag', async () => {
+    const response = await post('/__test/switch', { path: Splash_ActionGetAppVersion.path, mode: 'refused' }, 'worker-r');
+    expect(response.status).toBe(400);
   });
 });

@@ -14,6 +14,7 @@ import {
   NewAppointment_DataActionGetSpeciality,
 } from '@/catalogue/booking';
 import { CreateMonthAndWeeks } from '@/Fenwo/actions/CreateMonthAndWeeks';
+import { GetDistanceByLatLong } from '@/Fenwo/actions/GetDistanceByLatLong';
 import { GetStoresDistance } from '@/Fenwo/actions/GetStoresDistance';
 import { GetStoresNearby } from '@/Fenwo/actions/GetStoresNearby';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
@@ -59,7 +60,7 @@ import {
   splitSlots,
 } from './models/bookingRules';
 import { controller } from './models/flow';
-import { loadFailed, loadSettled, tellFailedLoad, trackLoad } from '@/Fenwo/flow/loadState';
+import { loadFailed, loadSettled, succeeded, tellFailedLoad, trackLoad } from '@/Fenwo/flow/loadState';
 import { createNewAppointmentModel, type NewAppointmentInputs, type NewAppointmentModel } from './models/bookingModel';
 
 const screen = 'NewAppointment';
@@ -100,6 +101,8 @@ export interface NewAppointmentScreen {
   SetCurrentSlot(slot: SlotsAPIGEE, IsMorning: boolean): void;
   /** The failed lines' retries: each asks its list again. */
   RetryPets(): Promise<void>;
+  /** The chosen pet's details and check. */
+  RetryPet(): Promise<void>;
   RetrySpecialities(): Promise<void>;
   RetryServices(): Promise<void>;
   RetryStores(): Promise<void>;
@@ -148,8 +151,9 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
         serviceTypeId: SpecialityFromList,
         petId: model.Appointment.PetId,
       });
+      const { ServiceAppList } = succeeded(answer, answer.wasSuccess, 'NewAppointment.GetServicesAppointments');
       if (!shown || ticket !== latest.services) return;
-      model.ServicesList = answer.ServiceAppList.Services;
+      model.ServicesList = ServiceAppList.Services;
       loadSettled(model.ServicesLoad, model.ServicesList.length === 0);
       model.IsLoadingServices = false;
     } catch (error) {
@@ -174,13 +178,44 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     if (!shown || ticket !== latest.pet) return;
     const { ComToken, PhoneNumber, KorvelKey } = identity();
     const PetId = model.Appointment.PetId;
-    const { PetDetails } = await screenServices.get().callAction(NewAppointment_ActionGetPetDetails, { ComToken, PhoneNumber, KorvelKey, PetId });
-    if (!shown || ticket !== latest.pet) return;
-    track(`Pet: ${PetDetails.Species}`);
-    await GetServiceBySpeciality(model.SServiceTypeId);
-    if (!shown || ticket !== latest.pet || !breedNeedsCheck(PetDetails.Breed)) return;
-    const { Weight } = await screenServices.get().callAction(NewAppointment_ActionGetPetsCurrentWeight, { ComToken, PhoneNumber, KorvelKey, PetId });
-    if (!shown || ticket !== latest.pet || !petIsIncomplete(PetDetails.CoatType, Weight.weight)) return;
+    const current = () => shown && ticket === latest.pet;
+    if (PetId === '') {
+      // No pet chosen yet: there is no pet to read, and the tap on one runs this step again.
+      loadSettled(model.PetLoad, false);
+      await GetServiceBySpeciality(model.SServiceTypeId);
+      return;
+    }
+    model.PetLoad.Status = 'Loading';
+    try {
+      const details = await screenServices.get().callAction(NewAppointment_ActionGetPetDetails, { ComToken, PhoneNumber, KorvelKey, PetId });
+      // An empty pet would pass the breed check: the wizard must not go on without the real one.
+      const { PetDetails } = succeeded(details, details.wasSuccess, 'NewAppointment.GetPetDetails');
+      if (!current()) return;
+      track(`Pet: ${PetDetails.Species}`);
+      await GetServiceBySpeciality(model.SServiceTypeId);
+      if (!current()) return;
+      if (!breedNeedsCheck(PetDetails.Breed)) {
+        loadSettled(model.PetLoad, false);
+        return;
+      }
+      const weighed = await screenServices.get().callAction(NewAppointment_ActionGetPetsCurrentWeight, { ComToken, PhoneNumber, KorvelKey, PetId });
+      // An empty weight would send a weighed pet to its form, told it has none.
+      const { Weight } = succeeded(weighed, weighed.wasSuccess, 'NewAppointment.GetPetsCurrentWeight');
+      if (!current()) return;
+      loadSettled(model.PetLoad, false);
+      if (!petIsIncomplete(PetDetails.CoatType, Weight.weight)) return;
+    } catch (error) {
+      if (frameworkFailure(error)) throw error;
+      // Another pet was chosen meanwhile, or the screen left: this failure is no longer the customer's.
+      if (!current()) return;
+      loadFailed(model.PetLoad, error);
+      // The services were asked for only once the pet's details came: their sheet says so too.
+      if (model.ServicesLoad.Status === 'Loading') {
+        loadFailed(model.ServicesLoad);
+        model.IsLoadingServices = false;
+      }
+      throw error;
+    }
     await showToast(BookingTexts.completePet, ToastType.Warning);
     await navigateTo('CreateOrEditPet', { PetId, ComToken, PhoneNumber, KorvelKey, Refereer: '1', EditWeight: true }, 'Default');
   }
@@ -326,22 +361,23 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
       await tellFailedLoad(model.StoresLoad, BookingTexts.storesFailed, ToastType.Error);
       return false;
     }
-    let located = false;
+    let at: { Latitude: number; Longitude: number } | undefined;
     const { HasLocationPermission } = await TestLocationPermission();
     if (HasLocationPermission) {
       const fix = await geolocation.get().getCurrentPosition();
       if (fix.Error.ErrorCode === '0') {
         markers = GetStoresDistance(markers, String(fix.Latitude), String(fix.Longitude)).MarkerStoresListOut;
-        located = true;
+        at = fix;
       }
     }
     if (!shown || ticket !== latest.stores) return false;
+    const located = at !== undefined;
     model.TempStoreWithMarker = markers;
     model.HasLocation = located;
-    const list = markers.map((marker) => ({
-      ...marker.StoreWithDistance.Store,
-      City: located ? String(marker.StoreWithDistance.DistanceToCurrentPoint) : '',
-    }));
+    // The rows' distance keeps its decimals: a store under a kilometre shows its metres, not "0".
+    const exactKm = (marker: Marker_Info) =>
+      at ? String(GetDistanceByLatLong(marker.MapMarker.Latitude, marker.MapMarker.Longitude, at.Latitude, at.Longitude).Distance) : '';
+    const list = markers.map((marker) => ({ ...marker.StoreWithDistance.Store, City: exactKm(marker) }));
     // Nearest first when the distances are known; the back end's order otherwise.
     if (located) list.sort((a, b) => Number(a.City) - Number(b.City));
     model.OriginalStoreList = list;
@@ -432,12 +468,13 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     model.AfternoonSlots = [];
     model.SlotsLoad.Status = 'Loading';
     try {
-      const { Slots } = await screenServices.get().callAction(NewAppointment_ActionGetAvailablesSlots, {
+      const answer = await screenServices.get().callAction(NewAppointment_ActionGetAvailablesSlots, {
         storeId: model.Appointment.StoreId,
         serviceId: model.Appointment.ServiceId,
         startDate: slotRequestStart(model.DateForSlot, currentDateTime()),
         petId: model.Appointment.PetId,
       });
+      const { Slots } = succeeded(answer, answer.wasSuccess, 'NewAppointment.GetAvailablesSlots');
       if (!shown || ticket !== latest.slots) return;
       Object.assign(model, splitSlots(Slots.Slots));
       loadSettled(model.SlotsLoad, Slots.Slots.length === 0);
@@ -486,8 +523,13 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     await run(specialityStep());
   }
 
+  async function RetryPet(): Promise<void> {
+    await run(petFollowUp());
+  }
+
   async function RetryServices(): Promise<void> {
-    await run(GetServiceBySpeciality(model.SServiceTypeId));
+    // Without the pet's details the services were never asked: the pet's step runs again, check and all.
+    await run(model.PetLoad.Status === 'Failed' ? petFollowUp() : GetServiceBySpeciality(model.SServiceTypeId));
   }
 
   async function RetryStores(): Promise<void> {
@@ -573,9 +615,10 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
       let Gender = '';
       let CustomerId = CreatedAppointment.Appointment.CustomerId;
       try {
-        const { PetDetails } = await screenServices
+        const reread = await screenServices
           .get()
           .callAction(NewAppointment_ActionGetPetDetails, { ComToken, PhoneNumber, KorvelKey, PetId: AppointmentRequest.PetId });
+        const { PetDetails } = succeeded(reread, reread.wasSuccess, 'NewAppointment.GetPetDetails');
         Gender = PetDetails.Gender;
         if (CustomerId === '') CustomerId = PetDetails.CustomerId;
       } catch (error) {
@@ -668,6 +711,7 @@ export function useNewAppointment(inputs: NewAppointmentInputs = {}): NewAppoint
     SetCurrentNearbyStore,
     SetCurrentSlot,
     RetryPets,
+    RetryPet,
     RetrySpecialities,
     RetryServices,
     RetryStores,

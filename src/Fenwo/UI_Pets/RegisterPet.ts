@@ -20,6 +20,7 @@ import { navigateTo, type ScreenInputs } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { OtherBreed, loadWizardBreeds, markBreed, searchBreeds } from './models/breeds';
 import { controller } from './models/controller';
+import { loadFailed, loadSettled, newLoadState, succeeded } from '@/Fenwo/flow/loadState';
 
 export interface WizardInputs {
   Step: number;
@@ -46,6 +47,8 @@ export const StepMessages = {
   gender: 'Deve escolher o género do seu animal.',
   birthdate: 'Deve inserir uma data nascimento válida.',
 } as const;
+
+export const BreedsNotLoaded = 'Não foi possível carregar as raças.';
 
 /** Progress and caption of each step. */
 export const StepProgress: Record<number, { progress: number; caption: string }> = {
@@ -132,6 +135,8 @@ export function useRegisterPet(inputs: WizardInputs) {
     RaceSearchInput: '',
     RaceList: [] as SelectableBreed[],
     RaceListSearch: [] as SelectableBreed[],
+    /** The breeds of the chosen species: a failure shows the failed line and its retry in the list's place. */
+    BreedsLoad: newLoadState('Loaded'),
     ShowRaceModal: false,
     CustomBreed: '',
     CustomBreedWasSuccess: false,
@@ -237,11 +242,29 @@ export function useRegisterPet(inputs: WizardInputs) {
     model.PetType = PetTypes;
     model.ShowError_Species = false;
     const request = ++speciesRequest;
-    const answer = await screenServices.get().callAction(RegisterPet_ActionGetPetsBreeds, { SpeciesId: PetTypes });
+    model.BreedsLoad.Status = 'Loading';
+    let BreedsList;
+    try {
+      const answer = await screenServices.get().callAction(RegisterPet_ActionGetPetsBreeds, { SpeciesId: PetTypes });
+      // A refused list would leave only the catch-all breed, as if the species had no other.
+      ({ BreedsList } = succeeded(answer, answer.WasSuccess, 'RegisterPet.GetPetsBreeds'));
+    } catch (error) {
+      if (request !== speciesRequest) return;
+      model.RaceList = [];
+      model.RaceListSearch = [];
+      loadFailed(model.BreedsLoad, error);
+      throw error;
+    }
     if (request !== speciesRequest) return;
-    const lists = loadWizardBreeds(answer.BreedsList.Breeds);
+    const lists = loadWizardBreeds(BreedsList.Breeds);
     model.RaceList = lists.RaceList;
     model.RaceListSearch = lists.RaceListSearch;
+    loadSettled(model.BreedsLoad, false);
+  }
+
+  /** The failed breed list's retry: the chosen species' breeds asked again. */
+  function RetryBreeds(): Promise<void> {
+    return ChangePetType(model.PetType);
   }
 
   function ChangePetGenre(Gender: string): void {
@@ -362,6 +385,7 @@ export function useRegisterPet(inputs: WizardInputs) {
     TakePictureFromCamera,
     TakePictureFromGallery,
     run,
+    RetryBreeds,
   };
 }
 

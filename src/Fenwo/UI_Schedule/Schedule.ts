@@ -13,7 +13,7 @@ import type { OutputsOf } from '@/catalogue/endpoint';
 import { createFlowController } from '@/Fenwo/flow/controller';
 import { CloseOptionMenus, isCard, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { beforeJump } from '@/Fenwo/lists/listWindow';
-import { loadFailed, loadSettled, newLoadState, tellFailedLoad } from '@/Fenwo/flow/loadState';
+import { loadFailed, loadSettled, newLoadState, succeeded, tellFailedLoad } from '@/Fenwo/flow/loadState';
 import { eventForEmail, removeCard } from '@/Fenwo/MainFlow/models/agendaCards';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { TellStoreOfCancellation, storeNotToldText } from '@/Fenwo/actions/SendCancelEmail';
@@ -274,7 +274,9 @@ export function useSchedule(model: ScheduleModel = reactive(newScheduleModel()) 
 
   async function GetMoreAppointmentsHandler(Direction: boolean): Promise<void> {
     try {
-      const { AppointmentList } = await moreAppointments();
+      const more = await moreAppointments();
+      // A refused history would read as no earlier or later appointment.
+      const { AppointmentList } = succeeded(more, more.wasSuccess, 'Schedule.GetCustomerAppointments');
       if (!alive) return;
       const found = Direction
         ? earlierItems(AppointmentList.Appointments, model.EarliarDate, toRaw(model.Data.AppointmentList))

@@ -4,6 +4,7 @@
  * failed. A failed load must never read as an empty one: the customer would believe there is nothing.
  */
 import { toRaw } from 'vue';
+import { ServerException } from '@/platform/errors';
 import { type ToastType, toaster } from '@/platform/toast';
 
 export type LoadStatus = 'Loading' | 'Loaded' | 'Empty' | 'Failed';
@@ -16,6 +17,16 @@ export const LoadFailedText = 'Não foi possível carregar esta informação.';
 
 export function newLoadState(Status: LoadStatus = 'Loading'): LoadState {
   return { Status };
+}
+
+/**
+ * The answer of a read whose success flag is down holds only defaults: taken as data it would read
+ * as "nothing there". It fails where it is read, as a failed call does, so the screen's own failure
+ * handling (its failed line, its retry, its message) tells of it.
+ */
+export function succeeded<T>(answer: T, wasSuccess: boolean, read: string): T {
+  if (!wasSuccess) throw new ServerException(`${read} answered without success`, 'Refused');
+  return answer;
 }
 
 /** Which load each failure (the error itself) was of, so that its message can go once the load is mended. */

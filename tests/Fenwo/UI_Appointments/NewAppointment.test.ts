@@ -5,7 +5,7 @@ import { appointments } from '../../../backend/model';
 import { freshDevice, eventRows, startTestBackend, type Device, type TestBackend } from '../../Fenwo_MBL/events/fixtures';
 import { useNewAppointment, type NewAppointmentScreen } from '@/Fenwo/UI_Appointments/NewAppointment';
 import { useAppointmentResult } from '@/Fenwo/UI_Appointments/AppointmentResult';
-import { BookingTexts, ClearedSlot } from '@/Fenwo/UI_Appointments/models/bookingRules';
+import { BookingTexts, ClearedSlot, storeDistanceText } from '@/Fenwo/UI_Appointments/models/bookingRules';
 import { CreateLocalPetInfo, CreateLocalUserInfo, LocalPetInfo, LocalPetInfoRecord, LocalUserInfo, LocalUserInfoRecord } from '@/Fenwo_MBL/tables';
 import { AnalyticsDouble, analytics } from '@/platform/analytics';
 import { addDays, currentDate, dayOfWeek } from '@/platform/datetime';
@@ -98,6 +98,8 @@ describe('start', () => {
     const { model } = await opened();
     expect(model.Appointment.PetId).toBe(PetId);
     expect(model.SpecialityIsVisible).toBe(true);
+    // Without a chosen pet there is no pet's details to fail.
+    expect([model.PetLoad.Status, toasts.shown]).toEqual(['Loaded', []]);
   });
 
   it('sends a pet of undefined breed without coat type to its form, after its services have loaded', async () => {
@@ -183,7 +185,10 @@ describe('store step', () => {
     const { model } = wizard;
     expect(model.HasLocation).toBe(true);
     expect(model.RecalculatingStores).toBe(false);
-    expect(model.StoreList[0]).toMatchObject({ StoreId: 'ST-LX01', City: '1' });
+    // The row's distance keeps its decimals; the row shows whole kilometres from 1 km on.
+    expect(model.StoreList[0].StoreId).toBe('ST-LX01');
+    expect(Number(model.StoreList[0].City)).toBeGreaterThan(1);
+    expect(storeDistanceText(model.StoreList[0].City)).toBe('1KM');
     expect(model.StoreList.map((s) => Number(s.City))).toEqual([...model.StoreList.map((s) => Number(s.City))].sort((a, b) => a - b));
 
     position.refuse('1', 'User denied Geolocation');
@@ -274,6 +279,50 @@ describe('date and slot step', () => {
     await wizard.RetrySlots();
     expect(wizard.model.SlotsLoad.Status).toBe('Loaded');
     expect(wizard.model.MorningSlots.length + wizard.model.AfternoonSlots.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a refused answer', () => {
+  const refuse = (read: string) => backend.state.switches.set(`Fenwo/UI_Appointments/NewAppointment/${read}`, { mode: 'refused' });
+  const server = 'Ocorreu um erro no servidor. Por favor tente mais tarde.';
+
+  it.each([
+    // Tejo's details refused: an empty pet would pass the check; the services are never asked.
+    { read: 'ActionGetPetDetails', pet: pets.Tejo, failed: ['PetLoad', 'ServicesLoad'], told: server },
+    // Mia's weight refused: she would be sent to her form as unweighed.
+    { read: 'ActionGetPetsCurrentWeight', pet: pets.Mia, failed: ['PetLoad'], told: server },
+    { read: 'ActionGetServicesAppointments', pet: pets.Tejo, failed: ['ServicesLoad'], told: BookingTexts.servicesFailed },
+  ] as const)('$read is a failed load with its retry, never data', async ({ read, pet, failed, told }) => {
+    await onDevice(pet);
+    refuse(read);
+    const wizard = await opened();
+    const { model } = wizard;
+    for (const load of failed) expect(model[load].Status, load).toBe('Failed');
+    if ((failed as readonly string[]).includes('ServicesLoad')) expect(model.ServicesList).toEqual([]);
+    expect(toasts.shown.map((t) => t.message)).toEqual([told]);
+    expect(nav.last).toBeUndefined();
+    if (read === 'ActionGetPetDetails') expect(events()).toEqual([]);
+
+    backend.state.switches.clear();
+    await (failed[0] === 'PetLoad' ? wizard.RetryPet() : wizard.RetryServices());
+    await wizard.settled();
+    for (const load of failed) expect(model[load].Status, load).not.toBe('Failed');
+    expect(model.ServicesList.length).toBeGreaterThan(0);
+    // Mia's real answer has no coat type: only now does the check send her to her form.
+    if (pet === pets.Mia) expect(nav.last?.screen).toBe('CreateOrEditPet');
+  });
+
+  it('of the slots is a failed day, never "no free slot"', async () => {
+    await onDevice(pets.Bolinhas);
+    const wizard = await opened();
+    await withSlot(wizard);
+    refuse('ActionGetAvailablesSlots');
+    await wizard.CalendarOnSelectDate(`${next(2)} 00:00:00`);
+    expect([wizard.model.SlotsLoad.Status, wizard.model.MorningSlots, wizard.model.AfternoonSlots]).toEqual(['Failed', [], []]);
+    expect(toasts.shown.at(-1)).toEqual({ message: BookingTexts.slotsFailed, type: ToastType.Error });
+    backend.state.switches.clear();
+    await wizard.RetrySlots();
+    expect(wizard.model.SlotsLoad.Status).toBe('Loaded');
   });
 });
 

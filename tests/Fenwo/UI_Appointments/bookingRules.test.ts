@@ -97,9 +97,15 @@ describe('store row texts', () => {
   it.each([
     ['', ''],
     ['0', '0M'],
+    ['0.4', '400M'],
+    ['0.057', '57M'],
+    ['0.57', '570M'],
+    ['0.9994', '999M'],
+    ['1', '1KM'],
+    ['1.9', '1KM'],
     ['7', '7KM'],
-    ['12', '12KM'],
-  ])('distance "%s" shows "%s"', (City, text) => {
+    ['12.999', '12KM'],
+  ])('distance "%s" km shows "%s"', (City, text) => {
     expect(storeDistanceText(City)).toBe(text);
   });
   it('shows "-" for an empty address, and the date row its prompt until a day is shown', () => {

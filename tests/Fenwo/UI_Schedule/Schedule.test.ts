@@ -215,10 +215,14 @@ describe('lazy loading', () => {
     expect(page.wip).toBe(false);
   });
 
-  it('releases wip and tells the customer when the call fails', async () => {
+  it.each([
+    ['fails', { mode: 'exception', message: 'down' } as const],
+    // A refused history would read as nothing earlier or later.
+    ['answers without success', { mode: 'refused' } as const],
+  ])('releases wip and tells the customer when the call %s', async (_case, answer) => {
     const { schedule, model, page } = await openSchedule();
     const before = model.Data.AppointmentList.length;
-    backend.state.switches.set(Schedule_ActionGetCustomerAppointments.path, { mode: 'exception', message: 'down' });
+    backend.state.switches.set(Schedule_ActionGetCustomerAppointments.path, answer);
     await schedule.GetMoreAppointmentsHandler(false);
     expect(page.wip).toBe(false);
     expect(model.Data.AppointmentList).toHaveLength(before);

@@ -64,6 +64,8 @@ export interface NewAppointmentModel {
   GetSpeciality: { Speciality: ServiceTypeAPIGEE[]; isDataFetched: boolean };
   /** The lists the wizard waits on (the device's pets, then the back end's): a failure shows the failed line and its retry where the list goes. */
   PetsLoad: LoadState;
+  /** The chosen pet's details (and, for a breed that needs it, its current weight): the check before booking. */
+  PetLoad: LoadState;
   SpecialityLoad: LoadState;
   ServicesLoad: LoadState;
   StoresLoad: LoadState;
@@ -105,6 +107,7 @@ export function createNewAppointmentModel(inputs: NewAppointmentInputs = {}): Ne
     GetCurrentuser: { List: [], isDataFetched: false },
     GetSpeciality: { Speciality: [], isDataFetched: false },
     PetsLoad: newLoadState(),
+    PetLoad: newLoadState(),
     SpecialityLoad: newLoadState(),
     ServicesLoad: newLoadState(),
     StoresLoad: newLoadState(),

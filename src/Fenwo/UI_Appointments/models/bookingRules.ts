@@ -19,6 +19,7 @@ export const BookingTexts = {
   storesFailed: 'Não foi possível obter as lojas que prestam este serviço. Por favor tente novamente.',
   slotsFailed: 'Não foi possível obter os horários disponíveis. Por favor tente novamente.',
   petsNotLoaded: 'Não foi possível carregar os seus animais.',
+  petNotLoaded: 'Não foi possível carregar os dados do seu animal.',
   specialitiesNotLoaded: 'Não foi possível carregar as especialidades.',
   servicesNotLoaded: 'Não foi possível carregar os serviços.',
   storesNotLoaded: 'Não foi possível carregar as lojas.',
@@ -84,11 +85,19 @@ export function searchStores(stores: readonly StoreAPIGEE[], text: string): Stor
   return stores.filter((store) => holdsSearch(store.Name, text) || holdsSearch(store.description, text));
 }
 
-/** A store row's distance: nothing without one, metres below a kilometre ("0M"), else kilometres. */
+const kilometresText = /^\d+(\.\d+)?$/;
+
+/**
+ * A store row's distance from `City`, which the rows fill with the distance in kilometres (decimals
+ * kept): nothing without one, whole metres below a kilometre ("400M"), else whole kilometres ("2KM").
+ */
 export function storeDistanceText(City: string): string {
   if (City === '') return '';
-  const value = Number.parseInt(City, 10);
-  return `${City}${!Number.isNaN(value) && value < 1 ? 'M' : 'KM'}`;
+  if (!kilometresText.test(City)) return `${City}KM`;
+  const km = Number(City);
+  // Through millimetres first, so that 0.57 km is 570 m and not 569 m by the float's error.
+  if (km < 1) return `${Math.trunc(Math.round(km * 1e6) / 1000)}M`;
+  return `${Math.trunc(km)}KM`;
 }
 
 export const storeAddressText = (Address: string) => (Address === '' ? '-' : Address);
