@@ -2,9 +2,7 @@
  * Whether a customer's tap reaches each control on the screen: every shown control (a button, a
  * link, a field, a tappable item), brought into view as a customer would bring it (scrolled to the
  * middle of what scrolls), must be the top element at its middle and across its middle lines, with the paw, the agenda's
- * "+" and any toast where they are. A toast that times out may lie over the scrolling content for
- * its few seconds, never over the screen's foot, a bar, a sheet or a failed load's retry; one that
- * waits for a tap may lie over nothing.
+ * "+" and any toast where they are. A toast, timed or waiting for a tap, lies over no control.
  */
 import type { Page } from '@playwright/test';
 
