@@ -256,12 +256,15 @@ export function toastPlacement(message = '', withButton = false, atLeast = 0): T
   return { position: 'bottom', room: needed + 2 * ToastGap + safeBottom() };
 }
 
-/** The page that gave up room at its foot, and which toast it gave it for. */
+/** What gave up room at its foot (the outlet, or a page shown outside one), and which toast it gave it for. */
 const roomOwners = new WeakMap<HTMLElement, object>();
 
-/** Lifts the shown page off the screen's foot by `room`; answers how to give the room back. */
+/**
+ * Lifts the pages off the screen's foot by `room`; answers how to give the room back. The outlet
+ * gives it, so that a screen coming in while the toast shows (the one it asked for) has it too.
+ */
 function makeRoom(room: number): () => void {
-  const page = shownPage();
+  const page = document.querySelector<HTMLElement>('ion-router-outlet') ?? shownPage();
   if (!page) return () => undefined;
   const owner = {};
   roomOwners.set(page, owner);
