@@ -116,7 +116,8 @@ test.describe('the paw quick actions', () => {
     await openPaw(page);
     await page.getByRole('button', { name: 'Boletim' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/CreateOrEditPet$/);
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'É necessário adicionar um animal para aceder ao boletim.');
+    // Placed again once the form has come in under it: the new toast is up before the old one goes.
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'É necessário adicionar um animal para aceder ao boletim.');
     expect(await currentInputs(page)).toEqual({ PetId: '', Refereer: '3', ...identity });
     expect(fromFirstToast(await userOrder(page))).toEqual(['toast', 'event Go to Pet Info - no pets', 'navigate /Fenwo/CreateOrEditPet']);
   });
@@ -127,7 +128,8 @@ test.describe('the paw quick actions', () => {
     await openPaw(page);
     await page.getByRole('button', { name: 'Veterinário' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/CreateOrEditPet$/);
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'É necessário adicionar um animal para fazer uma marcação.');
+    // Placed again once the form has come in under it: the new toast is up before the old one goes.
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'É necessário adicionar um animal para fazer uma marcação.');
     expect(await events(page)).toEqual([['Paw Menu', 'New Appointment - no Pets', '23']]);
     expect(fromFirstToast(await userOrder(page))).toEqual(['toast', 'event New Appointment - no Pets', 'navigate /Fenwo/CreateOrEditPet']);
   });
