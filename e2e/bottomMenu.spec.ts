@@ -30,6 +30,9 @@ const events = async (page: Page) =>
 
 /** The order of what the user sees and sends, without the page views of the screens opened. */
 const userOrder = async (page: Page) => (await order(page)).filter((entry) => entry !== 'event page_view');
+// The message's first element and what followed it: it is put up again, out of the way, once the
+// form it opened has come in under it.
+const fromFirstToast = (entries: string[]) => entries.slice(entries.indexOf('toast'), entries.indexOf('toast') + 3);
 
 async function openPaw(page: Page) {
   await page.locator('.floating-actions-icon').click();
@@ -113,9 +116,10 @@ test.describe('the paw quick actions', () => {
     await openPaw(page);
     await page.getByRole('button', { name: 'Boletim' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/CreateOrEditPet$/);
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'É necessário adicionar um animal para aceder ao boletim.');
+    // Placed again once the form has come in under it: the new toast is up before the old one goes.
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'É necessário adicionar um animal para aceder ao boletim.');
     expect(await currentInputs(page)).toEqual({ PetId: '', Refereer: '3', ...identity });
-    expect((await userOrder(page)).slice(-3)).toEqual(['toast', 'event Go to Pet Info - no pets', 'navigate /Fenwo/CreateOrEditPet']);
+    expect(fromFirstToast(await userOrder(page))).toEqual(['toast', 'event Go to Pet Info - no pets', 'navigate /Fenwo/CreateOrEditPet']);
   });
 
   test('without any pet, a booking warns, sends and opens the new-pet form, in that order', async ({ page }) => {
@@ -124,9 +128,10 @@ test.describe('the paw quick actions', () => {
     await openPaw(page);
     await page.getByRole('button', { name: 'Veterinário' }).click();
     await expect(page).toHaveURL(/\/Fenwo\/CreateOrEditPet$/);
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'É necessário adicionar um animal para fazer uma marcação.');
+    // Placed again once the form has come in under it: the new toast is up before the old one goes.
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'É necessário adicionar um animal para fazer uma marcação.');
     expect(await events(page)).toEqual([['Paw Menu', 'New Appointment - no Pets', '23']]);
-    expect((await userOrder(page)).slice(-3)).toEqual(['toast', 'event New Appointment - no Pets', 'navigate /Fenwo/CreateOrEditPet']);
+    expect(fromFirstToast(await userOrder(page))).toEqual(['toast', 'event New Appointment - no Pets', 'navigate /Fenwo/CreateOrEditPet']);
   });
 
   test('with pets, the grooming booking opens the wizard with the grooming type; the weight item opens the selected pet', async ({ page }) => {

@@ -2,9 +2,7 @@
  * Whether a customer's tap reaches each control on the screen: every shown control (a button, a
  * link, a field, a tappable item), brought into view as a customer would bring it (scrolled to the
  * middle of what scrolls), must be the top element at its middle and across its middle lines, with the paw, the agenda's
- * "+" and any toast where they are. A toast that times out may lie over the scrolling content for
- * its few seconds, never over the screen's foot, a bar, a sheet or a failed load's retry; one that
- * waits for a tap may lie over nothing.
+ * "+" and any toast where they are. A toast, timed or waiting for a tap, lies over no control.
  */
 import type { Page } from '@playwright/test';
 
@@ -128,14 +126,6 @@ export function unreachableControls(page: Page): Promise<string[]> {
     );
     const toasts = [...document.querySelectorAll('ion-toast')];
     const inSheet = (control: Element) => [...sheets, ...toasts].some((layer) => within(control, layer));
-    const keptFree = (control: HTMLElement) => {
-      if (control.getBoundingClientRect().top >= innerHeight - 170 || control.closest('.load-failed')) return true;
-      for (let at: Element | null = control; at && at !== document.body; at = parentOf(at)) {
-        const { position } = getComputedStyle(at);
-        if (position === 'fixed' || position === 'sticky') return true;
-      }
-      return false;
-    };
     const faults: string[] = [];
     for (const control of found) {
       if (!control.isConnected || !shown(control)) continue;
@@ -155,12 +145,6 @@ export function unreachableControls(page: Page): Promise<string[]> {
         const hit = deepest(point.x, point.y);
         const label = hit?.closest('label');
         if (within(hit, control) || (label && label.control === control)) continue;
-        // A toast that times out goes by itself: over the scrolling content it may lie for its few
-        // seconds. Only one that waits for a tap may cover nothing, and none the controls every
-        // message leaves free: those at the screen's foot, in a layer that stays while the page
-        // scrolls (a bar, a sheet) and a failed load's retry.
-        const toast = toasts.find((shownToast) => within(hit, shownToast)) as (Element & { duration?: number }) | undefined;
-        if (toast && (toast.duration ?? 0) > 0 && !keptFree(control)) continue;
         faults.push(`${describe(control)} at ${Math.round(point.x)},${Math.round(point.y)} lies under ${describe(hit)}`);
         break;
       }

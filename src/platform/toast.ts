@@ -37,20 +37,42 @@ export function loadOverlays(): Promise<typeof import('./overlays')> {
   }));
 }
 
-/** The foot of the screen: a control whose top lies here is the screen's bottom button or bar. */
-const FootBand = 170;
-/** Heights a toast takes, one or two lines, without and with its button. */
-const ToastHeight = { plain: 76, offer: 124 } as const;
-/** Above this line there is no room left under the controls: the toast goes to the top. */
-const MinRoomAbove = 200;
-const Controls = 'button, ion-button, ion-tab-button, a[href], input, textarea, [role="button"], [role="tab"], [role="radio"]';
+/** Between a toast and the edge of the screen or of the room it lies in, as the kit draws it. */
+const ToastGap = 8;
+/** What a customer taps: the kit's controls by their hosts, fields, tabs, links and tappable items. */
+const Controls = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="option"]',
+  'ion-button',
+  'ion-back-button',
+  'ion-tab-button',
+  'ion-item[button]',
+  'ion-checkbox',
+  'ion-radio',
+  'ion-toggle',
+  'ion-select',
+  'ion-card',
+].join(', ');
 /** Always kept free, wherever it sits: a failed load's line and its retry. */
 const KeptFree = '.load-failed';
 
 export interface ToastPlacement {
-  position: 'bottom' | 'top';
-  /** The line, from the screen's top, that a bottom toast sits just above. */
+  position: 'bottom';
+  /** The line, from the screen's top, that the toast sits just above. */
   above?: number;
+  /** No free room on the screen: the shown page is lifted by this much off the screen's foot, where the toast lies. */
+  room?: number;
 }
 
 /**
@@ -81,13 +103,93 @@ function throughPassing<T>(look: () => T): T {
   }
 }
 
-/** The control stays where it is while the page scrolls: a bar, a floating button, a sheet. */
-function inFixedLayer(control: HTMLElement): boolean {
-  for (let element: Element | null = control; element && element !== document.body; element = element.parentElement) {
-    const { position } = getComputedStyle(element);
-    if (position === 'fixed' || position === 'sticky') return true;
-  }
+/** A card: an element whose own class names it one ("card", "news-card"), tapped as a whole. */
+function isCard(element: Element): boolean {
+  for (const name of element.classList) if (name === 'card' || name.endsWith('-card')) return true;
   return false;
+}
+
+/** The part of `box` that `within` shows, if any. */
+function clipped(box: DOMRect, within: DOMRect): DOMRect | undefined {
+  const left = Math.max(box.left, within.left);
+  const top = Math.max(box.top, within.top);
+  const right = Math.min(box.right, within.right);
+  const bottom = Math.min(box.bottom, within.bottom);
+  return right - left > 1 && bottom - top > 1 ? new DOMRect(left, top, right - left, bottom - top) : undefined;
+}
+
+/**
+ * The box that scrolls `control` with it, if one does and can: what it holds may be scrolled under
+ * any part of it. `seen` keeps each ancestor's answer for the other controls it holds.
+ */
+function scrollerOf(control: HTMLElement, seen: Map<Element, HTMLElement | null>): HTMLElement | undefined {
+  const passed: Element[] = [];
+  let found: HTMLElement | null = null;
+  for (let at: Element | null = control.parentElement; at && at !== document.body; at = at.parentElement) {
+    const known = seen.get(at);
+    if (known !== undefined) {
+      found = known;
+      break;
+    }
+    passed.push(at);
+    // The kit's content scrolls in a box of its own shadow.
+    const box = at.tagName === 'ION-CONTENT' ? at.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') : at instanceof HTMLElement ? at : null;
+    if (!box) continue;
+    const { overflowX, overflowY } = getComputedStyle(box);
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    if ((scrolls(overflowY) && box.scrollHeight > box.clientHeight + 1) || (scrolls(overflowX) && box.scrollWidth > box.clientWidth + 1)) {
+      found = box;
+      break;
+    }
+  }
+  for (const at of passed) seen.set(at, found);
+  return found ?? undefined;
+}
+
+/** The element in the page's tree for a box of the kit's shadow (the content's scrolling box). */
+function hostOf(box: HTMLElement): HTMLElement {
+  const root = box.getRootNode();
+  return root instanceof ShadowRoot && root.host instanceof HTMLElement ? root.host : box;
+}
+
+/** The page on show: the last one in, once the outlet is done with its transition's start. */
+function shownPage(): HTMLElement | undefined {
+  const pages = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+  return pages.at(-1) ?? document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden)') ?? undefined;
+}
+
+/**
+ * What a toast must leave free on the shown screen, measured: every control and card a tap
+ * reaches (those behind a sheet's veil are not the customer's to tap while it is up), a failed
+ * load's line, and every box that scrolls controls, since a scroll brings them anywhere in it.
+ */
+function keptBoxes(): DOMRect[] {
+  const height = window.innerHeight;
+  const kept: DOMRect[] = [];
+  const scrollers = new Set<HTMLElement>();
+  const seen = new Map<Element, HTMLElement | null>();
+  throughPassing(() => {
+    const candidates = new Set([...document.querySelectorAll<HTMLElement>(`${Controls}, ${KeptFree}`)]);
+    for (const element of document.querySelectorAll<HTMLElement>('[class*="card"]')) if (isCard(element)) candidates.add(element);
+    for (const control of candidates) {
+      if (control.closest('ion-toast, .ion-page-hidden, [aria-hidden="true"], [inert]')) continue;
+      const whole = control.getBoundingClientRect();
+      if (whole.width <= 1 || whole.height <= 1 || whole.bottom <= 0 || whole.top >= height) continue;
+      if (control.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) === false) continue;
+      const scroller = scrollerOf(control, seen);
+      // What scrolls controls is kept whole; of the control, only the part its scroller shows.
+      if (scroller) scrollers.add(scroller);
+      const box = scroller ? clipped(whole, scroller.getBoundingClientRect()) : whole;
+      if (box && reachable(control, box, height)) kept.push(box);
+    }
+  });
+  for (const scroller of scrollers) {
+    // A strip that scrolls sideways within the page's scrolling content: as much of it as shows.
+    let box: DOMRect | undefined = scroller.getBoundingClientRect();
+    for (let outer = scrollerOf(hostOf(scroller), seen); box && outer; outer = scrollerOf(hostOf(outer), seen)) box = clipped(box, outer.getBoundingClientRect());
+    if (box) kept.push(box);
+  }
+  return kept;
 }
 
 /**
@@ -115,64 +217,91 @@ async function screensAtRest(limitMs = 800): Promise<void> {
   await Promise.race([Promise.allSettled(moving.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, Math.max(0, until - performance.now())))]);
 }
 
+/** How tall the toast comes out for this message on this screen, its button included. */
+function toastHeight(message: string, withButton: boolean): number {
+  const probe = document.createElement('div');
+  probe.textContent = message;
+  probe.setAttribute('aria-hidden', 'true');
+  // The kit's toast: its width, padding and type (the larger of its two looks).
+  probe.style.cssText = `position: absolute; left: 0; top: 0; visibility: hidden; pointer-events: none; box-sizing: border-box; width: ${Math.min(window.innerWidth - 2 * ToastGap, 700)}px; padding: 15px 16px; font-family: var(--ion-font-family, inherit); font-size: 0.875rem; line-height: 1.25rem; white-space: normal; overflow-wrap: break-word;`;
+  document.body.append(probe);
+  const text = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Math.ceil(text) + (withButton ? 52 : 0);
+}
+
+/** The bottom inset a phone keeps free of the page (its home bar), in pixels. */
+function safeBottom(): number {
+  return parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-bottom')) || 0;
+}
+
 /**
- * The one rule for where a toast goes: at the foot of the screen, above every control it would
- * otherwise lie on that the user needs next: the bottom button, the tab bar and its floating
- * button, an open sheet's buttons, a failed load's retry. When that leaves no room, at the top.
- * Controls of the scrolling content higher up may be covered for the toast's few seconds.
+ * The one rule for where a toast goes: in room of its own, over no control of the shown screen.
+ * The lowest band of the screen that no control or card lies in, nor a box that scrolls controls
+ * under it, takes it; when the screen has none, the page is lifted off the screen's foot by the
+ * toast's height while it shows, and the toast lies in the room made.
  */
-export function toastPlacement(withButton = false): ToastPlacement {
+export function toastPlacement(message = '', withButton = false, atLeast = 0): ToastPlacement {
   if (typeof document === 'undefined') return { position: 'bottom' };
   const height = window.innerHeight;
-  const kept: DOMRect[] = [];
-  throughPassing(() => {
-    for (const control of document.querySelectorAll<HTMLElement>(`${Controls}, ${KeptFree}`)) {
-      if (control.closest('ion-toast')) continue;
-      const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height) continue;
-      const atFoot = box.top >= height - FootBand;
-      if (!atFoot && !control.matches(KeptFree) && !inFixedLayer(control)) continue;
-      if (control.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) === false) continue;
-      if (reachable(control, box, height)) kept.push(box);
-    }
-  });
-  const toastHeight = withButton ? ToastHeight.offer : ToastHeight.plain;
-  let line = height;
-  for (;;) {
-    const zoneTop = line - toastHeight;
-    const under = kept.filter((box) => box.top < line && box.bottom > zoneTop);
-    if (under.length === 0) break;
-    line = Math.min(...under.map((box) => box.top));
-    if (line < MinRoomAbove) return { position: 'top' };
+  const kept = keptBoxes();
+  const needed = Math.max(toastHeight(message, withButton), atLeast);
+  const lines = [height, ...kept.map((box) => box.top).filter((top) => top < height)].sort((a, b) => b - a);
+  for (const line of lines) {
+    const bottom = line - ToastGap;
+    const top = bottom - needed;
+    if (top < ToastGap) break;
+    if (kept.every((box) => box.bottom <= top || box.top >= bottom)) return line === height ? { position: 'bottom' } : { position: 'bottom', above: Math.round(line) };
   }
-  return line === height ? { position: 'bottom' } : { position: 'bottom', above: line };
+  return { position: 'bottom', room: needed + 2 * ToastGap + safeBottom() };
+}
+
+/** What gave up room at its foot (the outlet, or a page shown outside one), and which toast it gave it for. */
+const roomOwners = new WeakMap<HTMLElement, object>();
+
+/**
+ * Lifts the pages off the screen's foot by `room`; answers how to give the room back. The outlet
+ * gives it, so that a screen coming in while the toast shows (the one it asked for) has it too.
+ */
+function makeRoom(room: number): () => void {
+  const page = document.querySelector<HTMLElement>('ion-router-outlet') ?? shownPage();
+  if (!page) return () => undefined;
+  const owner = {};
+  roomOwners.set(page, owner);
+  page.style.bottom = `${room}px`;
+  page.classList.add('fenwo-toast-room');
+  return () => {
+    // A toast that took its place on the same page holds the room now.
+    if (roomOwners.get(page) !== owner) return;
+    roomOwners.delete(page);
+    page.style.removeProperty('bottom');
+    page.classList.remove('fenwo-toast-room');
+  };
 }
 
 /**
  * The toast's anchor: a mark of our own at the line, since the control itself may be gone (its
- * screen left) by the time the toast reads where it is. Taken away with the toast.
+ * screen left) by the time the toast reads where it is. Taken away with the toast, as is the room
+ * a page made for it.
  */
-function placeToast(withButton: boolean): { position: 'bottom' | 'top'; positionAnchor?: HTMLElement; release: () => void; place: string } {
-  const { position, above } = toastPlacement(withButton);
-  const place = placeKey({ position, above });
-  if (above === undefined) return { position, release: () => undefined, place };
+function placeToast(message: string, withButton: boolean, height?: number): { position: 'bottom'; positionAnchor?: HTMLElement; release: () => void } {
+  const placement = toastPlacement(message, withButton, height);
+  if (placement.room !== undefined) return { position: 'bottom', release: makeRoom(placement.room) };
+  if (placement.above === undefined) return { position: 'bottom', release: () => undefined };
   const mark = document.createElement('div');
   mark.className = 'fenwo-toast-anchor';
   mark.setAttribute('aria-hidden', 'true');
-  mark.style.cssText = `position: absolute; left: 0; width: 100%; top: ${above + window.scrollY}px; height: 0; visibility: hidden; pointer-events: none;`;
+  mark.style.cssText = `position: absolute; left: 0; width: 100%; top: ${placement.above + window.scrollY}px; height: 0; visibility: hidden; pointer-events: none;`;
   document.body.append(mark);
-  return { position, positionAnchor: mark, release: () => mark.remove(), place };
-}
-
-/** Two placements that put a toast in the same place are the same. */
-function placeKey(place: ToastPlacement): string {
-  return `${place.position}:${place.above ?? ''}`;
+  return { position: 'bottom', positionAnchor: mark, release: () => mark.remove() };
 }
 
 /** Within this long of each other, the same message is one toast. */
 const SameToastMs = 1500;
-/** How long a change of the screen is left to settle before a waiting toast is placed again. */
+/** How long a change of the screen is left to settle before a toast is placed again. */
 const ReplaceAfterMs = 150;
+/** How often a toast on show looks again at what lies under it. */
+const LookAgainMs = 250;
 
 type ToastElement = Awaited<ReturnType<(typeof import('./overlays'))['createToast']>>;
 type ToastOptions = Parameters<(typeof import('./overlays'))['createToast']>[0];
@@ -187,6 +316,23 @@ interface Shown {
   /** False once another toast took its place or it was taken down. */
   live: boolean;
   stopWatching?: () => void;
+  /** When a timed toast's time is up: placed again, it keeps what is left of it. */
+  endsAt?: number;
+  /** Its height as it came out, once it had to be placed again. */
+  height?: number;
+}
+
+/**
+ * Whether the toast on show lies over a control of the screen: answers its height if it does.
+ * Nothing while it is still coming in.
+ */
+function liesOverControls(toast: HTMLElement): number | undefined {
+  const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+  if (!wrapper || wrapper.getAnimations().some((animation) => animation.playState === 'running')) return undefined;
+  const box = wrapper.getBoundingClientRect();
+  if (box.height === 0) return undefined;
+  const over = keptBoxes().some((kept) => kept.left < box.right && kept.right > box.left && kept.top < box.bottom && kept.bottom > box.top);
+  return over ? Math.ceil(box.height) : undefined;
 }
 
 class IonicToaster implements Toaster {
@@ -263,7 +409,7 @@ class IonicToaster implements Toaster {
     const kit = await loadOverlays();
     if (!atRest) await screensAtRest();
     if (!entry.live) return entry;
-    const { release, place, ...placement } = placeToast(waits);
+    const { release, ...placement } = placeToast(String(options.message ?? ''), waits, entry.height);
     const toast = await kit.createToast({ ...options, ...placement });
     void toast.onDidDismiss().then(release);
     if (!entry.live) {
@@ -278,37 +424,51 @@ class IonicToaster implements Toaster {
       if (this.current === entry) this.current = undefined;
     });
     await toast.present();
-    if (waits && entry.live) entry.stopWatching = this.watchScreen(entry, toast, options, place);
+    if (!waits && options.duration) entry.endsAt ??= performance.now() + options.duration;
+    if (entry.live) entry.stopWatching = this.watchScreen(entry, toast, options, waits);
     return entry;
   }
 
-  /** Places a waiting toast again when the screen changes so that it would lie over a control. */
-  private watchScreen(entry: Shown, toast: ToastElement, options: ToastOptions, placed: string): () => void {
+  /**
+   * Places a toast again, timed or waiting, as soon as the screen under it has changed so that it
+   * lies over a control: a screen that came in, a sheet that came up, a list that filled, a scroll.
+   */
+  private watchScreen(entry: Shown, toast: ToastElement, options: ToastOptions, waits: boolean): () => void {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const check = async () => {
-      timer = undefined;
       await screensAtRest();
-      if (!entry.live || entry.toast !== toast || placeKey(toastPlacement(true)) === placed) return;
-      observer.disconnect();
+      timer = undefined;
+      if (!entry.live || entry.toast !== toast) return;
+      const over = liesOverControls(toast);
+      if (over === undefined) return;
+      stop();
+      // Measured as it came out: the new room is the toast's whole height, not the guess at it.
+      entry.height = over;
+      const duration = entry.endsAt === undefined ? options.duration : Math.max(400, entry.endsAt - performance.now());
       // The new place first, then the old one goes: the message never leaves the screen meanwhile.
-      await this.present({ ...options, animated: false }, true, entry, true);
+      await this.present({ ...options, duration, animated: false }, waits, entry, true);
       // Gone at once: a fade would leave it over the controls it is moving off.
       toast.animated = false;
       await toast.dismiss().catch(() => false);
     };
+    // Soon after the first change, however long the screen goes on changing (a row's hint
+    // playing, a list filling): waiting for it to stop would leave the toast over a sheet's buttons.
+    const soon = () => void (timer ??= setTimeout(() => void check(), ReplaceAfterMs));
     const observer = new MutationObserver((changes) => {
       if (changes.every((change) => (change.target as Element).closest?.('ion-toast, .fenwo-toast-anchor'))) return;
-      // Soon after the first change, however long the screen goes on changing (a row's hint
-      // playing, a list filling): waiting for it to stop would leave the toast over a sheet's buttons.
-      timer ??= setTimeout(() => void check(), ReplaceAfterMs);
+      soon();
     });
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
+    // A scroll and a layout that settles tell no mutation: looked at now and then as well.
+    const ticker = setInterval(soon, LookAgainMs);
     // The screen may have changed while the toast came up.
-    timer = setTimeout(() => void check(), ReplaceAfterMs);
-    return () => {
+    soon();
+    function stop() {
       clearTimeout(timer);
+      clearInterval(ticker);
       observer.disconnect();
-    };
+    }
+    return stop;
   }
 
   private async takeDown(entry: Shown): Promise<void> {

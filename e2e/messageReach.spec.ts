@@ -1,0 +1,285 @@
+import { expect, test, type Page } from '@playwright/test';
+import { visiblePage } from './support/app';
+import { agenda, editor, openScreen, signInWithPets } from './support/agenda';
+import { Bolinhas, openNewAppointment, pressBack, signedInWithPets } from './support/booking';
+import { signInAna } from './support/bulletin';
+import { Messages, armFault, go, signedInOnDevice, startOnQuietScreen, statePicture } from './support/faults';
+import { homeSettled } from './support/home';
+import { unreachableControls } from './support/reach';
+import { customerWithoutPets, demoCustomer } from './support/session';
+import { badDays, startTour } from './support/tour';
+import { backendSettings, resetBackend } from './support/app';
+import { signedInDevice } from './support/session';
+import { open as openWithInputs } from './support/pets';
+import { openScreen as openGuestScreen } from './support/stores';
+
+// The messages the app shows, each raised in the state that shows it: while it is on show, a tap on
+// every control of that screen reaches it, the message lying over none (the sign-in's refusals, the
+// booking's, a failed section's and those over open sheets are in the tour's bad days and the fault
+// table's toasts).
+
+/** The message on show, not on its way out. */
+const onShow = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
+
+async function told(page: Page, message: string | RegExp): Promise<void> {
+  const shownText = () => onShow(page).evaluate((toast: HTMLIonToastElement) => String(toast.message)).catch(() => '');
+  if (typeof message === 'string') await expect.poll(shownText).toBe(message);
+  else await expect.poll(shownText).toMatch(message);
+}
+
+const shown = (page: Page) => visiblePage(page);
+const identity = (who: { ComToken: string; PhoneNumber: string; KorvelKey: string }) => ({ ComToken: who.ComToken, PhoneNumber: who.PhoneNumber, KorvelKey: who.KorvelKey });
+
+/** The paw's action by its name, from the tab bar of the screen shown. */
+async function paw(page: Page, action: string): Promise<void> {
+  await shown(page).locator('.floating-actions-icon').click();
+  await shown(page).getByRole('button', { name: action }).click();
+}
+
+interface Row {
+  /** Where the app names the message: `<file>:<constant or text function>`, read by the table's unit guard. */
+  source: string;
+  message: string | RegExp;
+  state: string;
+  /** A picture of the state in the gallery, where one shows it. */
+  picture?: string;
+  raise(page: Page): Promise<void>;
+}
+
+/** How long a message may take to leave a control that came up under it. */
+const MoveAllowanceMs = 600;
+
+const rows: Row[] = [
+  {
+    source: 'NewAppointment:BookingTexts.completePet',
+    message: 'O seu pet precisa de ter um tipo de pelo e um peso para conseguirmos fazer uma marcação.',
+    state: 'a grooming booked for a pet with no coat type: the pet form opens',
+    picture: 'CreateOrEditPet-complete-pet-toast',
+    async raise(page) {
+      await signedInWithPets(page, [{ PetId: 'PT-9A1C3', PetName: 'Mia', PetSpeciesId: 3, IsSelected: true }]);
+      await openNewAppointment(page, { SServiceTypeId: '24', Refereer: '1' });
+      await page.waitForURL('**/Fenwo/CreateOrEditPet');
+    },
+  },
+  {
+    source: 'controller:CommonMessages.server',
+    message: Messages.server,
+    state: 'the stores failing on the map',
+    picture: 'StoresMap-server-error-toast',
+    async raise(page) {
+      await signedInOnDevice(page);
+      await armFault(page, 'Fenwo/UI_Stores/StoresMap/DataActionGetStoresList', 'exception');
+      await go(page, 'StoresMap');
+    },
+  },
+  {
+    source: 'BottomMenu:BottomMenuMessages.noPetForBulletin',
+    message: 'É necessário adicionar um animal para aceder ao boletim.',
+    state: "the paw's bulletin tapped with no pet: the pet form opens",
+    picture: 'CreateOrEditPet-bulletin-no-pet-toast',
+    async raise(page) {
+      await signedInOnDevice(page, customerWithoutPets, []);
+      await go(page, 'HomeScreen');
+      await homeSettled(page);
+      await paw(page, 'Boletim');
+      await page.waitForURL('**/Fenwo/CreateOrEditPet');
+    },
+  },
+  {
+    source: 'controller:CommonMessages.server',
+    message: Messages.server,
+    state: 'home with its highlights failing, the agenda drawn',
+    picture: 'HomeScreen-server-error-toast',
+    async raise(page) {
+      await armFault(page, 'Fenwo/MainFlow/Highlights/DataActionGetHighlights', 'exception');
+      await signInAna(page);
+      await homeSettled(page);
+    },
+  },
+  {
+    source: 'controller:CommonMessages.communication',
+    message: Messages.communication,
+    state: 'home with its news timing out',
+    async raise(page) {
+      await signedInOnDevice(page, demoCustomer, [Bolinhas]);
+      await armFault(page, 'Fenwo/MainFlow/News/DataActionGetNews', 'timeout');
+      await go(page, 'HomeScreen');
+      await homeSettled(page);
+    },
+  },
+  {
+    source: 'BottomMenu:BottomMenuMessages.noPetForAppointment',
+    message: 'É necessário adicionar um animal para fazer uma marcação.',
+    state: "the paw's vet booking tapped with no pet: the pet form opens",
+    async raise(page) {
+      await signedInOnDevice(page, customerWithoutPets, []);
+      await go(page, 'HomeScreen');
+      await homeSettled(page);
+      await paw(page, 'Veterinário');
+      await page.waitForURL('**/Fenwo/CreateOrEditPet');
+    },
+  },
+  {
+    source: 'HomeScreen:HomeTexts.exitWarning',
+    message: 'Se pretender sair, carregue outra vez',
+    state: 'the back key pressed on home',
+    async raise(page) {
+      await signInAna(page);
+      await homeSettled(page);
+      await pressBack(page);
+    },
+  },
+  {
+    source: 'CreateOrEditPet:Messages.fixErrors',
+    message: 'Por favor corrija os erros nos detalhes do animal.',
+    state: 'the new-pet form saved without a name',
+    async raise(page) {
+      const who = await signedInOnDevice(page, demoCustomer, [Bolinhas]);
+      await go(page, 'CreateOrEditPet', { PetId: '', Refereer: '3', ...identity(who) });
+      await expect(shown(page).locator('#Input_Name')).toBeVisible();
+      await shown(page).getByRole('button', { name: 'Guardar', exact: true }).click();
+    },
+  },
+  {
+    source: 'CreateOrEditEvent:EditorTexts.fixErrors',
+    message: 'Por favor corrija os erros.',
+    state: 'a new personal event saved without its name',
+    async raise(page) {
+      const who = await signedInOnDevice(page, demoCustomer, [Bolinhas]);
+      await go(page, 'CreateOrEditEvent', { EventId: '0', ...identity(who) });
+      await expect(editor(page).title).toHaveText('Novo Evento');
+      await editor(page).save.click();
+    },
+  },
+  {
+    source: 'EditUserInfo:EditUserInfoMessages.empty',
+    message: 'O nome e/ou o email não podem ser vazios',
+    state: "the customer's details saved with a name of blanks",
+    async raise(page) {
+      await signedInDevice(page);
+      await openWithInputs(page, 'EditUserInfo');
+      await expect(shown(page).getByLabel('Nome')).toHaveValue(demoCustomer.name);
+      await shown(page).getByLabel('Nome').fill('   ');
+      await shown(page).getByRole('button', { name: 'Guardar' }).click();
+    },
+  },
+  {
+    source: 'EditUserInfo:EditUserInfoMessages.refused',
+    message: 'De momento não foi possivel atualizar os seus dados, por favor tente novamente',
+    state: "the customer's details refused by the back end",
+    async raise(page) {
+      await signedInDevice(page);
+      await openWithInputs(page, 'EditUserInfo');
+      await expect(shown(page).getByLabel('Nome')).toHaveValue(demoCustomer.name);
+      // The back end forgets every token: the update is refused.
+      await resetBackend(page);
+      await shown(page).getByLabel('Nome').fill('Outro Nome');
+      await shown(page).getByRole('button', { name: 'Guardar' }).click();
+    },
+  },
+  {
+    source: 'EditUserInfo:EditUserInfoMessages.saved',
+    message: 'Os seu dados foram atualizados com sucesso!',
+    state: "the customer's details saved: the details screen opens",
+    async raise(page) {
+      await signedInDevice(page);
+      await openWithInputs(page, 'EditUserInfo');
+      await expect(shown(page).getByLabel('Nome')).toHaveValue(demoCustomer.name);
+      await shown(page).getByLabel('Nome').fill('Beatriz Santos');
+      await shown(page).getByRole('button', { name: 'Guardar' }).click();
+      await page.waitForURL('**/Fenwo/UserInfo');
+    },
+  },
+  {
+    source: 'PetHeaderCard:PetDetailsErrorText',
+    message: 'Erro a obter dados do seu animal. Por favor tente mais tarde.',
+    state: 'the bulletin of a pet the back end does not know: home opens',
+    async raise(page) {
+      const identity = await signInAna(page);
+      await page.evaluate((values) => window.__fenwoE2E!.navigateTo('MyBulletin', values, 'SlideFromRight'), { PetID: 'PT-0NADA', ...identity });
+      await page.waitForURL('**/Fenwo/HomeScreen');
+    },
+  },
+  {
+    source: 'StoresMapDetail:StoreNotFoundMessage',
+    message: 'Loja não encontrada',
+    state: "a store's page opened from the list without a store: the list opens",
+    async raise(page) {
+      await openGuestScreen(page, 'StoresMapDetail', { StoreStruct: '{}', IsFromMap: false });
+    },
+  },
+  {
+    source: 'CreateOrEditEvent:EditorTexts.created',
+    message: /^Evento criado com sucesso para o dia 05\/01\/2027 às 18:30$/,
+    state: 'a new personal event saved: the agenda opens',
+    async raise(page) {
+      const who = await signedInOnDevice(page, demoCustomer, [Bolinhas]);
+      await go(page, 'CreateOrEditEvent', { EventId: '0', ...identity(who) });
+      const form = editor(page);
+      await expect(form.title).toHaveText('Novo Evento');
+      await form.pet('Bolinhas').click();
+      await form.name.fill('Escovagem');
+      await form.startPicker.fill('2027-01-05T18:30');
+      await form.endPicker.fill('2027-01-05T19:00');
+      await form.save.click();
+      await page.waitForURL('**/Fenwo/Schedule');
+    },
+  },
+  {
+    source: 'controller:CommonMessages.notRegistered',
+    message: 'Para continuar, inicie sessão com o seu número de telemóvel.',
+    state: "a guest's \"Adicionar animal\" on home: the sign-in opens",
+    async raise(page) {
+      await startOnQuietScreen(page);
+      await go(page, 'HomeScreen');
+      await shown(page).getByRole('button', { name: 'Adicionar animal', exact: true }).click();
+      await page.waitForURL('**/Fenwo/Welcome');
+    },
+  },
+  {
+    source: 'controller:CommonMessages.sessionEnded',
+    message: 'A sua sessão terminou. Inicie sessão novamente.',
+    state: 'a start after the back end let the session lapse: the sign-in opens',
+    async raise(page) {
+      await signedInOnDevice(page, demoCustomer, [Bolinhas]);
+      // Ninety-one days unused: the back end has let the token lapse; the next start meets the refusal.
+      await backendSettings(page, { advanceClockSeconds: 91 * 24 * 60 * 60 });
+      await go(page, 'Splash');
+      await page.waitForURL('**/Fenwo/Welcome');
+    },
+  },
+  {
+    source: 'Schedule:ScheduleTexts.needsPet',
+    message: 'É necessário adicionar um animal para marcar um evento.',
+    state: "the agenda's new event with no pet on the device: the pet form opens",
+    async raise(page) {
+      const who = await signInWithPets(page, []);
+      await openScreen(page, 'Schedule', { SortByYear: false, ...who }, 'Fade');
+      await expect(agenda(page).loaders).toHaveCount(0);
+      await agenda(page).newEvent.click();
+      await page.waitForURL('**/Fenwo/CreateOrEditPet');
+    },
+  },
+  ...(
+    [
+      ['ConfirmationCode:ConfirmationCodeTexts.wrongCode', 'O código que inseriu não está correcto, valide novamente o código enviado', 'ConfirmationCode, a wrong code'],
+      ['Welcome:sendRefusedText', /Pode pedir um novo código dentro de \d+ segundos\.$/, 'Welcome, a second code asked for within its wait'],
+      ['ConfirmationCode:sendRefusedText', /Pode pedir um novo código dentro de \d+ segundos\.$/, 'ConfirmationCode, a new code asked for at once'],
+      ['NewAppointment:BookingTexts.bookingUnknown', /^Não foi possível confirmar se a marcação ficou registada/, "NewAppointment, an unconfirmed booking's warning over the open date sheet"],
+    ] as const
+  ).map(([source, message, state]): Row => ({ source, message, state, raise: (page) => badDays[state].open(page) })),
+];
+
+for (const row of rows) {
+  test(`"${String(row.message).slice(0, 48)}…" (${row.state}) lies over no control`, async ({ page }) => {
+    await startTour(page);
+    await row.raise(page);
+    await told(page, row.message);
+    // The screen it opened has come in, and the message has had the moment it takes to move out of
+    // the way of what came up under it.
+    await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
+    await page.waitForTimeout(MoveAllowanceMs);
+    if (row.picture) await statePicture(page, row.picture);
+    expect(await unreachableControls(page), 'controls under another element').toEqual([]);
+  });
+}
