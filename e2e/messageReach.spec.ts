@@ -1,55 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
-import { visiblePage } from './support/app';
+import { expect } from '@playwright/test';
 import { agenda, editor, openScreen, signInWithPets } from './support/agenda';
 import { Bolinhas, openNewAppointment, pressBack, signedInWithPets } from './support/booking';
 import { signInAna } from './support/bulletin';
-import { Messages, armFault, go, signedInOnDevice, startOnQuietScreen, statePicture } from './support/faults';
+import { Messages, armFault, go, signedInOnDevice, startOnQuietScreen } from './support/faults';
 import { homeSettled } from './support/home';
-import { unreachableControls } from './support/reach';
+import { identity, messageRows, paw, shown, type MessageRow } from './support/messageTable';
 import { customerWithoutPets, demoCustomer } from './support/session';
-import { badDays, startTour } from './support/tour';
+import { badDays } from './support/tour';
 import { backendSettings, resetBackend } from './support/app';
 import { signedInDevice } from './support/session';
 import { open as openWithInputs } from './support/pets';
 import { openScreen as openGuestScreen } from './support/stores';
 
-// The messages the app shows, each raised in the state that shows it: while it is on show, a tap on
-// every control of that screen reaches it, the message lying over none (the sign-in's refusals, the
-// booking's, a failed section's and those over open sheets are in the tour's bad days and the fault
-// table's toasts).
+// The sign-in's refusals, the booking's, a failed section's and those over open sheets are also in
+// the tour's bad days and the fault table's toasts; here each message the app names has its row.
 
-/** The message on show, not on its way out. */
-const onShow = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
-
-async function told(page: Page, message: string | RegExp): Promise<void> {
-  const shownText = () => onShow(page).evaluate((toast: HTMLIonToastElement) => String(toast.message)).catch(() => '');
-  if (typeof message === 'string') await expect.poll(shownText).toBe(message);
-  else await expect.poll(shownText).toMatch(message);
-}
-
-const shown = (page: Page) => visiblePage(page);
-const identity = (who: { ComToken: string; PhoneNumber: string; KorvelKey: string }) => ({ ComToken: who.ComToken, PhoneNumber: who.PhoneNumber, KorvelKey: who.KorvelKey });
-
-/** The paw's action by its name, from the tab bar of the screen shown. */
-async function paw(page: Page, action: string): Promise<void> {
-  await shown(page).locator('.floating-actions-icon').click();
-  await shown(page).getByRole('button', { name: action }).click();
-}
-
-interface Row {
-  /** Where the app names the message: `<file>:<constant or text function>`, read by the table's unit guard. */
-  source: string;
-  message: string | RegExp;
-  state: string;
-  /** A picture of the state in the gallery, where one shows it. */
-  picture?: string;
-  raise(page: Page): Promise<void>;
-}
-
-/** How long a message may take to leave a control that came up under it. */
-const MoveAllowanceMs = 600;
-
-const rows: Row[] = [
+const rows: MessageRow[] = [
   {
     source: 'NewAppointment:BookingTexts.completePet',
     message: 'O seu pet precisa de ter um tipo de pelo e um peso para conseguirmos fazer uma marcação.',
@@ -267,19 +233,7 @@ const rows: Row[] = [
       ['ConfirmationCode:sendRefusedText', /Pode pedir um novo código dentro de \d+ segundos\.$/, 'ConfirmationCode, a new code asked for at once'],
       ['NewAppointment:BookingTexts.bookingUnknown', /^Não foi possível confirmar se a marcação ficou registada/, "NewAppointment, an unconfirmed booking's warning over the open date sheet"],
     ] as const
-  ).map(([source, message, state]): Row => ({ source, message, state, raise: (page) => badDays[state].open(page) })),
+  ).map(([source, message, state]): MessageRow => ({ source, message, state, raise: (page) => badDays[state].open(page) })),
 ];
 
-for (const row of rows) {
-  test(`"${String(row.message).slice(0, 48)}…" (${row.state}) lies over no control`, async ({ page }) => {
-    await startTour(page);
-    await row.raise(page);
-    await told(page, row.message);
-    // The screen it opened has come in, and the message has had the moment it takes to move out of
-    // the way of what came up under it.
-    await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
-    await page.waitForTimeout(MoveAllowanceMs);
-    if (row.picture) await statePicture(page, row.picture);
-    expect(await unreachableControls(page), 'controls under another element').toEqual([]);
-  });
-}
+messageRows(rows);

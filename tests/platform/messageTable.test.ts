@@ -1,5 +1,5 @@
 /**
- * Every message the app can show has a row in the browser table of messages (e2e/messageReach.spec.ts),
+ * Every message the app can show has a row in the browser table of messages (e2e/messageReach*.spec.ts),
  * which raises it in the state that shows it and checks that it lies over no control. Read from
  * the source: each place that hands a text to the toasts (directly, or through the flow's handler,
  * a failed load's tell or a screen's own helper) names a message, and that name must be a row's
@@ -164,8 +164,8 @@ function namedMessages(): Map<string, string> {
 
 /** The `source` of every row of the browser table. */
 function tableSources(): string[] {
-  const table = readFileSync(join(root, 'e2e', 'messageReach.spec.ts'), 'utf8');
-  return [...table.matchAll(/\bsource: '([^']+)'/g)].map((match) => match[1]);
+  const tables = readdirSync(join(root, 'e2e')).filter((name) => /^messageReach.*\.spec\.ts$/.test(name));
+  return tables.flatMap((name) => [...readFileSync(join(root, 'e2e', name), 'utf8').matchAll(/\bsource: '([^']+)'/g)].map((match) => match[1]));
 }
 
 describe('the table of messages', () => {
@@ -196,7 +196,7 @@ describe('the table of messages', () => {
     const sources = new Set(tableSources());
     const messages = [...named.keys()].filter((name) => !forwarders.has(name) && !awaitingRow.has(name));
     const withoutRow = messages.filter((name) => !sources.has(name)).map((name) => `${name} (${named.get(name)})`);
-    expect(withoutRow, 'messages with no row in e2e/messageReach.spec.ts').toEqual([]);
+    expect(withoutRow, 'messages with no row in e2e/messageReach*.spec.ts').toEqual([]);
     expect([...sources].filter((source) => !named.has(source)), 'rows of no message the app names').toEqual([]);
   });
 
