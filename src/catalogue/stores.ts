@@ -1,7 +1,7 @@
 import { StoreShcedulesRecord } from '@/Fenwo_CS';
-import { MarkerEvent, Marker_Info } from '@/Fenwo/records/stores';
+import { MarkerEvent, Marker_Info } from '@/Fenwo_Records/stores';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // Endpoints of stores and map.
 // The screen's working list text travels with the fetch: a list handed over from the other store

@@ -19,9 +19,9 @@ import { navigateTo, navigator, screenPath } from '@/platform/navigation';
 import { sessionStore } from '@/platform/storage';
 import { ToastType, showToast, toaster } from '@/platform/toast';
 import { UserHasLoggedInKey } from '../actions/constants';
-import { setClientVariable } from '../clientVariables';
-import type { Flow } from '../flows';
-import { defaultTimeout } from '../appDefinition';
+import { setClientVariable } from '../bootstrap/clientVariables';
+import type { Flow } from '../bootstrap/flows';
+import { defaultTimeout } from '../bootstrap/appDefinition';
 import { failedLoadOf } from './loadState';
 
 export const CommonMessages = {
