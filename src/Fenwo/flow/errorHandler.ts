@@ -14,6 +14,7 @@ import {
   nameOf,
 } from '@/platform/errors';
 import { reactive } from 'vue';
+import { RetryLabel } from '@/Fenwo_MCW/CoreWidgets/loadStateTexts';
 import { logger } from '@/platform/log';
 import { navigateTo, navigator, screenPath } from '@/platform/navigation';
 import { sessionStore } from '@/platform/storage';
@@ -40,7 +41,7 @@ export interface CallContext {
   retry?: () => void;
 }
 
-export const RetryLabel = 'Tentar novamente';
+export { RetryLabel };
 
 /** Extra handling that a later part of the app needs for its own kind of failure. */
 export type SpecialHandler = (error: unknown, context: CallContext) => Promise<boolean>;

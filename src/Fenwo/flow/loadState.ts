@@ -4,15 +4,14 @@
  * failed. A failed load must never read as an empty one: the customer would believe there is nothing.
  */
 import { toRaw } from 'vue';
+import { LoadFailedText, type LoadStatus } from '@/Fenwo_MCW/CoreWidgets/loadStateTexts';
 import { type ToastType, toaster } from '@/platform/toast';
 
-export type LoadStatus = 'Loading' | 'Loaded' | 'Empty' | 'Failed';
+export { LoadFailedText, type LoadStatus };
 
 export interface LoadState {
   Status: LoadStatus;
 }
-
-export const LoadFailedText = 'Não foi possível carregar esta informação.';
 
 export function newLoadState(Status: LoadStatus = 'Loading'): LoadState {
   return { Status };
