@@ -25,5 +25,4 @@ export const StoresMapDetail_ScreenDataSetGetStoreShcedulesByStoreId = endpoint(
   { StoreId: F.text() },
   { List: F.list(() => StoreShcedulesRecord), Count: F.longInteger() },
 );
-/** The maps key the back end hands to a map view that was given none. */
-export const MapView_DataActionGetMapsKey = endpoint('Fenwo_MCW/Utility_Widget/MapView/DataActionGetMapsKey', 'aEAlc683CwMKtAaGLweE9c', {}, { MapsKey: F.text() });
+export { MapView_DataActionGetMapsKey } from '@/platform/map/mapsKey';
