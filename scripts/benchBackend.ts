@@ -27,7 +27,7 @@ import { AddressShare, HoldLimits } from '../backend/limits';
 import { appointments } from '../backend/model';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { issueComToken } from '../backend/tokens';
-import type { BenchSection } from './bench';
+import type { BenchSection } from './benchSection';
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
