@@ -1,5 +1,5 @@
 /** What a handler of the local back end receives and may raise. */
-import type { Endpoint } from '../src/catalogue/endpoint';
+import type { Endpoint } from '../src/platform/endpoint';
 import type { Store } from './db';
 import type { BackendState } from './state';
 

@@ -6,7 +6,7 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { allEndpoints } from '../src/catalogue';
-import type { Endpoint } from '../src/catalogue/endpoint';
+import type { Endpoint } from '../src/platform/endpoint';
 import { Store } from './db';
 import { seedHistory } from './history';
 import { collections } from './model';

@@ -28,7 +28,7 @@ const rows: MessageRow[] = [
     },
   },
   {
-    source: 'controller:CommonMessages.server',
+    source: 'errorHandler:CommonMessages.server',
     message: Messages.server,
     state: 'the stores failing on the map',
     picture: 'StoresMap-server-error-toast',
@@ -52,7 +52,7 @@ const rows: MessageRow[] = [
     },
   },
   {
-    source: 'controller:CommonMessages.server',
+    source: 'errorHandler:CommonMessages.server',
     message: Messages.server,
     state: 'home with its highlights failing, the agenda drawn',
     picture: 'HomeScreen-server-error-toast',
@@ -63,7 +63,7 @@ const rows: MessageRow[] = [
     },
   },
   {
-    source: 'controller:CommonMessages.communication',
+    source: 'errorHandler:CommonMessages.communication',
     message: Messages.communication,
     state: 'home with its news timing out',
     async raise(page) {
@@ -192,7 +192,7 @@ const rows: MessageRow[] = [
     },
   },
   {
-    source: 'controller:CommonMessages.notRegistered',
+    source: 'errorHandler:CommonMessages.notRegistered',
     message: 'Para continuar, inicie sessão com o seu número de telemóvel.',
     state: "a guest's \"Adicionar animal\" on home: the sign-in opens",
     async raise(page) {
@@ -203,7 +203,7 @@ const rows: MessageRow[] = [
     },
   },
   {
-    source: 'controller:CommonMessages.sessionEnded',
+    source: 'errorHandler:CommonMessages.sessionEnded',
     message: 'A sua sessão terminou. Inicie sessão novamente.',
     state: 'a start after the back end let the session lapse: the sign-in opens',
     async raise(page) {

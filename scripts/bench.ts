@@ -32,12 +32,7 @@ import { issueComToken } from '../backend/tokens';
 import { listsSection } from './benchLists';
 import { backendSection } from './benchBackend';
 import { memorySection } from './benchMemory';
-
-/** One block of the bench's output: a title and its lines. */
-export interface BenchSection {
-  title: string;
-  lines: string[];
-}
+import type { BenchSection } from './benchSection';
 
 const phoneNumber = '912345678';
 const korvelKey = 'CL-30918';

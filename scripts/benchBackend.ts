@@ -30,7 +30,7 @@ import { AddressShare, HoldLimits, ReturningAddressShare } from '../backend/limi
 import { appointments } from '../backend/model';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { issueComToken } from '../backend/tokens';
-import type { BenchSection } from './bench';
+import type { BenchSection } from './benchSection';
 import { fetchFrom } from './fromAddress';
 
 setFlagsFromString('--expose-gc');

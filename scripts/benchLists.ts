@@ -20,7 +20,7 @@ import { build } from 'vite';
 import { seedHistory } from '../backend/history';
 import { startBackend } from '../backend/server';
 import { issueComToken } from '../backend/tokens';
-import type { BenchSection } from './bench';
+import type { BenchSection } from './benchSection';
 import { chromiumPath, serve } from './benchStartup';
 
 const sizes = (process.env.FENWO_BENCH_SIZES ?? '30,300,3000').split(',').map(Number) as [number, number, number];

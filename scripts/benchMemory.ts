@@ -17,7 +17,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { seedHistory } from '../backend/history';
 import { startBackend } from '../backend/server';
 import { issueComToken } from '../backend/tokens';
-import type { BenchSection } from './bench';
+import type { BenchSection } from './benchSection';
 import { buildE2eApp, contextOptions, customer, last, signedIn, transitionOver, until } from './benchLists';
 import { chromiumPath, serve } from './benchStartup';
 

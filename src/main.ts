@@ -11,14 +11,14 @@ import { pinnedScreenServiceClient } from '@/platform/pinning';
 import { screenServices } from '@/platform/screenService';
 import { loadOverlays } from '@/platform/toast';
 import App from './App.vue';
-import { handleFlowException } from './Fenwo/flow/controller';
+import { handleFlowException } from './Fenwo/flow/errorHandler';
 import { startGateEarly } from './Fenwo/Common/Splash';
 import { homeConfirmed, sessionMarkedByStart, sessionToBeMarked } from './Fenwo/Common/homeAtStart';
-import { createController } from './Fenwo/controller';
+import { createController } from './Fenwo/bootstrap/lifecycleHandlers';
 import { framedByAnotherPage, index } from './Fenwo/index';
-import { createAppRouter, loadViewsOf } from './Fenwo/router';
+import { createAppRouter, loadViewsOf } from './Fenwo/bootstrap/router';
 import { screensShown } from './Fenwo/sync/screenFirst';
-import { flowOfScreen } from './Fenwo/screens';
+import { flowOfScreen } from './Fenwo/bootstrap/screens';
 import { migrations } from './Fenwo_MBL/schema';
 
 import '@ionic/vue/css/core.css';

@@ -23,7 +23,7 @@ import {
   type StoreAPIGEE,
 } from '../../src/Fenwo_IS';
 import type { StoreShcedules } from '../../src/Fenwo_CS';
-import { Marker_Info, MapMarker, StoreWithDistance } from '../../src/Fenwo/records/stores';
+import { Marker_Info, MapMarker, StoreWithDistance } from '../../src/Fenwo_Records/stores';
 import {
   AppointmentResult_DataActionGetCurrentAppointment,
   NewAppointment_ActionCreateAppointments,

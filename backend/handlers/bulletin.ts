@@ -5,7 +5,7 @@
  * (with `WasSuccess` false where the answer has the flag), never another customer's data.
  */
 import { GetPetMedicalReportsResponse, MedicalReportItem, type PetDetailsAPIGEE } from '../../src/Fenwo_IS';
-import { PetHeaderInfo } from '../../src/Fenwo/records';
+import { PetHeaderInfo } from '../../src/Fenwo_Records';
 import {
   MyBulletin_DataActionGetCustomerAppointments,
   PetHeaderCard_DataActionGetCurrentWeight,

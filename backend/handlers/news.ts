@@ -2,7 +2,7 @@
  * Highlights and news: the active banners and news items of the uploaded content, in their order.
  * Images are our own artwork, served by the app under /media.
  */
-import { BannerWithSource, NewsArticle, NewsListItem, type UploadedContent } from '../../src/Fenwo/records';
+import { BannerWithSource, NewsArticle, NewsListItem, type UploadedContent } from '../../src/Fenwo_Records';
 import { Highlights_DataActionGetHighlights, NewsDetails_DataActionGetNews, News_DataActionGetNews } from '../../src/catalogue/home';
 import { dateOf } from '../../src/platform/datetime';
 import type { Store } from '../db';

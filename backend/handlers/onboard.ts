@@ -1,6 +1,6 @@
 /** The onboarding slides: the active onboarding pictures in their order, with their texts. */
 import { Onboard_DataActionGetFileImage } from '../../src/catalogue/login';
-import { OnboardingStruct } from '../../src/Fenwo/records';
+import { OnboardingStruct } from '../../src/Fenwo_Records';
 import { onboardingContent } from '../model';
 import { route } from '../protocol';
 

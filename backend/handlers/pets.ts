@@ -19,7 +19,7 @@ import {
   SetPet_ResponseAPIGEE,
   type CustomerAPIGEE,
 } from '../../src/Fenwo_IS';
-import { PetDetailsView } from '../../src/Fenwo/records';
+import { PetDetailsView } from '../../src/Fenwo_Records';
 import {
   CreateOrEditPet_ActionCreatePets,
   CreateOrEditPet_ActionCreatePetsWeight,

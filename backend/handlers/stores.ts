@@ -9,7 +9,7 @@ import {
   StoresMapDetail_ScreenDataSetGetStoreShcedulesByStoreId,
   StoresMap_DataActionGetStoresList,
 } from '../../src/catalogue/stores';
-import { MapMarker, Marker_Info, Marker_InfoList, StoreWithDistance } from '../../src/Fenwo/records/stores';
+import { MapMarker, Marker_Info, Marker_InfoList, StoreWithDistance } from '../../src/Fenwo_Records/stores';
 import type { StoreAPIGEE } from '../../src/Fenwo_IS';
 import type { Store } from '../db';
 import { storeSchedules, stores } from '../model';

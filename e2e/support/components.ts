@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 /** The screens of this build that have a view, as `{ name, flow }`, read from the screen list. */
 export function screensWithViews(): { name: string; flow: string }[] {
-  const list = readFileSync(new URL('../../src/Fenwo/screens.ts', import.meta.url), 'utf8');
+  const list = readFileSync(new URL('../../src/Fenwo/bootstrap/screens.ts', import.meta.url), 'utf8');
   return [...list.matchAll(/entry\('(\w+)', '(\w+)'\)/g)]
     .map(([, name, flow]) => ({ name, flow }))
     .filter(({ name, flow }) => existsSync(new URL(`../../src/Fenwo/${flow}/${name}.vue`, import.meta.url)));

@@ -5,12 +5,12 @@
 import type { App as VueApp } from 'vue';
 import { messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
-import { appDefinition } from './appDefinition';
-import { ErrorPageTexts, showErrorPage } from './errorPage';
-import * as OnInputFocus from './OnInputFocus';
-import * as analyticsQueue from './analyticsQueue';
-import * as domUtils from './domUtils';
-import * as TestDistance from './TestDistance';
+import { appDefinition } from './bootstrap/appDefinition';
+import { ErrorPageTexts, showErrorPage } from './bootstrap/errorPage';
+import * as OnInputFocus from './pageScripts/OnInputFocus';
+import * as analyticsQueue from './pageScripts/analyticsQueue';
+import * as domUtils from './pageScripts/domUtils';
+import * as TestDistance from './pageScripts/TestDistance';
 
 export type CompanionLoader = () => Promise<unknown>;
 

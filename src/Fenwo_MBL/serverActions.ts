@@ -1,6 +1,6 @@
 /** The local store's two calls to the back end. */
 import { Fenwo_MBL_ActionCreateCustomers, Fenwo_MBL_ActionGetUserCustomerId } from '@/catalogue/localStore';
-import type { InputsOf, OutputsOf } from '@/catalogue/endpoint';
+import type { InputsOf, OutputsOf } from '@/platform/endpoint';
 import { screenServices } from '@/platform/screenService';
 
 export type CreateCustomersInputs = InputsOf<typeof Fenwo_MBL_ActionCreateCustomers>;

@@ -1,6 +1,6 @@
 import { AppointmentDetailsAPIGEE, CancelAppointment_ResponseAPIGEE, GetAppointments_ResponseAPIGEE } from '@/Fenwo_IS';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // Endpoints of the agenda.
 export const Schedule_ActionCancelAppointments = endpoint(

@@ -8,9 +8,9 @@ import {
   PetWeightsAPIGEE,
   ServiceTypeAPIGEE,
 } from '@/Fenwo_IS';
-import { Marker_Info } from '@/Fenwo/records/stores';
+import { Marker_Info } from '@/Fenwo_Records/stores';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // Endpoints of appointment booking.
 const petOfCustomer = { ComToken: F.text(), PhoneNumber: F.text(), PetId: F.text(), KorvelKey: F.text() };

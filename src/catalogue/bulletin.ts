@@ -1,7 +1,7 @@
 import { GetPetMedicalReportsResponse } from '@/Fenwo_IS';
-import { PetHeaderInfo } from '@/Fenwo/records';
+import { PetHeaderInfo } from '@/Fenwo_Records';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // Endpoints of the pet bulletin. The data actions answer for the pet and customer of the screen.
 const petOfCustomer = { PetID: F.text(), ComToken: F.text(), PhoneNumber: F.phoneNumber(), KorvelKey: F.text() };

@@ -1,6 +1,6 @@
 import { GetAppointments_ResponseAPIGEE } from '@/Fenwo_IS';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // Endpoints of the agenda sync.
 export const Fenwo_MBL_ActionGetCalendarTag = endpoint('Fenwo_MBL/ActionGetCalendarTag', 'v66HWVbBCDwFlfZTaSde1o', {}, { CalendarTag: F.text() });

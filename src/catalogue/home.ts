@@ -5,9 +5,9 @@ import {
   GetAppointments_ResponseAPIGEE,
   PetDetailsAPIGEE,
 } from '@/Fenwo_IS';
-import { BannerWithSource, NewsArticle, NewsListItem } from '@/Fenwo/records';
+import { BannerWithSource, NewsArticle, NewsListItem } from '@/Fenwo_Records';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // Endpoints of the home screen and news. The home screen's data actions answer for the customer of
 // the local user row, whose identity triple goes with them.

@@ -1,4 +1,4 @@
-import type { Endpoint } from './endpoint';
+import type { Endpoint } from '@/platform/endpoint';
 import * as shell from './shell';
 import * as localStore from './localStore';
 import * as calendar from './calendar';

@@ -1,6 +1,6 @@
 import { CreateCustomer, CustomerDetailsAPIGEE } from '@/Fenwo_IS';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // Endpoints of the local store's back-office calls.
 export const Fenwo_MBL_ActionCreateCustomers = endpoint(

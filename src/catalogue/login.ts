@@ -1,6 +1,6 @@
 import { CustomerDetailsAPIGEE, PetDetailsAPIGEE } from '@/Fenwo_IS';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // The onboarding's call sits apart, so a first start's slides load without the sign-in records.
 export { Onboard_DataActionGetFileImage } from './onboarding';

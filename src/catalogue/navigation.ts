@@ -1,5 +1,5 @@
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // Endpoints of the tab bar and side menu.
 export const BottomMenu_DataActionGetServiceTypeId = endpoint(

@@ -10,9 +10,9 @@ import {
   SetPet_RequestAPIGEE,
   SetPet_ResponseAPIGEE,
 } from '@/Fenwo_IS';
-import { PetDetailsView } from '@/Fenwo/records';
+import { PetDetailsView } from '@/Fenwo_Records';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // Endpoints of pet profiles. Both pet screens reach one create and one breed server action.
 const identity = { ComToken: F.text(), PhoneNumber: F.text(), KorvelKey: F.text() };

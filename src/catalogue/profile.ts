@@ -1,6 +1,6 @@
 import { CustomerDetailsAPIGEE } from '@/Fenwo_IS';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // Endpoints of the user profile. Both screens reach one customer-details server action.
 const customerOfToken = { ComToken: F.text(), CellphoneNumber: F.text() };

@@ -1,7 +1,7 @@
-import { CancelEmailCustomer, CancelEmailService, CancelEmailShop } from '@/Fenwo/records';
+import { CancelEmailCustomer, CancelEmailService, CancelEmailShop } from '@/Fenwo_Records';
 import { GetServiceTypes_ResponseAPIGEE, Stores_ResponseAPIGEE } from '@/Fenwo_IS';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // The start gate's call sits apart, so the splash loads it without the message records.
 export { Splash_ActionGetAppVersion } from './start';

@@ -1,7 +1,7 @@
 import { StoreShcedulesRecord } from '@/Fenwo_CS';
-import { MarkerEvent, Marker_Info } from '@/Fenwo/records/stores';
+import { MarkerEvent, Marker_Info } from '@/Fenwo_Records/stores';
 import { F } from '@/platform/records';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/platform/endpoint';
 
 // Endpoints of stores and map.
 // The screen's working list text travels with the fetch: a list handed over from the other store
@@ -25,5 +25,4 @@ export const StoresMapDetail_ScreenDataSetGetStoreShcedulesByStoreId = endpoint(
   { StoreId: F.text() },
   { List: F.list(() => StoreShcedulesRecord), Count: F.longInteger() },
 );
-/** The maps key the back end hands to a map view that was given none. */
-export const MapView_DataActionGetMapsKey = endpoint('Fenwo_MCW/Utility_Widget/MapView/DataActionGetMapsKey', 'aEAlc683CwMKtAaGLweE9c', {}, { MapsKey: F.text() });
+export { MapView_DataActionGetMapsKey } from '@/platform/map/mapsKey';

@@ -5,7 +5,7 @@
  * screen aggregate. The answer is `{ data }`, `{ exception: { name, message } }` and optionally
  * `versionInfo`.
  */
-import type { Endpoint } from '@/catalogue/endpoint';
+import type { Endpoint } from '@/platform/endpoint';
 import { serviceAddress, settings } from './config';
 import { CommunicationException, NewVersionException, ServerException, SessionEndedException } from './errors';
 import { serviceSlot } from './slot';

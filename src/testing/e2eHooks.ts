@@ -12,7 +12,7 @@ import { CreatePet, GetLocalPets, SelectPet } from '@/Fenwo_MBL/petActions';
 import { CreateLocalUserEvents, LocalPetInfo, LocalUserEvents, LocalUserEventsRecord } from '@/Fenwo_MBL/tables';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { settings } from '@/platform/config';
-import { screens } from '@/Fenwo/screens';
+import { screens } from '@/Fenwo/bootstrap/screens';
 import { mapFactory } from '@/platform/map';
 import { withSlowMarkers } from '@/platform/map/double';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as agenda from '@/catalogue/agenda';
 import * as booking from '@/catalogue/booking';
 import * as bulletin from '@/catalogue/bulletin';
-import type { Endpoint } from '@/catalogue/endpoint';
+import type { Endpoint } from '@/platform/endpoint';
 import * as home from '@/catalogue/home';
 import * as login from '@/catalogue/login';
 import * as pets from '@/catalogue/pets';

@@ -6,7 +6,7 @@ import { Refusals } from '../../backend/handlers/pets';
 import { BookingMessages } from '../../backend/handlers/booking';
 import { WrongTypeMessage } from '../../backend/protocol';
 import { customers, pets } from '../../backend/model';
-import type { Endpoint } from '@/catalogue/endpoint';
+import type { Endpoint } from '@/platform/endpoint';
 import { NewAppointment_ActionCreateAppointments } from '@/catalogue/booking';
 import { Fenwo_MBL_ActionCreateCustomers } from '@/catalogue/localStore';
 import { CreateOrEditPet_ActionCreatePets, CreateOrEditPet_ActionUpdatePetsDetails, RegisterPet_ActionCreatePets } from '@/catalogue/pets';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { install } from '@/Fenwo/analyticsQueue';
+import { install } from '@/Fenwo/pageScripts/analyticsQueue';
 import { WebTagAnalytics } from '@/platform/analytics';
 
 /** The commands as the tag will read them from the queue. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonMessages, RetryLabel, createFlowController, handleFlowException, screenLeft } from '@/Fenwo/flow/controller';
+import { CommonMessages, RetryLabel, createFlowController, handleFlowException, screenLeft } from '@/Fenwo/flow/errorHandler';
 import {
   CommunicationException,
   DatabaseException,

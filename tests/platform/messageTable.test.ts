@@ -31,8 +31,8 @@ const messageCalls: { call: RegExp; argument: number }[] = [
  * name no message of their own.
  */
 const forwarders = new Set([
-  'controller:message',
-  'controller:error.message',
+  'errorHandler:message',
+  'errorHandler:error.message',
   'loadState:message',
   'CreateOrEditPet:message',
   'EditUserInfo:check.toast',
@@ -94,9 +94,9 @@ const awaitingRow = new Set([
   'Splash:RootedDeviceMessage',
   'UserResume:UserResumeTexts.fetchRefused',
   'Welcome:sendRefusedText',
-  'controller:CommonMessages.database',
-  'controller:CommonMessages.newVersion',
-  'controller:CommonMessages.unexpected',
+  'errorHandler:CommonMessages.database',
+  'errorHandler:CommonMessages.newVersion',
+  'errorHandler:CommonMessages.unexpected',
   'petPhotoSheet:pickFailed',
   'userActions:RegistrationRefusedMessage',
 ]);
@@ -177,7 +177,7 @@ describe('the table of messages', () => {
       'NewAppointment:BookingTexts.completePet',
       'NewAppointment:BookingTexts.bookingUnknown',
       'NewAppointment:BookingTexts.slotsFailed',
-      'controller:CommonMessages.server',
+      'errorHandler:CommonMessages.server',
       'CreateOrEditPet:Messages.fixErrors',
       'AppointmentListPageScript:NoMoreFutureEvents',
       'userActions:RegistrationRefusedMessage',

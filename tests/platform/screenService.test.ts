@@ -6,7 +6,7 @@ import { Fenwo_MBL_ActionGetCustomerAppointments } from '@/catalogue/calendar';
 import { HomeScreen_ActionGetCustomerDetails } from '@/catalogue/home';
 import { UserResume_ActionRemoveTokenControl } from '@/catalogue/login';
 import { Splash_ActionGetAppVersion } from '@/catalogue/shell';
-import { endpoint } from '@/catalogue/endpoint';
+import { endpoint } from '@/platform/endpoint';
 import { CommunicationException, NewVersionException, ServerException, SessionEndedException } from '@/platform/errors';
 import { HttpScreenServiceClient, type NewVersionNotice } from '@/platform/screenService';
 

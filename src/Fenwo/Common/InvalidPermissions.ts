@@ -1,7 +1,7 @@
 /** The screen shown when a permission the app needs was refused: which one, and where to give it back. */
 import { appSettings } from '@/platform/appSettings';
 import { navigateTo, navigator } from '@/platform/navigation';
-import { createFlowController } from '../flow/controller';
+import { createFlowController } from '../flow/errorHandler';
 
 export type Permission = 'Calendar' | 'Location';
 

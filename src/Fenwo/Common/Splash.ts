@@ -16,11 +16,11 @@ import { toaster } from '@/platform/toast';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
-import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
+import { getClientVariable, setClientVariable } from '@/Fenwo/bootstrap/clientVariables';
 import { fetchSlidesEarly, forgetSlidesEarly } from '@/Fenwo/UI_Onboard/models/slides';
 import type { LocalUserInfo } from '@/Fenwo_MBL/tables';
 import { holdsSession, homeMarked, noteDeviceUser } from '@/Fenwo_MBL/userMark';
-import { addCommonHandler, handleFlowException, prepareScreen, versionAccepted } from '../flow/controller';
+import { addCommonHandler, handleFlowException, prepareScreen, versionAccepted } from '../flow/errorHandler';
 import { confirmingHome, whenFirstPictureShown } from './homeAtStart';
 import type { SplashModel } from './models/SplashModel';
 

@@ -11,16 +11,16 @@ import {
   HomeScreen_DataActionGetCostumerPets,
   HomeScreen_DataActionGetCustomerAppointments,
 } from '@/catalogue/home';
-import type { OutputsOf } from '@/catalogue/endpoint';
+import type { OutputsOf } from '@/platform/endpoint';
 import { CloseOptionMenus, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
-import { createFlowController } from '@/Fenwo/flow/controller';
+import { createFlowController } from '@/Fenwo/flow/errorHandler';
 import { loadFailed, loadSettled, newLoadState, tellFailedLoad } from '@/Fenwo/flow/loadState';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { homeConfirmed } from '@/Fenwo/Common/homeAtStart';
 import { TellStoreOfCancellation, storeNotToldText } from '@/Fenwo/actions/SendCancelEmail';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { firstNameOf, getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
+import { firstNameOf, getClientVariable, setClientVariable } from '@/Fenwo/bootstrap/clientVariables';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE, PetDetailsAPIGEE } from '@/Fenwo_IS';
 import { DeleteLocalEvent, GetAllLocalEvents } from '@/Fenwo_MBL/events';

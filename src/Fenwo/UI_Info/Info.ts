@@ -6,7 +6,7 @@ import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { Info_EfetuarMarcacaoOnClick_GetLocalPetInfoes, Info_EfetuarMarcacaoOnClick_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
-import { createFlowController } from '../flow/controller';
+import { createFlowController } from '../flow/errorHandler';
 
 export const InfoFlow = createFlowController('UI_Info');
 

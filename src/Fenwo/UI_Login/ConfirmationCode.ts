@@ -18,7 +18,7 @@ import { logger } from '@/platform/log';
 import { navigateTo, navigator } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
-import { createFlowController, screenVisit } from '@/Fenwo/flow/controller';
+import { createFlowController, screenVisit } from '@/Fenwo/flow/errorHandler';
 import { GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue';
 import { NewsDetails_DataActionGetNews } from '@/catalogue/home';
-import { createFlowController } from '@/Fenwo/flow/controller';
+import { createFlowController } from '@/Fenwo/flow/errorHandler';
 import { newLoadState, trackLoad } from '@/Fenwo/flow/loadState';
 import { FormatDateTimeFenwo } from '@/Fenwo/actions/FormatDateTimeFenwo';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';

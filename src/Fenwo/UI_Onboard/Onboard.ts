@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import type { OnboardingStruct } from '@/Fenwo/records';
 import { navigateTo, navigator } from '@/platform/navigation';
-import { createFlowController } from '@/Fenwo/flow/controller';
+import { createFlowController } from '@/Fenwo/flow/errorHandler';
 import { newLoadState, trackLoad, type LoadState } from '@/Fenwo/flow/loadState';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';

@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/navigation';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { More_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
-import { createFlowController } from '../flow/controller';
+import { createFlowController } from '../flow/errorHandler';
 
 export const OthersFlow = createFlowController('UI_Others');
 

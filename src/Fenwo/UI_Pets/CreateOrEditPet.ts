@@ -25,7 +25,7 @@ import {
   CreateOrEditPet_ActionUpdatePetsDetails,
   CreateOrEditPet_DataActionGetPetData,
 } from '@/catalogue/pets';
-import type { OutputsOf } from '@/catalogue/endpoint';
+import type { OutputsOf } from '@/platform/endpoint';
 import { currentDate } from '@/platform/datetime';
 import { DatabaseException, NotRegisteredException, messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';

@@ -9,8 +9,8 @@ import {
   Schedule_ActionGetCustomerAppointments,
   Schedule_DataActionGetCustomerAppointments,
 } from '@/catalogue/agenda';
-import type { OutputsOf } from '@/catalogue/endpoint';
-import { createFlowController } from '@/Fenwo/flow/controller';
+import type { OutputsOf } from '@/platform/endpoint';
+import { createFlowController } from '@/Fenwo/flow/errorHandler';
 import { CloseOptionMenus, isCard, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
 import { beforeJump } from '@/Fenwo/lists/listWindow';
 import { loadFailed, loadSettled, newLoadState, succeeded, tellFailedLoad } from '@/Fenwo/flow/loadState';

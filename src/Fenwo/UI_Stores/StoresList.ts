@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { StoresList_DataActionStoresList } from '@/catalogue/stores';
-import { Marker_Info, type StoreAPIGEE, type StoreWithDistance } from '@/Fenwo/records/stores';
+import { Marker_Info, type StoreAPIGEE, type StoreWithDistance } from '@/Fenwo_Records/stores';
 import { keyboard } from '@/platform/keyboard';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';

@@ -2,7 +2,7 @@
 import { nextTick, reactive } from 'vue';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { StoresMap_DataActionGetStoresList } from '@/catalogue/stores';
-import type { MarkerEvent, Marker_Info } from '@/Fenwo/records/stores';
+import type { MarkerEvent, Marker_Info } from '@/Fenwo_Records/stores';
 import { keyboard } from '@/platform/keyboard';
 import { mapById } from '@/platform/map';
 import { navigateTo } from '@/platform/navigation';
@@ -68,7 +68,7 @@ export function useStoresMap(inputs: StoresMapInputs) {
   /** Pans to the marker at the position and zooms in, once the page has run its load script. */
   async function StoreMarkerFocusOnPageLoad(SwiperInitialPositionIn: number): Promise<void> {
     const mapId = model.MapId;
-    const { register } = await import('@/Fenwo/WindowOnLoad');
+    const { register } = await import('@/Fenwo/pageScripts/WindowOnLoad');
     register();
     // The markers of the list now shown reach the map view on its next render; the phone map then
     // places them asynchronously, so the focus waits until they are there.

@@ -5,7 +5,7 @@ import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
 import { StoresMapDetail_ScreenDataSetGetStoreShcedulesByStoreId } from '@/catalogue/stores';
 import { StoresMapDetail_CallToAction_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
 import { holdsSession } from '@/Fenwo_MBL/userMark';
-import { StoreWithDistance, type StoreShcedulesRecord } from '@/Fenwo/records/stores';
+import { StoreWithDistance, type StoreShcedulesRecord } from '@/Fenwo_Records/stores';
 import { outsideLinks } from '@/platform/browser';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';

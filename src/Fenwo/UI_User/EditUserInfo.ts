@@ -6,9 +6,9 @@ import { screenServices } from '@/platform/screenService';
 import { ToastType, showToast } from '@/platform/toast';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { firstNameOf, setClientVariable } from '@/Fenwo/clientVariables';
-import { languageResources } from '@/Fenwo/languageResources';
-import { validateInput } from '@/Fenwo/validation';
+import { firstNameOf, setClientVariable } from '@/Fenwo/bootstrap/clientVariables';
+import { languageResources } from '@/Fenwo/bootstrap/languageResources';
+import { validateInput } from '@/Fenwo/bootstrap/validation';
 import { EditUserInfo_GetUserToken } from '@/Fenwo_MBL/screenQueries';
 import { UserFlow } from './UserInfo';
 

@@ -5,9 +5,9 @@ import { CustomerDetailsAPIGEE } from '@/Fenwo_IS';
 import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { getClientVariable } from '@/Fenwo/clientVariables';
+import { getClientVariable } from '@/Fenwo/bootstrap/clientVariables';
 import { UserInfo_GetLocalUserInfoes } from '@/Fenwo_MBL/screenQueries';
-import { createFlowController } from '../flow/controller';
+import { createFlowController } from '../flow/errorHandler';
 import { loadFailed, loadSettled, newLoadState } from '../flow/loadState';
 
 export const UserFlow = createFlowController('UI_User');

@@ -6,11 +6,11 @@
  */
 import { reactive } from 'vue';
 import { navigateTo, navigator } from '@/platform/navigation';
-import { createFlowController } from '@/Fenwo/flow/controller';
+import { createFlowController } from '@/Fenwo/flow/errorHandler';
 import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackScreen } from '@/Fenwo/actions/TrackScreen';
-import { firstNameOf, setClientVariable } from '@/Fenwo/clientVariables';
+import { firstNameOf, setClientVariable } from '@/Fenwo/bootstrap/clientVariables';
 import { prepareDeviceHandover } from '@/Fenwo_MBL/handover';
 import { GetUserCustomerId } from '@/Fenwo_MBL/serverActions';
 import { CreateKorvelUser, CreateLocalUser, GetLocalUserDetails, UpdateLocalUser } from '@/Fenwo_MBL/userActions';

@@ -1,4 +1,4 @@
-import { getDistanceFromLatLonInKm } from '../TestDistance';
+import { getDistanceFromLatLonInKm } from '../pageScripts/TestDistance';
 
 /** Kilometres between two points in decimal degrees, latitude first. */
 export function GetDistanceByLatLong(Latitude1: number, Longitude1: number, Latitude2: number, Longitude2: number): { Distance: number } {

@@ -5,7 +5,7 @@ import { holdsSession } from '@/Fenwo_MBL/userMark';
 import { network } from '@/platform/network';
 import { sessionMarkedByStart } from '../Common/homeAtStart';
 import { screensShown } from '../sync/screenFirst';
-import { setClientVariable } from '../clientVariables';
+import { setClientVariable } from '../bootstrap/clientVariables';
 import { CreateTracker } from './CreateTracker';
 import { DeviceDescription, GetDeviceInfo } from './GetDeviceInfo';
 import { SetUserLogin } from './SetUserLogin';

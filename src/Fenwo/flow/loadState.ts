@@ -5,15 +5,14 @@
  */
 import { toRaw } from 'vue';
 import { ServerException } from '@/platform/errors';
+import { LoadFailedText, type LoadStatus } from '@/Fenwo_MCW/CoreWidgets/loadStateTexts';
 import { type ToastType, toaster } from '@/platform/toast';
 
-export type LoadStatus = 'Loading' | 'Loaded' | 'Empty' | 'Failed';
+export { LoadFailedText, type LoadStatus };
 
 export interface LoadState {
   Status: LoadStatus;
 }
-
-export const LoadFailedText = 'Não foi possível carregar esta informação.';
 
 export function newLoadState(Status: LoadStatus = 'Loading'): LoadState {
   return { Status };

@@ -1,6 +1,6 @@
 /** The two server calls of the agenda sync. */
 import { Fenwo_MBL_ActionGetCalendarTag, Fenwo_MBL_ActionGetCustomerAppointments } from '@/catalogue/calendar';
-import type { InputsOf, OutputsOf } from '@/catalogue/endpoint';
+import type { InputsOf, OutputsOf } from '@/platform/endpoint';
 import { screenServices } from '@/platform/screenService';
 
 /** The text the back end hands out to mark the app's own device events in their notes. */

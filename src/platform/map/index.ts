@@ -5,10 +5,10 @@
  * there only then; on a phone the native map needs no such permission.
  */
 import { screenServices } from '@/platform/screenService';
-import { MapView_DataActionGetMapsKey } from '@/catalogue/stores';
 import { settings, mapsServiceAllowed } from '@/platform/config';
 import { isNativeDevice } from '@/platform/device';
 import { serviceSlot } from '@/platform/slot';
+import { MapView_DataActionGetMapsKey } from './mapsKey';
 import { offlineMaps } from './offline';
 import type { MapFactory } from './types';
 

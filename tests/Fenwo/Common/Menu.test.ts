@@ -4,7 +4,7 @@ import { Tag, freshDevice, startTestBackend, type Device, type TestBackend } fro
 import { ClientLogout } from '@/Fenwo/Common/blocks/Menu';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { SetUserLogin } from '@/Fenwo/actions/SetUserLogin';
-import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
+import { getClientVariable, setClientVariable } from '@/Fenwo/bootstrap/clientVariables';
 import { CreatePet } from '@/Fenwo_MBL/petActions';
 import { CreateLocalUserInfo, LocalPetInfo, LocalUserInfo, LocalUserInfoRecord } from '@/Fenwo_MBL/tables';
 import { database } from '@/platform/database';

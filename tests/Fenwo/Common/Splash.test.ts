@@ -12,11 +12,11 @@ import {
   createSplashModel,
   startGateEarly,
 } from '@/Fenwo/Common/Splash';
-import { handleCommonException } from '@/Fenwo/flow/controller';
+import { handleCommonException } from '@/Fenwo/flow/errorHandler';
 import { firstPictureShown, homeConfirmed } from '@/Fenwo/Common/homeAtStart';
 import { homeMarked, noteDeviceUser } from '@/Fenwo_MBL/userMark';
 import { DataActionGetFileImage, createOnboardModel } from '@/Fenwo/UI_Onboard/Onboard';
-import { getClientVariable } from '@/Fenwo/clientVariables';
+import { getClientVariable } from '@/Fenwo/bootstrap/clientVariables';
 import { migrations } from '@/Fenwo_MBL/schema';
 import { CreateLocalUserInfo, LocalUserInfo, LocalUserInfoRecord } from '@/Fenwo_MBL/tables';
 import { GetLocalUserDetails } from '@/Fenwo_MBL/userActions';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { reactive, toRaw } from 'vue';
-import { handleCommonException } from '@/Fenwo/flow/controller';
+import { handleCommonException } from '@/Fenwo/flow/errorHandler';
 import { loadFailed, loadSettled, newLoadState, tellFailedLoad, trackLoad } from '@/Fenwo/flow/loadState';
 import { CommunicationException, ServerException } from '@/platform/errors';
 import { MemoryToaster, ToastType, toaster } from '@/platform/toast';

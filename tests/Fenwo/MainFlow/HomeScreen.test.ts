@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { appointments } from '../../../backend/model';
 import { useHomeScreen } from '@/Fenwo/MainFlow/HomeScreen';
 import { HomeScreen_ActionCancelAppointments, HomeScreen_DataActionGetCostumerPets } from '@/catalogue/home';
-import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
+import { getClientVariable, setClientVariable } from '@/Fenwo/bootstrap/clientVariables';
 import type { CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
-import { CommonMessages } from '@/Fenwo/flow/controller';
+import { CommonMessages } from '@/Fenwo/flow/errorHandler';
 import { LocalPetInfo } from '@/Fenwo_MBL/tables';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { screensShown } from '@/Fenwo/sync/screenFirst';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstNameOf } from '@/Fenwo/clientVariables';
+import { firstNameOf } from '@/Fenwo/bootstrap/clientVariables';
 import { cancelDetailText } from '@/Fenwo/MainFlow/HomeScreen';
 import { compileLocalEvents, durationText, findCard, localEventAsAppointment, removeCard, splitByKind } from '@/Fenwo/MainFlow/models/agendaCards';
 import { CompileLists, defaultAppointmentListInputs } from '@/Fenwo/Common/blocks/AppointmentList';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
-import { CommonMessages } from '@/Fenwo/flow/controller';
+import { CommonMessages } from '@/Fenwo/flow/errorHandler';
 import { CompileLists } from '@/Fenwo/Common/blocks/ReportList';
 import { forgetBulletinFailures } from '@/Fenwo/UI_Bulletin/models/failures';
 import { HistoryErrorText, bulletinEvents, splitByKind, useMyBulletin, type MyBulletinInputs } from '@/Fenwo/UI_Bulletin/MyBulletin';

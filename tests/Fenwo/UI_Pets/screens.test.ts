@@ -3,7 +3,7 @@ import { startBackend, type RunningBackend } from '../../../backend/server';
 import { issueComToken } from '../../../backend/tokens';
 import { pets, weights } from '../../../backend/model';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
-import { CommonMessages } from '@/Fenwo/flow/controller';
+import { CommonMessages } from '@/Fenwo/flow/errorHandler';
 import { useCreateOrEditPet, Messages } from '@/Fenwo/UI_Pets/CreateOrEditPet';
 import { usePetDetails } from '@/Fenwo/UI_Pets/PetDetails';
 import { useRegisterPet } from '@/Fenwo/UI_Pets/RegisterPet';

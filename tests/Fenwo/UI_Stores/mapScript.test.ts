@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { smoothPanTo, smoothZoom, type WebLatLng, type WebMap, type WebMapLibrary } from '@/Fenwo/MapScript';
+import { smoothPanTo, smoothZoom, type WebLatLng, type WebMap, type WebMapLibrary } from '@/Fenwo/pageScripts/MapScript';
 
 class LatLng implements WebLatLng {
   constructor(

@@ -3,7 +3,7 @@ import { startBackend, type RunningBackend } from '../../../backend/server';
 import { stores } from '../../../backend/model';
 import { SendCancelEmail, TellStoreOfCancellation } from '@/Fenwo/actions/SendCancelEmail';
 import { Fenwo_ActionCancelAppointmentEmail } from '@/catalogue/shell';
-import type { Endpoint } from '@/catalogue/endpoint';
+import type { Endpoint } from '@/platform/endpoint';
 import { StoreAPIGEE } from '@/Fenwo_IS';
 import { migrations } from '@/Fenwo_MBL/schema';
 import { CreateLocalUserInfo, LocalUserEvents, LocalUserInfo } from '@/Fenwo_MBL/tables';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/server';
-import { install } from '@/Fenwo/analyticsQueue';
+import { install } from '@/Fenwo/pageScripts/analyticsQueue';
 import { CreateTracker } from '@/Fenwo/actions/CreateTracker';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { TrackException } from '@/Fenwo/actions/TrackException';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/server';
 import { issueComToken } from '../../../backend/tokens';
-import { getClientVariable, setClientVariable } from '@/Fenwo/clientVariables';
+import { getClientVariable, setClientVariable } from '@/Fenwo/bootstrap/clientVariables';
 import { ApplicationResume } from '@/Fenwo/actions/ApplicationResume';
 import { CheckUserLogin } from '@/Fenwo/actions/CheckUserLogin';
 import { DeviceDescription, GetDeviceInfo } from '@/Fenwo/actions/GetDeviceInfo';

@@ -23,7 +23,7 @@ import {
   createConfirmationCodeModel,
   wholeNumberText,
 } from '@/Fenwo/UI_Login/ConfirmationCode';
-import { CommonMessages, screenLeft } from '@/Fenwo/flow/controller';
+import { CommonMessages, screenLeft } from '@/Fenwo/flow/errorHandler';
 import { settings } from '@/platform/config';
 import { screenServices, type ScreenServiceClient } from '@/platform/screenService';
 import { ToastType } from '@/platform/toast';

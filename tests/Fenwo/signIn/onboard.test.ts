@@ -11,7 +11,7 @@ import {
   createOnboardModel,
 } from '@/Fenwo/UI_Onboard/Onboard';
 import { OnboardingStruct } from '@/Fenwo/records';
-import { CommonMessages } from '@/Fenwo/flow/controller';
+import { CommonMessages } from '@/Fenwo/flow/errorHandler';
 import { ToastType } from '@/platform/toast';
 import { events, failWith, useHarness, type Harness } from './harness';
 

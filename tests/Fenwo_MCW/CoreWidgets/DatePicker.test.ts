@@ -11,7 +11,7 @@ import {
   resetFinishedRange,
 } from '@/Fenwo_MCW/CoreWidgets/DatePicker';
 import { cardEvent } from '@/Fenwo_MCW/CoreWidgets/InfoContent';
-import { firstNameOf as firstName } from '@/Fenwo/clientVariables';
+import { firstNameOf as firstName } from '@/Fenwo/bootstrap/clientVariables';
 
 const none = '1900-01-01 00:00:00';
 

@@ -1,5 +1,5 @@
 /** The carousel block's gesture rules and move action, kept apart from the view so they can be tested. */
-import { checkRTL, type CarouselObject } from '../../Carousel';
+import { checkRTL, type CarouselObject } from './carouselEngine';
 
 /** Speed of a flick, in px per ms. */
 export const Velocity = 0.3;

@@ -9,7 +9,7 @@ import { navigateTo } from '@/platform/navigation';
 import { screenServices } from '@/platform/screenService';
 import { sessionStore } from '@/platform/storage';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
-import { setClientVariable } from '@/Fenwo/clientVariables';
+import { setClientVariable } from '@/Fenwo/bootstrap/clientVariables';
 import { DeleteAllDeviceEvents } from '@/Fenwo_MBL/events';
 import { GetLocalUserDetails, RemoveLocalStorage } from '@/Fenwo_MBL/userActions';
 

@@ -1,7 +1,7 @@
 /** The highlights block: the back end's banners, one per page; a tap opens the banner's link. */
 import { reactive } from 'vue';
 import { Highlights_DataActionGetHighlights } from '@/catalogue/home';
-import { createFlowController } from '@/Fenwo/flow/controller';
+import { createFlowController } from '@/Fenwo/flow/errorHandler';
 import { newLoadState, trackLoad } from '@/Fenwo/flow/loadState';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { firstPictureShown } from '@/Fenwo/Common/homeAtStart';

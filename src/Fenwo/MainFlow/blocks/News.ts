@@ -1,7 +1,7 @@
 /** The news strip: two small cards per page; a tap opens the news reader at that news. */
 import { reactive } from 'vue';
 import { News_DataActionGetNews } from '@/catalogue/home';
-import { createFlowController } from '@/Fenwo/flow/controller';
+import { createFlowController } from '@/Fenwo/flow/errorHandler';
 import { newLoadState, trackLoad } from '@/Fenwo/flow/loadState';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import type { NewsListItem } from '@/Fenwo/records';

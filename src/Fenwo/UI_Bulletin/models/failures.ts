@@ -2,7 +2,7 @@
  * The bulletin flow's error handling. The screen and its header card load side by side, so one
  * back-end outage fails several reads at once: the user is told once, not once per read.
  */
-import { createFlowController, type CallContext } from '@/Fenwo/flow/controller';
+import { createFlowController, type CallContext } from '@/Fenwo/flow/errorHandler';
 import { messageOf, nameOf } from '@/platform/errors';
 
 export const bulletinController = createFlowController('UI_Bulletin');

@@ -1,5 +1,5 @@
 /** The store cards' list: parsed whole from the text, as it stands, on every change of an input. */
-import { StoreWithDistance } from '@/Fenwo/records/stores';
+import { StoreWithDistance } from '@/Fenwo_Records/stores';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
 import { navigateTo } from '@/platform/navigation';
 import { OpenMaps, storeStructOf } from '../models/storeList';

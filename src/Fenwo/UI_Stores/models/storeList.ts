@@ -5,7 +5,7 @@
 import { TestLocationPermission } from '@/Fenwo_MBL/permissions';
 import { GetStoresDistance } from '@/Fenwo/actions/GetStoresDistance';
 import { TrackEvent } from '@/Fenwo/actions/TrackEvent';
-import { createFlowController } from '@/Fenwo/flow/controller';
+import { createFlowController } from '@/Fenwo/flow/errorHandler';
 import {
   Marker_InfoList,
   StoreWithDistance,
@@ -13,7 +13,7 @@ import {
   markerStoresJSONToPass,
   type Marker_Info,
   type StoreAPIGEE,
-} from '@/Fenwo/records/stores';
+} from '@/Fenwo_Records/stores';
 import { outsideLinks } from '@/platform/browser';
 import { platformName } from '@/platform/device';
 import { PositionCodes, geolocation } from '@/platform/geolocation';

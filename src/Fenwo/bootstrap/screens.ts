@@ -4,7 +4,7 @@
  * which opens no screen.
  */
 import type { Component } from 'vue';
-import SplashView from './Common/Splash.vue';
+import SplashView from '../Common/Splash.vue';
 import type { Flow } from './flows';
 import { loadedOnce, type ViewLoader } from './viewLoader';
 
@@ -12,8 +12,8 @@ import { loadedOnce, type ViewLoader } from './viewLoader';
 // it (blocks, sheets and layouts live in the flows' subfolders). Every start
 // opens on the splash, so its view comes with the first download instead of a round of its own.
 const views: Record<string, ViewLoader> = {
-  ...import.meta.glob<{ default: Component }>(['./*/*.vue', '!./Common/Splash.vue']),
-  './Common/Splash.vue': () => Promise.resolve(SplashView),
+  ...import.meta.glob<{ default: Component }>(['../*/*.vue', '!../Common/Splash.vue', '!../bootstrap/*.vue']),
+  '../Common/Splash.vue': () => Promise.resolve(SplashView),
 };
 
 export interface ScreenEntry {
@@ -23,7 +23,7 @@ export interface ScreenEntry {
 }
 
 function entry(name: string, flow: Flow): ScreenEntry {
-  const found = views[`./${flow}/${name}.vue`] as ViewLoader | undefined;
+  const found = views[`../${flow}/${name}.vue`] as ViewLoader | undefined;
   const view = found && loadedOnce(found);
   return view ? { name, flow, view } : { name, flow };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { loadViewsOf } from '@/Fenwo/router';
+import { loadViewsOf } from '@/Fenwo/bootstrap/router';
 
 describe('the screen an address opens', () => {
   it.each([

@@ -3,7 +3,7 @@ import type { ComponentPublicInstance } from 'vue';
 import { createMemoryHistory, createRouter as createResolver, type RouteRecordRaw, type Router } from 'vue-router';
 import { logger } from '@/platform/log';
 import { screenPath } from '@/platform/navigation';
-import { loadViewsWith, screenLeft } from './flow/controller';
+import { loadViewsWith, screenLeft } from '../flow/errorHandler';
 import EmptyScreen from './EmptyScreen.vue';
 import { screens } from './screens';
 

@@ -14,14 +14,15 @@ import {
   nameOf,
 } from '@/platform/errors';
 import { reactive } from 'vue';
+import { RetryLabel } from '@/Fenwo_MCW/CoreWidgets/loadStateTexts';
 import { logger } from '@/platform/log';
 import { navigateTo, navigator, screenPath } from '@/platform/navigation';
 import { sessionStore } from '@/platform/storage';
 import { ToastType, showToast, toaster } from '@/platform/toast';
 import { UserHasLoggedInKey } from '../actions/constants';
-import { setClientVariable } from '../clientVariables';
-import type { Flow } from '../flows';
-import { defaultTimeout } from '../appDefinition';
+import { setClientVariable } from '../bootstrap/clientVariables';
+import type { Flow } from '../bootstrap/flows';
+import { defaultTimeout } from '../bootstrap/appDefinition';
 import { failedLoadOf } from './loadState';
 
 export const CommonMessages = {
@@ -40,7 +41,7 @@ export interface CallContext {
   retry?: () => void;
 }
 
-export const RetryLabel = 'Tentar novamente';
+export { RetryLabel };
 
 /** Extra handling that a later part of the app needs for its own kind of failure. */
 export type SpecialHandler = (error: unknown, context: CallContext) => Promise<boolean>;

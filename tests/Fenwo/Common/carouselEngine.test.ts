@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newCarousel, type CarouselObject, type CarouselSettings } from '@/Fenwo/Carousel';
+import { newCarousel, type CarouselObject, type CarouselSettings } from '@/Fenwo/Common/blocks/carouselEngine';
 import { clampTarget, judgeSwipe } from '@/Fenwo/Common/blocks/Carousel';
 
 /** Widths come from `data-width`: happy-dom lays nothing out. */

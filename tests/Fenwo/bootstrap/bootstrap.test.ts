@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOfflineError, index, type BootstrapOptions } from '@/Fenwo/index';
-import { ErrorPageTexts } from '@/Fenwo/errorPage';
-import { scrollIntoViewById } from '@/Fenwo/OnInputFocus';
-import { validateInput, type InputType } from '@/Fenwo/validation';
-import { getClientVariable, getClientVariables, setClientVariable } from '@/Fenwo/clientVariables';
+import { ErrorPageTexts } from '@/Fenwo/bootstrap/errorPage';
+import { scrollIntoViewById } from '@/Fenwo/pageScripts/OnInputFocus';
+import { validateInput, type InputType } from '@/Fenwo/bootstrap/validation';
+import { getClientVariable, getClientVariables, setClientVariable } from '@/Fenwo/bootstrap/clientVariables';
 import { MemoryLogger, logger } from '@/platform/log';
 import { MemoryStore, clientVariableStore } from '@/platform/storage';
 

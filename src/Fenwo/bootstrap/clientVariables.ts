@@ -1,6 +1,8 @@
 /** The home module's client variables: texts kept across starts, empty until first written. */
 import { clientVariableStore } from '@/platform/storage';
 
+export { firstNameOf } from '@/Fenwo_MCW/CoreWidgets/firstName';
+
 export const ClientVariableNames = ['UserName', 'ServerVersion', 'DeviceVersion', 'DeviceInfo'] as const;
 export type ClientVariableName = (typeof ClientVariableNames)[number];
 export type ClientVariables = Record<ClientVariableName, string>;
@@ -17,10 +19,4 @@ export function setClientVariable(name: ClientVariableName, value: string): Prom
 export async function getClientVariables(): Promise<ClientVariables> {
   const values = await Promise.all(ClientVariableNames.map((name) => getClientVariable(name)));
   return Object.fromEntries(ClientVariableNames.map((name, i) => [name, values[i]])) as ClientVariables;
-}
-
-/** The customer's first name as `UserName` holds it: the text before the first blank, or the whole name. */
-export function firstNameOf(name: string): string {
-  const blank = name.indexOf(' ');
-  return blank === -1 ? name : name.slice(0, blank);
 }

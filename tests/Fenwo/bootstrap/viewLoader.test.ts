@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadedOnce } from '@/Fenwo/viewLoader';
+import { loadedOnce } from '@/Fenwo/bootstrap/viewLoader';
 
 describe('a screen view loader', () => {
   it('asks once: the router gets the answer the start already had', async () => {
