@@ -5,31 +5,9 @@
  * "+" and any toast where they are. A toast, timed or waiting for a tap, lies over no control.
  */
 import type { Page } from '@playwright/test';
+import { TappableControls } from '../../src/platform/controls';
 
-/** What a customer taps: the kit's controls by their hosts, whose inner parts belong to them. */
-const controls = [
-  'button',
-  'a[href]',
-  'input:not([type="hidden"])',
-  'textarea',
-  'select',
-  '[role="button"]',
-  '[role="link"]',
-  '[role="tab"]',
-  '[role="menuitem"]',
-  '[role="checkbox"]',
-  '[role="radio"]',
-  '[role="switch"]',
-  '[role="option"]',
-  'ion-button',
-  'ion-back-button',
-  'ion-tab-button',
-  'ion-item[button]',
-  'ion-checkbox',
-  'ion-radio',
-  'ion-toggle',
-  'ion-select',
-].join(', ');
+const controls = TappableControls;
 
 /**
  * The controls a tap on them does not reach, each with what lies on top of it. Scrolls the

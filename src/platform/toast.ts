@@ -1,5 +1,6 @@
 /** Toast messages with their four types. */
 import { serviceSlot } from './slot';
+import { TappableControls } from './controls';
 
 export const ToastType = { Info: 0, Success: 1, Warning: 2, Error: 3 } as const;
 export type ToastType = (typeof ToastType)[keyof typeof ToastType];
@@ -39,31 +40,8 @@ export function loadOverlays(): Promise<typeof import('./overlays')> {
 
 /** Between a toast and the edge of the screen or of the room it lies in, as the kit draws it. */
 const ToastGap = 8;
-/** What a customer taps: the kit's controls by their hosts, fields, tabs, links and tappable items. */
-const Controls = [
-  'button',
-  'a[href]',
-  'input:not([type="hidden"])',
-  'textarea',
-  'select',
-  '[role="button"]',
-  '[role="link"]',
-  '[role="tab"]',
-  '[role="menuitem"]',
-  '[role="checkbox"]',
-  '[role="radio"]',
-  '[role="switch"]',
-  '[role="option"]',
-  'ion-button',
-  'ion-back-button',
-  'ion-tab-button',
-  'ion-item[button]',
-  'ion-checkbox',
-  'ion-radio',
-  'ion-toggle',
-  'ion-select',
-  'ion-card',
-].join(', ');
+/** What a customer taps, and the cards, which a tap opens. */
+const Controls = `${TappableControls}, ion-card`;
 /** Always kept free, wherever it sits: a failed load's line and its retry. */
 const KeptFree = '.load-failed';
 

@@ -201,7 +201,8 @@ describe('lazy loading', () => {
     const toasts = device.toasts.shown.length;
     before();
     schedule.PrepareMoreAppointments();
-    await vi.waitFor(() => expect(lazyCalls()).toBe(1));
+    // The early ask answered (failed, for the first case) before the back end is mended.
+    await vi.waitFor(() => expect(backend.answered.filter((path) => path === Schedule_ActionGetCustomerAppointments.path)).toHaveLength(1));
     await flush();
     after();
     try {

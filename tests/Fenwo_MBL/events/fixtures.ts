@@ -31,17 +31,21 @@ export interface Device {
 export interface TestBackend extends RunningBackend {
   /** Paths of the screen services called, in order. */
   calls: string[];
+  /** Paths of the calls the back end has answered (or that failed on the way), in order. */
+  answered: string[];
 }
 
 export async function startTestBackend(): Promise<TestBackend> {
   const backend = await startBackend({ testMode: true });
   const calls: string[] = [];
+  const answered: string[] = [];
   const counting: typeof fetch = (input, init) => {
-    calls.push(String(input).replace(`${backend.url}/screenservices/`, ''));
-    return fetch(input, init);
+    const path = String(input).replace(`${backend.url}/screenservices/`, '');
+    calls.push(path);
+    return fetch(input, init).finally(() => answered.push(path));
   };
   screenServices.set(new HttpScreenServiceClient({ baseUrl: backend.url, fetch: counting, endsSessionOnRefusal: true }));
-  return Object.assign(backend, { calls });
+  return Object.assign(backend, { calls, answered });
 }
 
 /** A new device; the back end's store goes back to its seed and its tag to `Tag`. */
@@ -58,6 +62,7 @@ export async function freshDevice(backend?: TestBackend): Promise<Device> {
     backend.state.switches.clear();
     backend.state.publicKeys[calendarTagKey] = Tag;
     backend.calls.length = 0;
+    backend.answered.length = 0;
   }
   return { db, calendar, log };
 }
