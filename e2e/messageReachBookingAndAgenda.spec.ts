@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { agenda, calendarEvents, deviceEvents, openScreen, signInWithPets } from './support/agenda';
 import { Bolinhas, Tejo, nextWeekday, openNewAppointment, pickDay, signedInWithPets, upToConfirmation, upToDateSheet } from './support/booking';
 import { switchEndpoint } from './support/app';
-import { armFault, editAnswer } from './support/faults';
+import { armFault, editAnswer, refuseDeviceWrites } from './support/faults';
 import { addPersonalEvents } from './support/home';
 import { messageRows, shown, type MessageRow } from './support/messageTable';
 import { tourDay } from './support/tour';
@@ -163,11 +163,7 @@ const rows: MessageRow[] = [
       await addPersonalEvents(page, [walk]);
       await openAgenda(page, who);
       // The real engine refuses the row's delete, as a failing disk would.
-      await page.evaluate(() =>
-        window.__fenwoE2E!.database
-          .get()
-          .write((tx) => tx.run(`CREATE TRIGGER "keep_events" BEFORE DELETE ON "LocalUserEvents" BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`)),
-      );
+      await refuseDeviceWrites(page, 'LocalUserEvents', 'DELETE');
       await cancelCard(page, walk.Name);
     },
   },

@@ -259,3 +259,15 @@ export async function statePicture(page: Page, name: string): Promise<void> {
   if ((await line.count()) > 0) await line.scrollIntoViewIfNeeded();
   await page.screenshot({ path: fileURLToPath(new URL(`${name}.png`, statePictures)), animations: 'disabled', caret: 'hide', scale: 'css' });
 }
+
+/** Makes the device's database refuse every `operation` of the table, as a full or failing disk does. */
+export async function refuseDeviceWrites(page: Page, table: string, operation: 'INSERT' | 'UPDATE' | 'DELETE'): Promise<void> {
+  await page.evaluate(
+    async ({ table, operation }) => {
+      await window.__fenwoE2E!.database
+        .get()
+        .write((tx) => tx.run(`CREATE TRIGGER "refuse_${operation}_${table}" BEFORE ${operation} ON "${table}" BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`));
+    },
+    { table, operation },
+  );
+}
