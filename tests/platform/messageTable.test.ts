@@ -47,21 +47,6 @@ const forwarders = new Set([
  * list can only shrink: a row added for one of them fails the guard until its name leaves the list.
  */
 const awaitingRow = new Set([
-  'AppointmentListPageScript:NoMoreFutureEvents',
-  'AppointmentListPageScript:NoMorePastEvents',
-  'ConfirmationCode:ConfirmationCodeTexts.notFetched',
-  'ConfirmationCode:ConfirmationCodeTexts.unexpected',
-  'ConfirmationCode:ConfirmationCodeTexts.wrongCode',
-  'ConfirmationCode:WelcomeTexts.sendRefused',
-  'ConfirmationCode:sendRefusedText',
-  'CreateOrEditEvent:EditorTexts.createFailed',
-  'CreateOrEditEvent:EditorTexts.createdNoCalendar',
-  'CreateOrEditEvent:EditorTexts.deleteFailed',
-  'CreateOrEditEvent:EditorTexts.deleted',
-  'CreateOrEditEvent:EditorTexts.deletedNoCalendar',
-  'CreateOrEditEvent:EditorTexts.updateFailed',
-  'CreateOrEditEvent:EditorTexts.updated',
-  'CreateOrEditEvent:EditorTexts.updatedNoCalendar',
   'CreateOrEditPet:Messages.breedsFailed',
   'CreateOrEditPet:Messages.createFailed',
   'CreateOrEditPet:Messages.loadFailed',
@@ -91,14 +76,6 @@ const awaitingRow = new Set([
   'Schedule:ScheduleTexts.localDeleteFailed',
   'Schedule:model.Data.message',
   'Schedule:storeNotToldText',
-  'Splash:RootedDeviceMessage',
-  'UserResume:UserResumeTexts.fetchRefused',
-  'Welcome:sendRefusedText',
-  'controller:CommonMessages.database',
-  'controller:CommonMessages.newVersion',
-  'controller:CommonMessages.unexpected',
-  'petPhotoSheet:pickFailed',
-  'userActions:RegistrationRefusedMessage',
 ]);
 
 function sourceFiles(dir: string): string[] {
