@@ -29,6 +29,7 @@ import {
   go,
   holdUntilOffline,
   pageErrors,
+  renameDeviceTable,
   shownMessages,
   preloadViews,
   retryInPlace,
@@ -1074,13 +1075,6 @@ test.describe('empty states', () => {
     });
   }
 });
-
-/** Moves a device table out of the way (a read of it fails) or back. */
-function renameDeviceTable(page: Page, from: string, to: string): Promise<void> {
-  return page.evaluate(async ({ from, to }) => {
-    await window.__fenwoE2E!.database.get().write((tx) => tx.run(`ALTER TABLE "${from}" RENAME TO "${to}"`));
-  }, { from, to });
-}
 
 test.describe('device reads', () => {
   test("NewAppointment: the device's pets failing to load show the failed line in their place, whose retry brings them", async ({ page }) => {

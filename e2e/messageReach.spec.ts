@@ -226,14 +226,12 @@ const rows: MessageRow[] = [
       await page.waitForURL('**/Fenwo/CreateOrEditPet');
     },
   },
-  ...(
-    [
-      ['ConfirmationCode:ConfirmationCodeTexts.wrongCode', 'O código que inseriu não está correcto, valide novamente o código enviado', 'ConfirmationCode, a wrong code'],
-      ['Welcome:sendRefusedText', /Pode pedir um novo código dentro de \d+ segundos\.$/, 'Welcome, a second code asked for within its wait'],
-      ['ConfirmationCode:sendRefusedText', /Pode pedir um novo código dentro de \d+ segundos\.$/, 'ConfirmationCode, a new code asked for at once'],
-      ['NewAppointment:BookingTexts.bookingUnknown', /^Não foi possível confirmar se a marcação ficou registada/, "NewAppointment, an unconfirmed booking's warning over the open date sheet"],
-    ] as const
-  ).map(([source, message, state]): MessageRow => ({ source, message, state, raise: (page) => badDays[state].open(page) })),
+  {
+    source: 'NewAppointment:BookingTexts.bookingUnknown',
+    message: /^Não foi possível confirmar se a marcação ficou registada/,
+    state: "NewAppointment, an unconfirmed booking's warning over the open date sheet",
+    raise: (page) => badDays["NewAppointment, an unconfirmed booking's warning over the open date sheet"].open(page),
+  },
 ];
 
 messageRows(rows);

@@ -235,6 +235,13 @@ export async function retryInPlace(page: Page): Promise<void> {
   await visiblePage(page).locator('.load-failed').getByRole('button', { name: 'Tentar novamente' }).first().click();
 }
 
+/** Moves a device table out of the way (a read or a write of it fails) or back. */
+export function renameDeviceTable(page: Page, from: string, to: string): Promise<void> {
+  return page.evaluate(async ({ from, to }) => {
+    await window.__fenwoE2E!.database.get().write((tx) => tx.run(`ALTER TABLE "${from}" RENAME TO "${to}"`));
+  }, { from, to });
+}
+
 /** The back end's own answer to the call, changed on its way to the app (an empty list, say). */
 export async function editAnswer(page: Page, endpoint: string, edit: (data: Record<string, unknown>) => void): Promise<void> {
   await page.route(

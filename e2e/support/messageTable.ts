@@ -12,8 +12,16 @@ import { startTour } from './tour';
 /** The message on show, not on its way out. */
 export const onShow = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 
+/** The message that stops the start for good: an alert over a screen that has nothing left to tap. */
+const blocking = (page: Page) => page.locator('ion-alert.fenwo-blocking-alert:not(.overlay-hidden)');
+
 export async function told(page: Page, message: string | RegExp): Promise<void> {
-  const shownText = () => onShow(page).evaluate((toast: HTMLIonToastElement) => String(toast.message)).catch(() => '');
+  // Whichever comes up: a wait on one alone would hold the poll until the other's time-out.
+  const shownText = () =>
+    Promise.race([
+      onShow(page).evaluate((toast: HTMLIonToastElement) => String(toast.message)),
+      blocking(page).evaluate((alert: HTMLIonAlertElement) => String(alert.message)),
+    ]).catch(() => '');
   if (typeof message === 'string') await expect.poll(shownText).toBe(message);
   else await expect.poll(shownText).toMatch(message);
 }

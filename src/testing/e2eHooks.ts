@@ -4,6 +4,7 @@
  */
 import { deviceCalendar } from '@/platform/calendar';
 import { database } from '@/platform/database';
+import { integrity } from '@/platform/integrity';
 import { network } from '@/platform/network';
 import { clientVariableStore, sessionStore } from '@/platform/storage';
 import { HttpScreenServiceClient, screenServices } from '@/platform/screenService';
@@ -19,6 +20,8 @@ import { withSlowMarkers } from '@/platform/map/double';
 const hooks = {
   database,
   deviceCalendar,
+  // A browser is never rooted: the start gate's refusal is raised by answering for the device here.
+  integrity,
   network,
   clientVariableStore,
   sessionStore,

@@ -42,36 +42,6 @@ const forwarders = new Set([
   'toast:message',
 ]);
 
-/**
- * Messages the table does not raise yet, each still to get its row. Kept here, in sight, so that the
- * list can only shrink: a row added for one of them fails the guard until its name leaves the list.
- */
-const awaitingRow = new Set([
-  'AppointmentListPageScript:NoMoreFutureEvents',
-  'AppointmentListPageScript:NoMorePastEvents',
-  'ConfirmationCode:ConfirmationCodeTexts.notFetched',
-  'ConfirmationCode:ConfirmationCodeTexts.unexpected',
-  'ConfirmationCode:ConfirmationCodeTexts.wrongCode',
-  'ConfirmationCode:WelcomeTexts.sendRefused',
-  'ConfirmationCode:sendRefusedText',
-  'CreateOrEditEvent:EditorTexts.createFailed',
-  'CreateOrEditEvent:EditorTexts.createdNoCalendar',
-  'CreateOrEditEvent:EditorTexts.deleteFailed',
-  'CreateOrEditEvent:EditorTexts.deleted',
-  'CreateOrEditEvent:EditorTexts.deletedNoCalendar',
-  'CreateOrEditEvent:EditorTexts.updateFailed',
-  'CreateOrEditEvent:EditorTexts.updated',
-  'CreateOrEditEvent:EditorTexts.updatedNoCalendar',
-  'Splash:RootedDeviceMessage',
-  'UserResume:UserResumeTexts.fetchRefused',
-  'Welcome:sendRefusedText',
-  'errorHandler:CommonMessages.database',
-  'errorHandler:CommonMessages.newVersion',
-  'errorHandler:CommonMessages.unexpected',
-  'petPhotoSheet:pickFailed',
-  'userActions:RegistrationRefusedMessage',
-]);
-
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -165,7 +135,7 @@ describe('the table of messages', () => {
 
   it('has a row for every message, and no row for a message the app no longer names', () => {
     const sources = new Set(tableSources());
-    const messages = [...named.keys()].filter((name) => !forwarders.has(name) && !awaitingRow.has(name));
+    const messages = [...named.keys()].filter((name) => !forwarders.has(name));
     const withoutRow = messages.filter((name) => !sources.has(name)).map((name) => `${name} (${named.get(name)})`);
     expect(withoutRow, 'messages with no row in e2e/messageReach*.spec.ts').toEqual([]);
     expect([...sources].filter((source) => !named.has(source)), 'rows of no message the app names').toEqual([]);
@@ -173,10 +143,5 @@ describe('the table of messages', () => {
 
   it('lets through only the helpers that pass on a text named elsewhere', () => {
     expect([...forwarders].filter((name) => !named.has(name)), 'forwarders no longer in the source').toEqual([]);
-  });
-
-  it('keeps waiting only for messages the app names and the table has no row for', () => {
-    const sources = new Set(tableSources());
-    expect([...awaitingRow].filter((name) => !named.has(name) || sources.has(name)), 'to be taken off the waiting list').toEqual([]);
   });
 });
