@@ -369,9 +369,9 @@ export class ListWindow {
       if (this.rooms.has(element)) {
         if (!entry.isIntersecting || !isOnShow(element)) continue;
         if (!this.placed.value) this.placed.value = true;
-        else if (element.dataset.room === 'before') {
-          if (this.scrolled) this.placeUpTo(entry);
-        }
+        else if (element.dataset.room === 'before' && !this.scrolled) continue;
+        else if (this.placeWithin(entry, element.dataset.room === 'before' ? 'before' : 'after', live)) continue;
+        else if (element.dataset.room === 'before') this.placeUpTo(entry);
         else this.placeDownTo(entry);
         continue;
       }
@@ -403,6 +403,7 @@ export class ListWindow {
     const container = this.container;
     if (!container) return;
     const changes: { top: number; before: number; change: number }[] = [];
+    const appeared: string[] = [];
     for (const entry of entries) {
       const element = entry.target as HTMLElement;
       // A page in a hidden tab lays nothing out: when its tab is shown again, nothing above moved.
@@ -415,10 +416,12 @@ export class ListWindow {
       this.laidOut.set(element, height);
       const key = element.dataset.page ?? '';
       if (this.windowed && this.live.value.has(key)) this.learn(key, height);
+      else if (this.windowed && before === undefined) appeared.push(key);
       if (before !== undefined && height !== before) changes.push({ top: element.getBoundingClientRect().top, before, change: height - before });
     }
     // A short list draws every page from the start: nothing is drawn above the screen later.
     if (!this.windowed) return;
+    this.drawAppeared(container, appeared);
     // In the order of the list: each change moved the pages after it, and a page counts as above
     // the visible area by where it stood before any of them.
     changes.sort((a, b) => a.top - b.top);
@@ -430,6 +433,22 @@ export class ListWindow {
       moved += change;
     }
     if (shift !== 0) container.scrollTop += shift;
+  }
+
+  /**
+   * Undrawn pages laid out for the first time on show (their tab just shown, or just placed) that
+   * lie within the observed area are drawn before this frame is painted: the observer would have
+   * them drawn a frame later, and the tab would show empty pages until then.
+   */
+  private drawAppeared(container: HTMLElement, keys: readonly string[]): void {
+    if (keys.length === 0) return;
+    const view = container.getBoundingClientRect();
+    const margin = Reach * view.height;
+    const near = keys.filter((key) => {
+      const box = this.elements.get(key)?.getBoundingClientRect();
+      return box !== undefined && box.bottom > view.top - margin && box.top < view.bottom + margin;
+    });
+    this.draw(near);
   }
 
   /**
@@ -465,6 +484,49 @@ export class ListWindow {
       if (bottom > bounds.top && top < bounds.bottom) near.push(key);
     }
     this.draw(near);
+  }
+
+  /**
+   * A room that covers the whole observed area (a tab shown at a place its own list has not placed:
+   * the tabs share one scrolling container): the run of pages placed moves to the pages the room
+   * holds there, with a few on either side, and those within the observed area are drawn. Placing
+   * every page between the run and the screen instead would lay out hundreds of pages at once in a
+   * long history. The pages left keep their heights in the rooms, so nothing on the screen moves.
+   * Answers false, leaving the room to the usual growth of the run, for a room that does not cover
+   * the area or while drawn pages wait for their cards to report.
+   */
+  private placeWithin(entry: IntersectionObserverEntry, side: 'before' | 'after', live: Set<string>): boolean {
+    const bounds = entry.rootBounds;
+    const box = entry.boundingClientRect;
+    if (!bounds || !(box.top < bounds.top && box.bottom > bounds.bottom) || this.held.size > 0) return false;
+    const keys = [...this.sizes.keys()];
+    const first = side === 'before' ? 0 : this.placedTo.value;
+    const end = side === 'before' ? this.placedFrom.value : keys.length;
+    if (!Number.isFinite(first) || first >= end) return false;
+    // The pages of the room that lie within the observed area, laid out one after the other from its top.
+    const near: number[] = [];
+    let top = box.top;
+    for (let index = first; index < end && top < bounds.bottom; index++) {
+      const height = this.heightOf(keys[index]);
+      if (top + height > bounds.top) near.push(index);
+      top += height;
+    }
+    if (near.length === 0) return false;
+    const from = Math.max(first, near[0] - OpeningPlaced);
+    const to = Math.min(end, near[near.length - 1] + 1 + OpeningPlaced);
+    // Next to the run already placed, the run simply grows.
+    if ((side === 'before' && to >= this.placedFrom.value) || (side === 'after' && from <= this.placedTo.value)) return false;
+    for (const key of [...live]) {
+      const index = keys.indexOf(key);
+      if ((index < from || index >= to) && !this.pinned.has(key)) {
+        this.learn(key, this.elements.get(key)?.offsetHeight ?? 0);
+        live.delete(key);
+      }
+    }
+    for (const index of near) live.add(keys[index]);
+    this.placedFrom.value = from;
+    this.placedTo.value = to >= keys.length - 1 ? Infinity : to;
+    return true;
   }
 
   /**

@@ -135,6 +135,31 @@ describe('a long list that opens at its top', () => {
     expect(window.placedFrom.value).toBe(0);
   });
 
+  it('shown at a place deep in a room (a tab opened where another tab was scrolled), moves its run of pages there rather than placing all on the way', () => {
+    const window = new ListWindow();
+    window.place(pages, () => [pages[60].key]);
+    window.placeAround(60);
+    expect([window.placedFrom.value, window.placedTo.value]).toEqual([48, 72]);
+    window.placed.value = true;
+    (window as unknown as { firstScroll: () => void }).firstScroll();
+    // The first page carries its group's heading; the others are alike.
+    const [first, page] = [window.heightOf(pages[0].key), window.heightOf(pages[1].key)];
+    const seen = (window as unknown as { seen: Seen }).seen.bind(window);
+    const above = { getClientRects: () => [{}], dataset: { room: 'before' } } as unknown as HTMLElement;
+    window.trackRoom(above);
+    // The observed area spans pages 20 to 23 of the room above, which ends 48 pages below its top.
+    const room = { top: -(first + 19 * page), bottom: 28 * page };
+    seen([{ target: above, isIntersecting: true, boundingClientRect: room, rootBounds: { top: 0, bottom: 4 * page - 1 } } as unknown as IntersectionObserverEntry]);
+    expect([window.placedFrom.value, window.placedTo.value]).toEqual([8, 36]);
+    expect([...window.live.value]).toEqual([20, 21, 22, 23].map((index) => pages[index].key));
+    // The room below the run now holds the pages around where the list opened, as high as before.
+    expect(window.roomHeight(pages.slice(36))).toBe((pages.length - 36) * page);
+    // A room that ends within the observed area grows the run next to it, as before.
+    window.trackRoom({ getClientRects: () => [{}], dataset: { room: 'after' } } as unknown as HTMLElement);
+    seen([{ target: above, isIntersecting: true, boundingClientRect: { top: -10_000, bottom: 1 }, rootBounds: { top: 0, bottom: 4 * page } } as unknown as IntersectionObserverEntry]);
+    expect(window.placedFrom.value).toBe(0);
+  });
+
   it('places every page of a list of a few pages, and of a short one', () => {
     const window = new ListWindow();
     window.place(pages.slice(0, 13), () => []);
