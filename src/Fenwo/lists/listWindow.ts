@@ -437,16 +437,16 @@ export class ListWindow {
 
   /**
    * Undrawn pages laid out for the first time on show (their tab just shown, or just placed) that
-   * lie within the observed area are drawn before this frame is painted: the observer would have
-   * them drawn a frame later, and the tab would show empty pages until then.
+   * lie within the visible area are drawn before this frame is painted: the observer would have
+   * them drawn a frame later, and the tab would show empty pages until then. Those beyond it, within
+   * the observed area, are left to the observer: the first frame draws a screen's cards, not three.
    */
   private drawAppeared(container: HTMLElement, keys: readonly string[]): void {
     if (keys.length === 0) return;
     const view = container.getBoundingClientRect();
-    const margin = Reach * view.height;
     const near = keys.filter((key) => {
       const box = this.elements.get(key)?.getBoundingClientRect();
-      return box !== undefined && box.bottom > view.top - margin && box.top < view.bottom + margin;
+      return box !== undefined && box.bottom > view.top && box.top < view.bottom;
     });
     this.draw(near);
   }
