@@ -331,17 +331,18 @@ export function precompressedInPreview(): Plugin {
 /** How the preview server answers a build: its assets as never changing, and sent compressed. */
 export const previewServing = (): Plugin[] => [immutableAssetsInPreview(), precompressedInPreview()];
 
-/** The view chunks of the screens a start can open first. */
-const startScreenChunk = /(?:^|\/)(?:HomeScreen|Onboard|Welcome)-[\w-]+\.js$/;
+/** Home's view chunks. */
+const startScreenChunk = /(?:^|\/)HomeScreen-[\w-]+\.js$/;
 
 /** The build settings, shared with the start-up bench's blank pages. */
 export const buildSettings = {
   target: 'es2022',
   sourcemap: false,
   chunkSizeWarningLimit: 1200,
-  // Only the screens a start opens (home, the onboarding, the sign-in's first) have their chunks
-  // announced with preload links, all at once: on an empty cache each level of their imports
-  // otherwise waits a round trip for the one above it. Other screens' chunks are not: on the phone,
+  // Only home, which the returning customer's start opens, has its chunks announced with preload
+  // links, all at once: on an empty cache each level of its imports otherwise waits a round trip
+  // for the one above it. (Welcome's, so announced, arrive together and run as one long task.)
+  // Other screens' chunks are not: on the phone,
   // and from the HTTP cache, they come at once anyway, while appending some sixty links when a
   // screen's view is asked for held the start's first task for as long as its own code; the browser
   // fetches each chunk's imports in parallel, level by level.
