@@ -170,3 +170,66 @@ describe('a long list that opens at its top', () => {
     expect(window.placedTo.value).toBe(Infinity);
   });
 });
+
+describe('a long list in a hidden tab, drawn where its tab would be shown', () => {
+  // The tabs share one scrolling container: a tab is shown where the one before it was scrolled,
+  // or at its own end when it is shorter than that.
+  const pages = cutIntoPages('s', [group('a', 400)], (g) => g.cards, (g) => g.name);
+  const keys = pages.map((page) => page.key);
+  const today = 40;
+  class Unobserving {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  function hiddenOver(scrollTop: number) {
+    const listeners = new Map<string, (() => void)[]>();
+    const container = {
+      scrollTop,
+      clientHeight: 800,
+      style: {},
+      addEventListener: (type: string, listener: () => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+      removeEventListener: () => undefined,
+    };
+    const root = { closest: () => container, getClientRects: () => [] } as unknown as HTMLElement;
+    const window = new ListWindow();
+    window.place(pages, () => window.startingPages(root, () => keys.slice(today - 1, today + 2)));
+    window.placeAround(today);
+    window.start(root);
+    const scroll = (top: number) => {
+      container.scrollTop = top;
+      for (const listener of listeners.get('scroll') ?? []) listener();
+    };
+    return { window, scroll };
+  }
+  const topOf = (window: ListWindow, index: number) => pages.slice(0, index).reduce((sum, page) => sum + window.heightOf(page.key), 0);
+  const drawn = (window: ListWindow) => keys.flatMap((key, index) => (window.live.value.has(key) ? [index] : []));
+
+  it('scrolled beyond its end, draws its last pages only, and scrolled into its middle, those there, its run of pages moved to them', async () => {
+    const original = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = Unobserving as unknown as typeof IntersectionObserver;
+    try {
+      const { window, scroll } = hiddenOver(1_000_000);
+      await waitFor(20);
+      expect(window.placed.value).toBe(true);
+      // The visible area at its end and the screen above it, as the observer would draw them on show.
+      expect(drawn(window)).toEqual([keys.length - 3, keys.length - 2, keys.length - 1]);
+      expect(window.placedTo.value).toBe(Infinity);
+
+      const at = 5;
+      scroll(topOf(window, at) + 10);
+      await waitFor(300);
+      const near = drawn(window);
+      expect(near).toContain(at);
+      expect(near).toContain(at + 1);
+      expect(near.every((index) => index >= at - 3 && index <= at + 4)).toBe(true);
+      expect(window.placedFrom.value).toBeLessThanOrEqual(near[0]);
+      expect(window.placedTo.value).toBeGreaterThan(near[near.length - 1]);
+      expect(window.placedTo.value).toBeLessThan(today);
+    } finally {
+      globalThis.IntersectionObserver = original;
+    }
+  });
+});
