@@ -331,17 +331,19 @@ export function precompressedInPreview(): Plugin {
 /** How the preview server answers a build: its assets as never changing, and sent compressed. */
 export const previewServing = (): Plugin[] => [immutableAssetsInPreview(), precompressedInPreview()];
 
-/** Home's view chunks. */
-const startScreenChunk = /(?:^|\/)HomeScreen-[\w-]+\.js$/;
+/** The view chunks of home and of the sign-in's first screen. */
+const startScreenChunk = /(?:^|\/)(?:HomeScreen|Welcome)-[\w-]+\.js$/;
 
 /** The build settings, shared with the start-up bench's blank pages. */
 export const buildSettings = {
   target: 'es2022',
   sourcemap: false,
   chunkSizeWarningLimit: 1200,
-  // Only home, which the returning customer's start opens, has its chunks announced with preload
-  // links, all at once: on an empty cache each level of its imports otherwise waits a round trip
-  // for the one above it. (Welcome's, so announced, arrive together and run as one long task.)
+  // Only home, which the returning customer's start opens, and Welcome, which a new customer's
+  // first start comes to, have their chunks announced with preload links, all at once: on an empty
+  // cache each level of their imports (Welcome's go six deep, down to the kit's small shared
+  // chunks) otherwise waits a round trip for the one above it. The start's background downloads
+  // wait until that screen is painted (main.ts), so the chunks have the network to themselves.
   // Other screens' chunks are not: on the phone,
   // and from the HTTP cache, they come at once anyway, while appending some sixty links when a
   // screen's view is asked for held the start's first task for as long as its own code; the browser
