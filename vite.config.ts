@@ -331,16 +331,27 @@ export function precompressedInPreview(): Plugin {
 /** How the preview server answers a build: its assets as never changing, and sent compressed. */
 export const previewServing = (): Plugin[] => [immutableAssetsInPreview(), precompressedInPreview()];
 
+/** The view chunks of home and of the sign-in's first screen. */
+const startScreenChunk = /(?:^|\/)(?:HomeScreen|Welcome)-[\w-]+\.js$/;
+
 /** The build settings, shared with the start-up bench's blank pages. */
 export const buildSettings = {
   target: 'es2022',
   sourcemap: false,
   chunkSizeWarningLimit: 1200,
-  // A screen's chunks are not announced with one preload link each (its stylesheets still are):
-  // on the phone, and from the HTTP cache, they come at once anyway, while appending some sixty
-  // links when the screen's view is asked for held the start's first task for as long as its own
-  // code. The browser still fetches each chunk's imports in parallel, level by level.
-  modulePreload: false,
+  // Only home, which the returning customer's start opens, and Welcome, which a new customer's
+  // first start comes to, have their chunks announced with preload links, all at once: on an empty
+  // cache each level of their imports (Welcome's go six deep, down to the kit's small shared
+  // chunks) otherwise waits a round trip for the one above it. The start's background downloads
+  // wait until that screen is painted (main.ts), so the chunks have the network to themselves.
+  // Other screens' chunks are not: on the phone,
+  // and from the HTTP cache, they come at once anyway, while appending some sixty links when a
+  // screen's view is asked for held the start's first task for as long as its own code; the browser
+  // fetches each chunk's imports in parallel, level by level.
+  modulePreload: {
+    polyfill: false,
+    resolveDependencies: (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' || startScreenChunk.test(file) ? deps : []),
+  },
   // Merged shared chunks would make the splash download the device database, calendar and
   // position code of later screens along with the few modules it needs.
   rolldownOptions: { experimental: { chunkOptimization: { mergeCommonChunks: false } } },

@@ -48,7 +48,10 @@ const steps = [
   'first start after sign-in → home shown',
   'signed-in start → home shown',
   'home: tap "Ver Agenda" → list shown',
-  'agenda: tap "Tudo" → its cards shown',
+  'agenda: first tap "Veterinária" → its cards shown',
+  'agenda: first tap "Banhos e tosquias" → its cards',
+  'agenda: first tap "Eventos pessoais" → its cards',
+  'agenda: tap "Tudo" again → its cards shown',
   'agenda: swipe past the end → later items shown',
   'agenda: tap "Voltar" → home shown',
   'home: tap a pet → bulletin list shown',
@@ -262,12 +265,18 @@ async function walk(browser: Browser, appDir: string, count: number, rate: numbe
       await step('home: tap "Ver Agenda" → list shown', shown - (await tapped()));
       await transitionOver(page);
 
-      await page.locator(`${last} [role="tab"][aria-label="Eventos pessoais"]`).click();
-      await until(page, cardOnScreen(openPanel('Eventos pessoais'), '.appointment-card'));
-      await settle(page);
-      await page.locator(`${last} [role="tab"][aria-label="Tudo"]`).click();
-      shown = await until(page, cardOnScreen(openPanel('Tudo'), '.appointment-card'));
-      await step('agenda: tap "Tudo" → its cards shown', shown - (await tapped()));
+      // Each tab's first showing since the agenda opened (on "Tudo"), then "Tudo" again.
+      const tabWalk: [string, Step][] = [
+        ['Veterinária', 'agenda: first tap "Veterinária" → its cards shown'],
+        ['Banhos e tosquias', 'agenda: first tap "Banhos e tosquias" → its cards'],
+        ['Eventos pessoais', 'agenda: first tap "Eventos pessoais" → its cards'],
+        ['Tudo', 'agenda: tap "Tudo" again → its cards shown'],
+      ];
+      for (const [tab, name] of tabWalk) {
+        await page.locator(`${last} [role="tab"][aria-label="${tab}"]`).click();
+        shown = await until(page, cardOnScreen(openPanel(tab), '.appointment-card')).catch(failing(`tab-${tab}`));
+        await step(name, shown - (await tapped()));
+      }
 
       // To the end, and still there once the opening's own scroll to today is over: a swipe short of it loads nothing.
       const content = page.locator(`${last} .tabs-content`);
@@ -322,13 +331,13 @@ async function walk(browser: Browser, appDir: string, count: number, rate: numbe
 function table(rate: number, results: Map<number, Walked>): string[] {
   const [small, middle, large] = sizes.map((count) => results.get(count)!);
   const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(9);
-  const lines = [`-- ${rate}× CPU`, `${'step'.padEnd(48)}${sizes.map((count) => String(count).padStart(9)).join('')}   ${`${sizes[1]}/${sizes[0]}`.padStart(7)}  ${`${sizes[2]}/${sizes[0]}`.padStart(7)}   longest task (long tasks a walk) at each size`];
+  const lines = [`-- ${rate}× CPU`, `${'step'.padEnd(52)}${sizes.map((count) => String(count).padStart(9)).join('')}   ${`${sizes[1]}/${sizes[0]}`.padStart(7)}  ${`${sizes[2]}/${sizes[0]}`.padStart(7)}   longest task (long tasks a walk) at each size`];
   for (const step of steps) {
     const [a, b, c] = [small, middle, large].map((walked) => walked.steps.get(step)!);
     const tasks = [a, b, c].map(({ longest, count }) => `${longest.toFixed(0)} (${count})`).join(' / ');
-    lines.push(`${step.padEnd(48)}${ms(a.time)}${ms(b.time)}${ms(c.time)}   ${(b.time / a.time).toFixed(2).padStart(6)}×  ${(c.time / a.time).toFixed(2).padStart(6)}×   ${tasks}`);
+    lines.push(`${step.padEnd(52)}${ms(a.time)}${ms(b.time)}${ms(c.time)}   ${(b.time / a.time).toFixed(2).padStart(6)}×  ${(c.time / a.time).toFixed(2).padStart(6)}×   ${tasks}`);
   }
-  lines.push(`${'first sync after sign-in (the pull alone)'.padEnd(48)}${ms(small.firstSync)}${ms(middle.firstSync)}${ms(large.firstSync)}   ${sizes[2]}/${sizes[1]} ${(large.firstSync / middle.firstSync).toFixed(2)}×`);
+  lines.push(`${'first sync after sign-in (the pull alone)'.padEnd(52)}${ms(small.firstSync)}${ms(middle.firstSync)}${ms(large.firstSync)}   ${sizes[2]}/${sizes[1]} ${(large.firstSync / middle.firstSync).toFixed(2)}×`);
   const worstStep = steps.reduce((worst, step) => (large.steps.get(step)!.time / small.steps.get(step)!.time > large.steps.get(worst)!.time / small.steps.get(worst)!.time ? step : worst));
   const worst = large.steps.get(worstStep)!.time / small.steps.get(worstStep)!.time;
   let longest = 0;
@@ -338,7 +347,7 @@ function table(rate: number, results: Map<number, Walked>): string[] {
       if (task > longest) [longest, longestAt] = [task, `${step}, ${count} items`];
     }
   }
-  const tabs = Math.max(large.steps.get('agenda: tap "Tudo" → its cards shown')!.time, large.steps.get('bulletin: tap "Tudo" → its cards shown')!.time);
+  const tabs = Math.max(large.steps.get('agenda: tap "Tudo" again → its cards shown')!.time, large.steps.get('bulletin: tap "Tudo" → its cards shown')!.time);
   lines.push(
     `Targets: each step at 3000 ≤ 1.5× at 30 (worst ${worst.toFixed(2)}×, ${worstStep}); first sync 3000 ≤ 11× 300 (${(large.firstSync / middle.firstSync).toFixed(2)}×); tab switch at 3000 ${tabs.toFixed(0)} ms`,
     `Longest task: ${longest.toFixed(0)} ms (${longestAt})${rate >= 4 ? ` ${longest <= LongestTask ? 'within' : 'OVER'} ${LongestTask} ms` : ''}`,

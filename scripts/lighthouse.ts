@@ -10,7 +10,8 @@
  * - accessibility: the app is led to the screen the way a customer gets there and Lighthouse takes
  *   a snapshot of the screen as shown;
  * - performance, three runs each (FENWO_LIGHTHOUSE_RUNS), the median run printed: the screen's fresh
- *   load at its own address, the device's storage and the browser's cache kept; and the tap that
+ *   load at its own address (on a new device with the browser's cache emptied, as a new customer's
+ *   first start finds it; on Ana's with her device's storage and cache kept); and the tap that
  *   opens it, a timespan of the user flow from the tap until the screen shows its data. `Start` is
  *   the signed-in start with the browser's cache emptied, beside a blank page of the same UI kit
  *   that opens sql.js (built as the start-up bench builds it, served as the app is), in turns.
@@ -428,9 +429,10 @@ async function main(): Promise<void> {
           const reports: Report[] = [];
           for (let run = 0; run < runs; run++) {
             await prepare(road!.device);
+            // A new customer's first start has nothing cached; a returning one's device keeps its cache.
+            if (kind === 'load' && road!.device === 'new') await emptyCache();
             const flow = await startFlow(target, { flags });
             if (kind === 'load') {
-              // The device keeps what it stored, and the browser its cache.
               await flow.navigate(`${baseURL}${road!.address}`);
             } else {
               await road!.before?.(page, backend);
@@ -441,7 +443,8 @@ async function main(): Promise<void> {
             reports.push(scoreOf((await flow.createFlowResult()).steps[0].lhr, category, name));
             if (road!.device === 'new') device = 'used';
           }
-          console.log(`${name.padEnd(18)} ${kind === 'load' ? 'fresh load  ' : 'opening tap '} ${summary(kind, reports)}`);
+          const how = kind === 'tap' ? 'opening tap ' : road!.device === 'new' ? 'fresh load, cache emptied ' : 'fresh load, cache kept    ';
+          console.log(`${name.padEnd(18)} ${how} ${summary(kind, reports)}`);
         }
       } catch (error) {
         // One screen that cannot be reached leaves the others' figures.

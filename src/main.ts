@@ -5,7 +5,7 @@ import { configureDatabase, database } from '@/platform/database';
 import { messageOf, nameOf } from '@/platform/errors';
 import { logger } from '@/platform/log';
 import { lifecycle } from '@/platform/lifecycle';
-import { nextTask, whenIdle } from '@/platform/nextTask';
+import { afterPaint, nextTask, whenIdle } from '@/platform/nextTask';
 import { screenPath } from '@/platform/navigation';
 import { pinnedScreenServiceClient } from '@/platform/pinning';
 import { screenServices } from '@/platform/screenService';
@@ -33,6 +33,19 @@ const root = document.getElementById('app')!;
 
 // Every back-end call passes the certificate pin check first.
 screenServices.set(pinnedScreenServiceClient());
+
+/**
+ * The screen after the splash has been painted: the outlet draws it invisible until its kit
+ * components are ready, and the page is idle meanwhile, while the network still brings them. A
+ * download started then would share the network with the screen's last chunks. Capped, so that a
+ * screen that never comes holds nothing back.
+ */
+async function firstScreenPainted(capMs = 5000): Promise<void> {
+  const until = performance.now() + capMs;
+  const drawnInvisible = () => document.querySelector('ion-router-outlet > .ion-page') === null || document.querySelector('ion-router-outlet > .ion-page-invisible') !== null;
+  while (drawnInvisible() && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
+  await afterPaint();
+}
 
 // Browser tests reach the app's services through this hook; the shipped build leaves it out.
 if (import.meta.env.MODE === 'e2e') await import('./testing/e2eHooks');
@@ -80,6 +93,7 @@ void index({
     // So is NoNetwork: it is needed once the network is gone, when its code can no longer come.
     void leftSplash
       .then(() => screensShown())
+      .then(() => firstScreenPainted())
       .then(() => whenIdle())
       .then(() => Promise.all([loadOverlays(), loadViewsOf(screenPath('NoNetwork'))]))
       .catch(() => undefined);

@@ -21,6 +21,15 @@ const HeadingShare = 0.3;
 const EstimatedCardPx = 74;
 /** How long a container may stay unscrolled at its top before the room above counts as read there. */
 const UnscrolledMs = 3000;
+/** How long the shared container stays still before a hidden tab's list draws where it would be shown. */
+const StillMs = 150;
+/**
+ * The height a hidden list's pages leave out, as a share of a card: its top padding, and today's
+ * heading and cards between the past and the future pages. An estimate: the pages a hidden list
+ * draws reach a little beyond the visible area, and what they miss the observer draws on show.
+ */
+const ListTopCards = 0.2;
+const TodayCards = 1.5;
 
 /** One page's slice of one group: a group longer than a page runs over several pages. */
 export interface PagePart<G, C> {
@@ -115,6 +124,10 @@ export class ListWindow {
   private idleDrawing = false;
   private stopped = false;
   private container: HTMLElement | null = null;
+  private root: HTMLElement | null = null;
+  /** The page before which today's heading and cards stand (the past's count), in a list opened around today. */
+  private todayAt = -1;
+  private still?: ReturnType<typeof setTimeout>;
   /**
    * The container has been scrolled since the list was placed. Until then it stands at its top only
    * because the screen has not yet moved it to where the list opens (today's heading), and the room
@@ -193,6 +206,7 @@ export class ListWindow {
 
   /** The list opens at its top: a long one places its first pages only, and the rest as they come near. */
   placeFromTop(pages: number): void {
+    this.todayAt = -1;
     this.placedFrom.value = 0;
     this.placedTo.value = this.windowed && OpeningPlaced < pages - 1 ? OpeningPlaced : Infinity;
   }
@@ -204,6 +218,7 @@ export class ListWindow {
    */
   placeAround(at: number): void {
     const keys = [...this.sizes.keys()];
+    this.todayAt = at;
     if (!this.windowed) {
       this.placedFrom.value = 0;
       this.placedTo.value = Infinity;
@@ -246,8 +261,10 @@ export class ListWindow {
     if (this.observer || typeof IntersectionObserver === 'undefined') return;
     const container = root.closest<HTMLElement>('.tabs-content');
     this.container = container;
+    this.root = root;
     if (container) {
       container.addEventListener('scroll', this.firstScroll, { passive: true });
+      container.addEventListener('scroll', this.afterScroll, { passive: true });
       // A screen left at the top all along is where the customer reads: its room above is placed then.
       this.waitingForScroll = setTimeout(this.firstScroll, UnscrolledMs);
     }
@@ -289,6 +306,9 @@ export class ListWindow {
       this.idleDrawing = false;
       if (this.stopped) return;
       this.placed.value = true;
+      // Scrolled already (to today's heading, by the tab on show, maybe before this list was placed), the container shows this list
+      // where it stands, when its tab is shown: the list draws those pages rather than its opening ones.
+      if ((this.scrolled || (this.container?.scrollTop ?? 0) > 0) && this.drawWhereShown()) return;
       const keys = opening();
       if (!keys.some((key) => this.live.value.has(key))) this.draw(keys);
     });
@@ -298,7 +318,9 @@ export class ListWindow {
   stop(): void {
     this.stopped = true;
     this.container?.removeEventListener('scroll', this.firstScroll);
+    this.container?.removeEventListener('scroll', this.afterScroll);
     clearTimeout(this.waitingForScroll);
+    clearTimeout(this.still);
     if (this.container) windowsOver.get(this.container)?.delete(this);
     this.container = null;
     this.observer?.disconnect();
@@ -348,6 +370,58 @@ export class ListWindow {
     }
   };
 
+  /** The shared container has been scrolled: once it is still and the page idle, a hidden list draws where it would be shown. */
+  private readonly afterScroll = (): void => {
+    clearTimeout(this.still);
+    this.still = setTimeout(() => {
+      void whenIdle(500).then(() => {
+        if (!this.stopped) this.drawWhereShown();
+      });
+    }, StillMs);
+  };
+
+  /**
+   * A long list in a hidden tab draws the pages its tab would show were it shown now: the tabs share
+   * their scrolling container, and a tab is shown where the one before it was scrolled, or at its own
+   * end when it is shorter than that. Its pages then stand drawn in the first frame of the tab, as a
+   * short list's do, and those drawn elsewhere before are taken back: showing the tab lays out what it
+   * shows, not pages off the screen. Nothing of a hidden tab is laid out, so where its pages stand is
+   * reckoned from the heights they keep (exact for the pages not drawn, an estimate for the others).
+   * Answers whether the list is hidden and placed, and so drew there.
+   */
+  drawWhereShown(): boolean {
+    const { root, container } = this;
+    if (this.stopped || !this.windowed || !this.placed.value || !root || !container || isOnShow(root)) return false;
+    const keys = [...this.sizes.keys()];
+    const gap = TodayCards * this.pxPerCard;
+    let end = ListTopCards * this.pxPerCard;
+    const tops = keys.map((key, index) => {
+      if (index === this.todayAt) end += gap;
+      const top = end;
+      end += this.heightOf(key);
+      return top;
+    });
+    if (this.todayAt >= keys.length) end += gap;
+    const view = container.clientHeight;
+    const top = Math.min(container.scrollTop, Math.max(0, end - view));
+    // As far as the observer draws on show: it then finds nothing to draw or take back.
+    const [from, to] = [top - Reach * view, top + (1 + Reach) * view];
+    const near = keys.flatMap((key, index) => (tops[index] + this.heightOf(key) > from && tops[index] < to ? [index] : []));
+    if (near.length === 0) return true;
+    const first = near[0];
+    const last = near[near.length - 1];
+    if (near.every((index) => this.live.value.has(keys[index]))) return true;
+    // Outside the run placed, the run moves there, as it would on show.
+    if (first < this.placedFrom.value || last >= this.placedTo.value) {
+      this.placedFrom.value = Math.max(0, first - OpeningPlaced);
+      const placedTo = last + 1 + OpeningPlaced;
+      this.placedTo.value = placedTo >= keys.length - 1 ? Infinity : placedTo;
+    }
+    // Pages waiting for their cards to report stay drawn: their list is ready only once they have.
+    this.live.value = new Set([...near.map((index) => keys[index]), ...this.pinned, ...this.held]);
+    return true;
+  }
+
   private watch(element: HTMLElement): void {
     this.observer?.observe(element);
     this.resizer?.observe(element);
@@ -369,9 +443,9 @@ export class ListWindow {
       if (this.rooms.has(element)) {
         if (!entry.isIntersecting || !isOnShow(element)) continue;
         if (!this.placed.value) this.placed.value = true;
-        else if (element.dataset.room === 'before') {
-          if (this.scrolled) this.placeUpTo(entry);
-        }
+        else if (element.dataset.room === 'before' && !this.scrolled) continue;
+        else if (this.placeWithin(entry, element.dataset.room === 'before' ? 'before' : 'after', live)) continue;
+        else if (element.dataset.room === 'before') this.placeUpTo(entry);
         else this.placeDownTo(entry);
         continue;
       }
@@ -403,6 +477,7 @@ export class ListWindow {
     const container = this.container;
     if (!container) return;
     const changes: { top: number; before: number; change: number }[] = [];
+    const appeared: string[] = [];
     for (const entry of entries) {
       const element = entry.target as HTMLElement;
       // A page in a hidden tab lays nothing out: when its tab is shown again, nothing above moved.
@@ -415,10 +490,12 @@ export class ListWindow {
       this.laidOut.set(element, height);
       const key = element.dataset.page ?? '';
       if (this.windowed && this.live.value.has(key)) this.learn(key, height);
+      else if (this.windowed && before === undefined) appeared.push(key);
       if (before !== undefined && height !== before) changes.push({ top: element.getBoundingClientRect().top, before, change: height - before });
     }
     // A short list draws every page from the start: nothing is drawn above the screen later.
     if (!this.windowed) return;
+    this.drawAppeared(container, appeared);
     // In the order of the list: each change moved the pages after it, and a page counts as above
     // the visible area by where it stood before any of them.
     changes.sort((a, b) => a.top - b.top);
@@ -430,6 +507,22 @@ export class ListWindow {
       moved += change;
     }
     if (shift !== 0) container.scrollTop += shift;
+  }
+
+  /**
+   * Undrawn pages laid out for the first time on show (their tab just shown, or just placed) that
+   * lie within the visible area are drawn before this frame is painted: the observer would have
+   * them drawn a frame later, and the tab would show empty pages until then. Those beyond it, within
+   * the observed area, are left to the observer: the first frame draws a screen's cards, not three.
+   */
+  private drawAppeared(container: HTMLElement, keys: readonly string[]): void {
+    if (keys.length === 0) return;
+    const view = container.getBoundingClientRect();
+    const near = keys.filter((key) => {
+      const box = this.elements.get(key)?.getBoundingClientRect();
+      return box !== undefined && box.bottom > view.top && box.top < view.bottom;
+    });
+    this.draw(near);
   }
 
   /**
@@ -465,6 +558,49 @@ export class ListWindow {
       if (bottom > bounds.top && top < bounds.bottom) near.push(key);
     }
     this.draw(near);
+  }
+
+  /**
+   * A room that covers the whole observed area (a tab shown at a place its own list has not placed:
+   * the tabs share one scrolling container): the run of pages placed moves to the pages the room
+   * holds there, with a few on either side, and those within the observed area are drawn. Placing
+   * every page between the run and the screen instead would lay out hundreds of pages at once in a
+   * long history. The pages left keep their heights in the rooms, so nothing on the screen moves.
+   * Answers false, leaving the room to the usual growth of the run, for a room that does not cover
+   * the area or while drawn pages wait for their cards to report.
+   */
+  private placeWithin(entry: IntersectionObserverEntry, side: 'before' | 'after', live: Set<string>): boolean {
+    const bounds = entry.rootBounds;
+    const box = entry.boundingClientRect;
+    if (!bounds || !(box.top < bounds.top && box.bottom > bounds.bottom) || this.held.size > 0) return false;
+    const keys = [...this.sizes.keys()];
+    const first = side === 'before' ? 0 : this.placedTo.value;
+    const end = side === 'before' ? this.placedFrom.value : keys.length;
+    if (!Number.isFinite(first) || first >= end) return false;
+    // The pages of the room that lie within the observed area, laid out one after the other from its top.
+    const near: number[] = [];
+    let top = box.top;
+    for (let index = first; index < end && top < bounds.bottom; index++) {
+      const height = this.heightOf(keys[index]);
+      if (top + height > bounds.top) near.push(index);
+      top += height;
+    }
+    if (near.length === 0) return false;
+    const from = Math.max(first, near[0] - OpeningPlaced);
+    const to = Math.min(end, near[near.length - 1] + 1 + OpeningPlaced);
+    // Next to the run already placed, the run simply grows.
+    if ((side === 'before' && to >= this.placedFrom.value) || (side === 'after' && from <= this.placedTo.value)) return false;
+    for (const key of [...live]) {
+      const index = keys.indexOf(key);
+      if ((index < from || index >= to) && !this.pinned.has(key)) {
+        this.learn(key, this.elements.get(key)?.offsetHeight ?? 0);
+        live.delete(key);
+      }
+    }
+    for (const index of near) live.add(keys[index]);
+    this.placedFrom.value = from;
+    this.placedTo.value = to >= keys.length - 1 ? Infinity : to;
+    return true;
   }
 
   /**

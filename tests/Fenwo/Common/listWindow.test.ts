@@ -135,6 +135,31 @@ describe('a long list that opens at its top', () => {
     expect(window.placedFrom.value).toBe(0);
   });
 
+  it('shown at a place deep in a room (a tab opened where another tab was scrolled), moves its run of pages there rather than placing all on the way', () => {
+    const window = new ListWindow();
+    window.place(pages, () => [pages[60].key]);
+    window.placeAround(60);
+    expect([window.placedFrom.value, window.placedTo.value]).toEqual([48, 72]);
+    window.placed.value = true;
+    (window as unknown as { firstScroll: () => void }).firstScroll();
+    // The first page carries its group's heading; the others are alike.
+    const [first, page] = [window.heightOf(pages[0].key), window.heightOf(pages[1].key)];
+    const seen = (window as unknown as { seen: Seen }).seen.bind(window);
+    const above = { getClientRects: () => [{}], dataset: { room: 'before' } } as unknown as HTMLElement;
+    window.trackRoom(above);
+    // The observed area spans pages 20 to 23 of the room above, which ends 48 pages below its top.
+    const room = { top: -(first + 19 * page), bottom: 28 * page };
+    seen([{ target: above, isIntersecting: true, boundingClientRect: room, rootBounds: { top: 0, bottom: 4 * page - 1 } } as unknown as IntersectionObserverEntry]);
+    expect([window.placedFrom.value, window.placedTo.value]).toEqual([8, 36]);
+    expect([...window.live.value]).toEqual([20, 21, 22, 23].map((index) => pages[index].key));
+    // The room below the run now holds the pages around where the list opened, as high as before.
+    expect(window.roomHeight(pages.slice(36))).toBe((pages.length - 36) * page);
+    // A room that ends within the observed area grows the run next to it, as before.
+    window.trackRoom({ getClientRects: () => [{}], dataset: { room: 'after' } } as unknown as HTMLElement);
+    seen([{ target: above, isIntersecting: true, boundingClientRect: { top: -10_000, bottom: 1 }, rootBounds: { top: 0, bottom: 4 * page } } as unknown as IntersectionObserverEntry]);
+    expect(window.placedFrom.value).toBe(0);
+  });
+
   it('places every page of a list of a few pages, and of a short one', () => {
     const window = new ListWindow();
     window.place(pages.slice(0, 13), () => []);
@@ -143,5 +168,68 @@ describe('a long list that opens at its top', () => {
     window.place(pages.slice(0, 2), () => []);
     window.placeFromTop(2);
     expect(window.placedTo.value).toBe(Infinity);
+  });
+});
+
+describe('a long list in a hidden tab, drawn where its tab would be shown', () => {
+  // The tabs share one scrolling container: a tab is shown where the one before it was scrolled,
+  // or at its own end when it is shorter than that.
+  const pages = cutIntoPages('s', [group('a', 400)], (g) => g.cards, (g) => g.name);
+  const keys = pages.map((page) => page.key);
+  const today = 40;
+  class Unobserving {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  function hiddenOver(scrollTop: number) {
+    const listeners = new Map<string, (() => void)[]>();
+    const container = {
+      scrollTop,
+      clientHeight: 800,
+      style: {},
+      addEventListener: (type: string, listener: () => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+      removeEventListener: () => undefined,
+    };
+    const root = { closest: () => container, getClientRects: () => [] } as unknown as HTMLElement;
+    const window = new ListWindow();
+    window.place(pages, () => window.startingPages(root, () => keys.slice(today - 1, today + 2)));
+    window.placeAround(today);
+    window.start(root);
+    const scroll = (top: number) => {
+      container.scrollTop = top;
+      for (const listener of listeners.get('scroll') ?? []) listener();
+    };
+    return { window, scroll };
+  }
+  const topOf = (window: ListWindow, index: number) => pages.slice(0, index).reduce((sum, page) => sum + window.heightOf(page.key), 0);
+  const drawn = (window: ListWindow) => keys.flatMap((key, index) => (window.live.value.has(key) ? [index] : []));
+
+  it('scrolled beyond its end, draws its last pages only, and scrolled into its middle, those there, its run of pages moved to them', async () => {
+    const original = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = Unobserving as unknown as typeof IntersectionObserver;
+    try {
+      const { window, scroll } = hiddenOver(1_000_000);
+      await waitFor(20);
+      expect(window.placed.value).toBe(true);
+      // The visible area at its end and the screen above it, as the observer would draw them on show.
+      expect(drawn(window)).toEqual([keys.length - 3, keys.length - 2, keys.length - 1]);
+      expect(window.placedTo.value).toBe(Infinity);
+
+      const at = 5;
+      scroll(topOf(window, at) + 10);
+      await waitFor(300);
+      const near = drawn(window);
+      expect(near).toContain(at);
+      expect(near).toContain(at + 1);
+      expect(near.every((index) => index >= at - 3 && index <= at + 4)).toBe(true);
+      expect(window.placedFrom.value).toBeLessThanOrEqual(near[0]);
+      expect(window.placedTo.value).toBeGreaterThan(near[near.length - 1]);
+      expect(window.placedTo.value).toBeLessThan(today);
+    } finally {
+      globalThis.IntersectionObserver = original;
+    }
   });
 });
