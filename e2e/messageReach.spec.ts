@@ -175,23 +175,6 @@ const rows: MessageRow[] = [
     },
   },
   {
-    source: 'CreateOrEditEvent:EditorTexts.created',
-    message: /^Evento criado com sucesso para o dia 05\/01\/2027 às 18:30$/,
-    state: 'a new personal event saved: the agenda opens',
-    async raise(page) {
-      const who = await signedInOnDevice(page, demoCustomer, [Bolinhas]);
-      await go(page, 'CreateOrEditEvent', { EventId: '0', ...identity(who) });
-      const form = editor(page);
-      await expect(form.title).toHaveText('Novo Evento');
-      await form.pet('Bolinhas').click();
-      await form.name.fill('Escovagem');
-      await form.startPicker.fill('2027-01-05T18:30');
-      await form.endPicker.fill('2027-01-05T19:00');
-      await form.save.click();
-      await page.waitForURL('**/Fenwo/Schedule');
-    },
-  },
-  {
     source: 'errorHandler:CommonMessages.notRegistered',
     message: 'Para continuar, inicie sessão com o seu número de telemóvel.',
     state: "a guest's \"Adicionar animal\" on home: the sign-in opens",

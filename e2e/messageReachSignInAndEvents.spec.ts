@@ -247,6 +247,16 @@ const rows: MessageRow[] = [
     },
   },
   {
+    source: 'CreateOrEditEvent:EditorTexts.created',
+    message: /^Evento criado com sucesso para o dia 05\/01\/2027 às 18:30$/,
+    state: 'a new personal event saved: the agenda opens',
+    async raise(page) {
+      const form = await newEventFilled(page);
+      await form.save.click();
+      await page.waitForURL('**/Fenwo/Schedule');
+    },
+  },
+  {
     source: 'CreateOrEditEvent:EditorTexts.createdNoCalendar',
     message: 'Não foi possível criar o evento no calendário do seu dispositivo. Caso pretenda deve dar permissões de acesso à APP Fenwo.',
     state: "a new personal event saved, the phone's calendar refusing it: the agenda opens",
