@@ -6,7 +6,7 @@
  * thousands of items then costs about what one with a few dozen does, to open, to switch tabs
  * and to leave.
  */
-import { shallowRef, type Directive, type Ref } from 'vue';
+import { nextTick, shallowRef, type Directive, type Ref } from 'vue';
 import { whenIdle } from '@/platform/nextTask';
 
 /** Cards per page. */
@@ -238,9 +238,15 @@ export class ListWindow {
     return height;
   }
 
-  /** A page's style: undrawn, it keeps its place with the height it had, or an estimate. */
-  pageStyle(key: string): { height: string } | undefined {
-    return this.live.value.has(key) ? undefined : { height: `${this.heightOf(key)}px` };
+  /**
+   * A page's style: undrawn, it keeps its place with the height it had, or an estimate. Drawn in a
+   * long list, the browser skips laying out and painting it while it is away from the screen (its
+   * cards are drawn a screen beyond it, for scrolling), keeping its place with the height it last
+   * had there, or the one it keeps: showing a tab lays out the cards it shows, not three screens'.
+   */
+  pageStyle(key: string): { height: string } | { contentVisibility: 'auto'; containIntrinsicHeight: string } | undefined {
+    if (!this.live.value.has(key)) return { height: `${this.heightOf(key)}px` };
+    return this.windowed ? { contentVisibility: 'auto', containIntrinsicHeight: `auto ${this.heightOf(key)}px` } : undefined;
   }
 
   /**
@@ -311,6 +317,7 @@ export class ListWindow {
       if ((this.scrolled || (this.container?.scrollTop ?? 0) > 0) && this.drawWhereShown()) return;
       const keys = opening();
       if (!keys.some((key) => this.live.value.has(key))) this.draw(keys);
+      this.layOutWhileHidden();
     });
     return [];
   }
@@ -419,7 +426,20 @@ export class ListWindow {
     }
     // Pages waiting for their cards to report stay drawn: their list is ready only once they have.
     this.live.value = new Set([...near.map((index) => keys[index]), ...this.pinned, ...this.held]);
+    this.layOutWhileHidden();
     return true;
+  }
+
+  /**
+   * Once the pages just drawn in a hidden tab stand in the page, they are laid out there and then,
+   * while the page is idle: a hidden tab keeps its layout (it only skips drawing it), so its first
+   * showing paints what stands laid out instead of laying out every card in the frame of the tap.
+   */
+  private layOutWhileHidden(): void {
+    void nextTick(() => {
+      const root = this.root;
+      if (!this.stopped && root?.isConnected && !isOnShow(root)) void root.offsetHeight;
+    });
   }
 
   private watch(element: HTMLElement): void {
