@@ -9,19 +9,17 @@ import { startTour } from './tour';
 // none. tests/platform/messageTable.test.ts reads every row's `source` and fails on a message the
 // app names without a row.
 
-/** The message on show, not on its way out. */
-export const onShow = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
-
-/** The message that stops the start for good: an alert over a screen that has nothing left to tap. */
-const blocking = (page: Page) => page.locator('ion-alert.fenwo-blocking-alert:not(.overlay-hidden)');
-
+/** The message on show, not on its way out: a toast, or the alert that stops the start for good. */
 export async function told(page: Page, message: string | RegExp): Promise<void> {
-  // Whichever comes up: a wait on one alone would hold the poll until the other's time-out.
+  // Read as the page stands, with no wait: either may be the one that comes up.
   const shownText = () =>
-    Promise.race([
-      onShow(page).evaluate((toast: HTMLIonToastElement) => String(toast.message)),
-      blocking(page).evaluate((alert: HTMLIonAlertElement) => String(alert.message)),
-    ]).catch(() => '');
+    page
+      .evaluate(() => {
+        const toast = document.querySelector<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)');
+        const alert = document.querySelector<HTMLIonAlertElement>('ion-alert.fenwo-blocking-alert:not(.overlay-hidden)');
+        return String((toast ?? alert)?.message ?? '');
+      })
+      .catch(() => '');
   if (typeof message === 'string') await expect.poll(shownText).toBe(message);
   else await expect.poll(shownText).toMatch(message);
 }
