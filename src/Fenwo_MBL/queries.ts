@@ -81,6 +81,12 @@ export const Fenwo_MBL_GetAllLocalEvents_GetAllEvents = defineQuery('Fenwo_MBL.G
   limit: 0,
 });
 
+/** The customer's own events: no back-office key (the pulled copies of appointments have one). */
+export const Fenwo_MBL_GetAllLocalEvents_GetPersonalEvents = defineQuery('Fenwo_MBL.GetAllLocalEvents.GetPersonalEvents', LocalUserEventsTable, {
+  where: { equals: 'KorvelAppointmentKey' },
+  limit: 0,
+});
+
 /** The events of one pet: `PetId` equal to the pet's id, exactly. */
 export const Fenwo_MBL_GetAllLocalEvents_GetAllEventsForPetId = defineQuery(
   'Fenwo_MBL.GetAllLocalEvents.GetAllEventsForPetId',

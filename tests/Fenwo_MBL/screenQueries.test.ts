@@ -39,10 +39,10 @@ beforeEach(async () => {
 describe('the query catalogues', () => {
   const all = [...Object.values(screenQueries), ...Object.values(moduleQueries)] as unknown as AnyQuery[];
 
-  it('holds 43 screen queries and 15 of the local store, each under its own name', () => {
+  it('holds 43 screen queries and 16 of the local store, each under its own name', () => {
     expect(Object.keys(screenQueries)).toHaveLength(43);
-    expect(Object.keys(moduleQueries)).toHaveLength(15);
-    expect(new Set(all.map((q) => q.name)).size).toBe(58);
+    expect(Object.keys(moduleQueries)).toHaveLength(16);
+    expect(new Set(all.map((q) => q.name)).size).toBe(59);
     for (const [exported, query] of Object.entries({ ...screenQueries, ...moduleQueries })) {
       expect(query.name.replace(/\./g, '_')).toBe(exported);
     }

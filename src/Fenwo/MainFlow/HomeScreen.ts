@@ -37,14 +37,14 @@ import { SyncKorvelEventWithLocal } from '@/Fenwo_MBL/sync';
 import { holdSyncWhile } from '@/Fenwo/sync/screenFirst';
 import { LocalPetInfo, LocalPetInfoTable, LocalUserEventsTable, LocalUserInfo, LocalUserInfoTable } from '@/Fenwo_MBL/tables';
 import { holdsSession } from '@/Fenwo_MBL/userMark';
-import { NullDateTime } from '@/platform/datetime';
+import { NullDateTime, currentDateTime, dateOf } from '@/platform/datetime';
 import { NotRegisteredException } from '@/platform/errors';
 import { navigateTo } from '@/platform/navigation';
 import { nextTask } from '@/platform/nextTask';
 import { screenServices } from '@/platform/screenService';
 import { clientVariableStore } from '@/platform/storage';
 import { ToastType, showToast } from '@/platform/toast';
-import { compileLocalEvents, eventForEmail, findCard, removeCard, splitByKind } from './models/agendaCards';
+import { comingFrom, compileLocalEvents, eventForEmail, findCard, removeCard, splitByKind } from './models/agendaCards';
 
 const controller = createFlowController('MainFlow');
 const screen = 'HomeScreen';
@@ -167,6 +167,11 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     model.UserRead = true;
   }
 
+  /**
+   * Home's merge reads the customer's own events alone: a pulled copy of an appointment carries no
+   * type home shows, whether the fetch lists its appointment or not.
+   */
+  const homeEvents = { PetId: '', PersonalOnly: true };
   async function AfterUserFetch(): Promise<void> {
     model.UserName = await getClientVariable('UserName');
     if (model.UserName === '') {
@@ -181,7 +186,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     await GetCostumerPetsOnAfterFetch();
     // The device's events are read while the appointments travel (the merge takes them after the
     // fetch): with nothing written to them in between, as early a read is the same read.
-    localEvents = GetAllLocalEvents({ PetId: '' });
+    localEvents = GetAllLocalEvents(homeEvents);
     // Heard of in the merge; a fetch that fails first leaves it unheard.
     localEvents.catch(() => undefined);
     model.AppointmentsData = await screenServices.get().fetchData(HomeScreen_DataActionGetCustomerAppointments, identity());
@@ -328,10 +333,12 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
   }
 
   async function CompileLocalEvents(): Promise<void> {
-    const read = localEvents ?? GetAllLocalEvents({ PetId: '' });
+    const read = localEvents ?? GetAllLocalEvents(homeEvents);
     localEvents = undefined;
     const { EventDetailList } = await read;
-    model.AppointmentsData.AppointmentList = compileLocalEvents(model.AppointmentsData.AppointmentList, EventDetailList);
+    // Home lists what is coming: the past of a long history is left out before the merge, not after it.
+    const coming = comingFrom(dateOf(currentDateTime()), model.AppointmentsData.AppointmentList, EventDetailList);
+    model.AppointmentsData.AppointmentList = compileLocalEvents(coming.fetched, coming.events);
   }
 
   // Block reports --------------------------------------------------------------------------------

@@ -270,13 +270,18 @@ export function SetTouchEvents(block: Element, actions: ListScriptActions): List
     previousScroll = offset;
   };
 
-  // Only a scroll reaches an end: the agenda stands at the top of its list before it is placed on today.
+  // Only a scroll reaches an end: the agenda stands at the top of its list before it is placed on today,
+  // and a tab shorter than where the one before it stood is shown at its own end.
   let lastOffset = tabContent.scrollTop;
+  let lastTab: Element | null = state.openTab;
   const onAgendaScroll = () => {
+    // A tab changed by a tap on its header is the open one: a hidden tab has no height, and would read as scrolled to its end.
+    findOpenTab();
     const open = acts();
     const offset = tabContent.scrollTop;
-    const moved = offset !== lastOffset;
+    const moved = offset !== lastOffset && state.openTab === lastTab;
     lastOffset = offset;
+    lastTab = state.openTab;
     if (!open || !moved) return;
     if (canGetMoreFutureAppointments && atBottom(open)) actions.NearEnd?.(false);
     else if (canGetMorePastAppointments && atTop()) actions.NearEnd?.(true);

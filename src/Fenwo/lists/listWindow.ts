@@ -135,6 +135,21 @@ export class ListWindow {
    */
   private scrolled = false;
   private waitingForScroll?: ReturnType<typeof setTimeout>;
+  /**
+   * The cards of each drawn page that have filled in since it was drawn, in a list whose cards fill
+   * in later (each once its own look-up has answered) and say so.
+   */
+  private readonly filledCards = new Map<string, number>();
+  /**
+   * The pages a hidden list drew where its tab would be shown: laid out in the hidden tab, not
+   * skipped as the other drawn pages away from the screen are, so the tab's first frame paints them
+   * as they stand, and those next to the screen, that the browser lays out there, keep their height.
+   */
+  private readonly shownFirst: Ref<ReadonlySet<string>> = shallowRef(new Set<string>());
+  private settling = false;
+
+  /** `cardsReport`: the list's cards fill in after they are drawn, and the list tells `cardFilled` of each. */
+  constructor(private readonly cardsReport = false) {}
 
   /**
    * The pages of a new compile: drawn pages that are still there stay drawn, others wait for the
@@ -144,15 +159,17 @@ export class ListWindow {
     const total = pages.reduce((sum, page) => sum + page.cards, 0);
     this.windowed = total > WindowFrom;
     this.sizes.clear();
+    // A compile draws every card anew.
+    this.filledCards.clear();
     for (const page of pages) this.sizes.set(page.key, { cards: page.cards, headings: page.headings });
     if (!this.windowed) {
       this.placed.value = true;
-      this.live.value = new Set(pages.map((page) => page.key));
+      this.setLive(new Set(pages.map((page) => page.key)));
       return;
     }
     this.pinned = new Set(pinned);
     const kept = [...this.live.value].filter((key) => this.sizes.has(key));
-    this.live.value = new Set([...(kept.length > 0 ? kept : start()), ...pinned]);
+    this.setLive(new Set([...(kept.length > 0 ? kept : start()), ...pinned]));
   }
 
   /**
@@ -161,7 +178,7 @@ export class ListWindow {
    */
   forget(): void {
     this.placed.value = false;
-    this.live.value = new Set();
+    this.setLive(new Set());
     this.heights.clear();
     this.held = new Set();
     this.leftBehind = new Set();
@@ -171,7 +188,7 @@ export class ListWindow {
   draw(keys: readonly string[]): void {
     const added = keys.filter((key) => !this.live.value.has(key));
     if (!this.windowed || added.length === 0) return;
-    this.live.value = new Set([...this.live.value, ...added]);
+    this.setLive(new Set([...this.live.value, ...added]));
   }
 
   /**
@@ -189,7 +206,15 @@ export class ListWindow {
     this.leftBehind = new Set();
     if (left.length === 0) return;
     for (const key of left) this.learn(key, this.elements.get(key)?.offsetHeight ?? 0);
-    this.live.value = new Set([...this.live.value].filter((key) => !left.includes(key)));
+    this.setLive(new Set([...this.live.value].filter((key) => !left.includes(key))));
+  }
+
+  /** One card of page `key` has filled in. */
+  cardFilled(key: string): void {
+    if (!this.live.value.has(key)) return;
+    const count = (this.filledCards.get(key) ?? 0) + 1;
+    this.filledCards.set(key, count);
+    if (count === this.sizes.get(key)?.cards && this.shownFirst.value.has(key)) this.layOutWhileHidden();
   }
 
   /** The list is long enough to draw only some of its pages. */
@@ -246,7 +271,7 @@ export class ListWindow {
    */
   pageStyle(key: string): { height: string } | { contentVisibility: 'auto'; containIntrinsicHeight: string } | undefined {
     if (!this.live.value.has(key)) return { height: `${this.heightOf(key)}px` };
-    return this.windowed ? { contentVisibility: 'auto', containIntrinsicHeight: `auto ${this.heightOf(key)}px` } : undefined;
+    return this.windowed && !this.shownFirst.value.has(key) ? { contentVisibility: 'auto', containIntrinsicHeight: `auto ${this.heightOf(key)}px` } : undefined;
   }
 
   /**
@@ -414,10 +439,17 @@ export class ListWindow {
     // As far as the observer draws on show: it then finds nothing to draw or take back.
     const [from, to] = [top - Reach * view, top + (1 + Reach) * view];
     const near = keys.flatMap((key, index) => (tops[index] + this.heightOf(key) > from && tops[index] < to ? [index] : []));
+    const drawn = near.map((index) => keys[index]);
+    const shownFirst = this.shownFirst.value;
+    const moved = drawn.length !== shownFirst.size || drawn.some((key) => !shownFirst.has(key));
+    if (moved) this.shownFirst.value = new Set(drawn);
     if (near.length === 0) return true;
     const first = near[0];
     const last = near[near.length - 1];
-    if (near.every((index) => this.live.value.has(keys[index]))) return true;
+    if (near.every((index) => this.live.value.has(keys[index]))) {
+      if (moved) this.layOutWhileHidden();
+      return true;
+    }
     // Outside the run placed, the run moves there, as it would on show.
     if (first < this.placedFrom.value || last >= this.placedTo.value) {
       this.placedFrom.value = Math.max(0, first - OpeningPlaced);
@@ -425,21 +457,57 @@ export class ListWindow {
       this.placedTo.value = placedTo >= keys.length - 1 ? Infinity : placedTo;
     }
     // Pages waiting for their cards to report stay drawn: their list is ready only once they have.
-    this.live.value = new Set([...near.map((index) => keys[index]), ...this.pinned, ...this.held]);
+    this.setLive(new Set([...drawn, ...this.pinned, ...this.held]));
     this.layOutWhileHidden();
     return true;
   }
 
   /**
-   * Once the pages just drawn in a hidden tab stand in the page, they are laid out there and then,
-   * while the page is idle: a hidden tab keeps its layout (it only skips drawing it), so its first
-   * showing paints what stands laid out instead of laying out every card in the frame of the tap.
+   * Once the pages just drawn in a hidden tab stand in the page, or their cards have filled in, they
+   * are laid out there and then, while the page is idle: a hidden tab keeps its layout (it only skips
+   * drawing it), so its first showing paints what stands laid out instead of laying out every card
+   * in the frame of the tap. The pages on the screen then keep their own heights, once their cards
+   * have filled in (measured before, they would be short): reckoned with estimates, where the tab
+   * is shown (at its end, when it is shorter) and so what it shows would be off, and showing it
+   * would move and draw again.
    */
   private layOutWhileHidden(): void {
-    void nextTick(() => {
-      const root = this.root;
-      if (!this.stopped && root?.isConnected && !isOnShow(root)) void root.offsetHeight;
-    });
+    if (this.settling) return;
+    this.settling = true;
+    void nextTick()
+      .then(() => whenIdle(500))
+      .then(() => {
+        this.settling = false;
+        const root = this.root;
+        if (this.stopped || !root?.isConnected || isOnShow(root)) return;
+        void root.offsetHeight;
+        let changed = false;
+        for (const key of this.shownFirst.value) {
+          if (!this.isFilled(key)) continue;
+          const height = this.elements.get(key)?.offsetHeight ?? 0;
+          if (height > 0 && Math.abs(height - this.heightOf(key)) >= 1) {
+            this.learn(key, height);
+            changed = true;
+          }
+        }
+        // Where the pages stand, as measured now.
+        if (changed) this.drawWhereShown();
+      });
+  }
+
+  private isFilled(key: string): boolean {
+    return this.live.value.has(key) && (!this.cardsReport || (this.filledCards.get(key) ?? 0) >= (this.sizes.get(key)?.cards ?? 0));
+  }
+
+  /** The pages drawn from now on; a page taken back forgets its cards' reports and its place among those shown first. */
+  private setLive(live: Set<string>): void {
+    // The same pages again: the list has nothing to render anew.
+    const now = this.live.value;
+    if (live.size === now.size && [...live].every((key) => now.has(key))) return;
+    for (const key of this.filledCards.keys()) if (!live.has(key)) this.filledCards.delete(key);
+    const shownFirst = this.shownFirst.value;
+    if ([...shownFirst].some((key) => !live.has(key))) this.shownFirst.value = new Set([...shownFirst].filter((key) => live.has(key)));
+    this.live.value = live;
   }
 
   private watch(element: HTMLElement): void {
@@ -483,7 +551,7 @@ export class ListWindow {
         live.delete(key);
       }
     }
-    this.live.value = live;
+    this.setLive(live);
   }
 
   /**

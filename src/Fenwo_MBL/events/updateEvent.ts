@@ -8,6 +8,7 @@ import {
   Fenwo_MBL_DeleteLocalEvent_GetLocalUserEventById,
   Fenwo_MBL_GetAllLocalEvents_GetAllEvents,
   Fenwo_MBL_GetAllLocalEvents_GetAllEventsForPetId,
+  Fenwo_MBL_GetAllLocalEvents_GetPersonalEvents,
   Fenwo_MBL_GetEventById_CheckIfIdIsKorvelId,
   Fenwo_MBL_UpdateEvent_GetLocalPetInfoByPetId,
 } from '../queries';
@@ -103,14 +104,22 @@ export async function GetEventById({ EventId = '' }: { EventId?: string } = {}):
 }
 
 /**
- * Every event, in the table's order; a pet id keeps that pet's events only. The events are read,
- * never changed: the agenda, home and the bulletin read the whole table at every visit, and the
- * cards made of an unchanged event are kept with it.
+ * Every event, in the table's order; a pet id keeps that pet's events only, `PersonalOnly` the
+ * customer's own (no back-office key), for a reader that shows no pulled copy. The events are read,
+ * never changed: the agenda, home and the bulletin read the table at every visit, and the cards
+ * made of an unchanged event are kept with it.
  */
-export async function GetAllLocalEvents({ PetId = '' }: { PetId?: string } = {}): Promise<{ EventDetailList: readonly Readonly<LocalUserEvents>[]; WasSuccess: boolean }> {
+export async function GetAllLocalEvents({ PetId = '', PersonalOnly = false }: { PetId?: string; PersonalOnly?: boolean } = {}): Promise<{
+  EventDetailList: readonly Readonly<LocalUserEvents>[];
+  WasSuccess: boolean;
+}> {
   try {
     const EventDetailList =
-      PetId === '' ? await Fenwo_MBL_GetAllLocalEvents_GetAllEvents.readRecords() : await Fenwo_MBL_GetAllLocalEvents_GetAllEventsForPetId.readRecords(PetId);
+      PetId !== ''
+        ? await Fenwo_MBL_GetAllLocalEvents_GetAllEventsForPetId.readRecords(PetId)
+        : PersonalOnly
+          ? await Fenwo_MBL_GetAllLocalEvents_GetPersonalEvents.readRecords('')
+          : await Fenwo_MBL_GetAllLocalEvents_GetAllEvents.readRecords();
     return { EventDetailList, WasSuccess: true };
   } catch (error) {
     absorbDatabaseFailure('GetAllLocalEvents', error);

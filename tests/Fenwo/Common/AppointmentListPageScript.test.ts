@@ -176,6 +176,46 @@ describe('agenda page: more appointments at the ends', () => {
   });
 });
 
+describe('agenda page: asking ahead at an end', () => {
+  /** Each list's scroll listener, as the agenda places them, with what they ask ahead. */
+  function installAhead(blocks: Element[]): boolean[] {
+    const near: boolean[] = [];
+    for (const block of blocks) {
+      installations.push(SetTouchEvents(block, { GetMoreAppointments: () => undefined, ShowMessage: () => undefined, NearEnd: (Past) => near.push(Past) }));
+    }
+    return near;
+  }
+  const scroll = (content: HTMLElement, top: number) => {
+    content.scrollTop = top;
+    content.dispatchEvent(new Event('scroll'));
+  };
+  /** The tab at `to` tapped open, as its header does it: no touch on the list. */
+  const open = (tabs: HTMLElement[], from: number, to: number) => {
+    tabs[from].classList.remove('open');
+    tabs[to].classList.add('open');
+  };
+
+  it('asks once the customer scrolls to the end, not when a shorter tab tapped open stands at its own end', () => {
+    const { content, tabs, blocks } = tabbedPage('agenda');
+    const near = installAhead(blocks);
+    layout(content, tabs[0], 5000, 2000);
+    scroll(content, 2100);
+    expect(near).toEqual([]);
+
+    // The shorter tab is shown at its end, and the one left, hidden, has no height.
+    open(tabs, 0, 1);
+    size(tabs[0], { offsetHeight: 0, clientHeight: 0 });
+    layout(content, tabs[1], 1000, 400);
+    content.dispatchEvent(new Event('scroll'));
+    expect(near).toEqual([]);
+
+    // Scrolled up and back to its end by the customer.
+    scroll(content, 300);
+    scroll(content, 400);
+    expect(near).toEqual([false]);
+  });
+});
+
 describe('home screen: no open tab', () => {
   it('places no listener and changes nothing but the open tab', () => {
     document.body.innerHTML = '<div class="ion-page"><div class="tabs-content"><div class="list"></div></div></div>';

@@ -184,7 +184,7 @@ describe('a long list in a hidden tab, drawn where its tab would be shown', () =
   }
   const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  function hiddenOver(scrollTop: number) {
+  function hiddenOver(scrollTop: number, cardsReport = false) {
     const listeners = new Map<string, (() => void)[]>();
     const container = {
       scrollTop,
@@ -193,8 +193,8 @@ describe('a long list in a hidden tab, drawn where its tab would be shown', () =
       addEventListener: (type: string, listener: () => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
       removeEventListener: () => undefined,
     };
-    const root = { closest: () => container, getClientRects: () => [] } as unknown as HTMLElement;
-    const window = new ListWindow();
+    const root = { closest: () => container, getClientRects: () => [], isConnected: true, offsetHeight: 0 } as unknown as HTMLElement;
+    const window = new ListWindow(cardsReport);
     window.place(pages, () => window.startingPages(root, () => keys.slice(today - 1, today + 2)));
     window.placeAround(today);
     window.start(root);
@@ -228,6 +228,39 @@ describe('a long list in a hidden tab, drawn where its tab would be shown', () =
       expect(window.placedFrom.value).toBeLessThanOrEqual(near[0]);
       expect(window.placedTo.value).toBeGreaterThan(near[near.length - 1]);
       expect(window.placedTo.value).toBeLessThan(today);
+    } finally {
+      globalThis.IntersectionObserver = original;
+    }
+  });
+
+  it('lays out the pages it drew while hidden, and keeps their own heights once their cards have filled in, not before', async () => {
+    const original = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = Unobserving as unknown as typeof IntersectionObserver;
+    try {
+      const { window } = hiddenOver(1_000_000, true);
+      await waitFor(20);
+      const near = drawn(window).map((index) => keys[index]);
+      expect(near).toHaveLength(3);
+      // Laid out in the hidden tab, where a page drawn elsewhere skips layout until it is near the screen.
+      for (const key of near) expect(window.pageStyle(key)).toBeUndefined();
+      window.draw([keys[0]]);
+      expect(window.pageStyle(keys[0])).toMatchObject({ contentVisibility: 'auto' });
+
+      // Each card fills in when its own look-up answers: until then the page stands short.
+      const standing = new Map(near.map((key) => [key, 120]));
+      for (const key of near) window.track(key, { get offsetHeight() { return standing.get(key); } } as unknown as HTMLElement);
+      const estimates = near.map((key) => window.heightOf(key));
+      const [first, ...others] = near;
+      const cards = pages.find((page) => page.key === first)!.cards;
+      for (let card = 1; card < cards; card++) window.cardFilled(first);
+      await waitFor(50);
+      expect(near.map((key) => window.heightOf(key))).toEqual(estimates);
+
+      standing.set(first, 661);
+      window.cardFilled(first);
+      await waitFor(50);
+      expect(window.heightOf(first)).toBe(661);
+      expect(others.map((key) => window.heightOf(key))).toEqual(estimates.slice(1));
     } finally {
       globalThis.IntersectionObserver = original;
     }

@@ -12,6 +12,7 @@ import { confirmingHome } from '@/Fenwo/Common/homeAtStart';
 import { UserHasLoggedInKey } from '@/Fenwo/actions/constants';
 import { sessionStore } from '@/platform/storage';
 import { ToastType } from '@/platform/toast';
+import { currentDateTime, dateOf, normaliseDateTime } from '@/platform/datetime';
 import { eventRows, startTestBackend, storeEvent, type TestBackend } from '../../Fenwo_MBL/events/fixtures';
 import { Ana, backOfficeAppointments, backOfficePets, homeDevice, localPets, signIn, storeLocalPet, type HomeDevice } from './fixtures';
 
@@ -65,8 +66,13 @@ describe('loading road', () => {
     );
     const { MedicalHistory, GroomingHistory, DigitalHistory } = home.model.SortedAppointments;
     expect(MedicalHistory.map((item) => item.serviceTypeId).every((type) => type === '22' || type === '23')).toBe(true);
-    // Every seeded appointment of the three listed types, and none of another type.
-    const listed = backend.store.find(appointments, (row) => row.CustomerId === Ana.Korvelkey && ['22', '23', '24'].includes(row.serviceTypeId));
+    // Every seeded appointment of the three listed types from today on (home lists what is coming), and none of another type.
+    const today = dateOf(currentDateTime());
+    const listed = backend.store.find(
+      appointments,
+      (row) => row.CustomerId === Ana.Korvelkey && ['22', '23', '24'].includes(row.serviceTypeId) && dateOf(normaliseDateTime(row.InitialDate) ?? '') >= today,
+    );
+    expect(listed.length).toBeGreaterThan(0);
     expect(MedicalHistory.length + GroomingHistory.length).toBe(listed.length);
     expect(DigitalHistory).toEqual([]);
     expect(home.model).toMatchObject({ PetsSynced: true, GetAppointments: false });
@@ -157,6 +163,21 @@ describe('loading road', () => {
     expect(home.model).toMatchObject({ HasUser: false, PetsSynced: true, GetAppointments: false });
     expect(home.model.SortedAppointments.MedicalHistory).toEqual([]);
     expect(device.toasts.shown).toEqual([]);
+  });
+
+  it('merges what is coming only: the personal events from today on, and no pulled copy of an appointment', async () => {
+    await signIn(backend);
+    const today = dateOf(currentDateTime());
+    await storeEvent({ Name: 'Ontem', InitialDateTime: '2001-05-10 09:00:00', FinalDateTime: '2001-05-10 10:00:00' });
+    await storeEvent({ Name: 'Hoje', InitialDateTime: `${today} 00:00:00`, FinalDateTime: `${today} 00:30:00` });
+    await storeEvent({ Name: 'Depois', InitialDateTime: '2030-05-10 09:00:00', FinalDateTime: '2030-05-10 10:00:00' });
+    // A copy of an appointment the back office no longer lists, still on the device.
+    await storeEvent({ Name: 'Cópia', KorvelAppointmentKey: 'AP-GONE', InitialDateTime: '2030-06-10 09:00:00', FinalDateTime: '2030-06-10 10:00:00' });
+    const home = await openHome();
+    expect(home.model.SortedAppointments.DigitalHistory.map((item) => item.ServiceDescription)).toEqual(['Hoje', 'Depois']);
+    const { MedicalHistory, GroomingHistory } = home.model.SortedAppointments;
+    expect([...MedicalHistory, ...GroomingHistory].every((item) => dateOf(normaliseDateTime(item.InitialDate) ?? '') >= today)).toBe(true);
+    expect(home.model.AppointmentsData.AppointmentList.map((item) => item.ServiceDescription)).not.toContain('Cópia');
   });
 
   it('tells a customer whose appointments could not be read, and still lists the personal events', async () => {

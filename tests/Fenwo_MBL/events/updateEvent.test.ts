@@ -115,8 +115,11 @@ describe('lookup', () => {
     expect(await GetAllLocalEvents()).toEqual({ EventDetailList: [], WasSuccess: true });
     await storeEvent({ Name: 'B' });
     await storeEvent({ Name: 'A', PetId: 'PT-2' });
-    expect((await GetAllLocalEvents({ PetId: '' })).EventDetailList.map((row) => row.Name)).toEqual(['B', 'A']);
+    await storeEvent({ Name: 'Cópia', KorvelAppointmentKey: 'AP-1' });
+    expect((await GetAllLocalEvents({ PetId: '' })).EventDetailList.map((row) => row.Name)).toEqual(['B', 'A', 'Cópia']);
     expect((await GetAllLocalEvents({ PetId: 'PT-2' })).EventDetailList.map((row) => row.Name)).toEqual(['A']);
+    // The customer's own events, without the pulled copies of appointments.
+    expect((await GetAllLocalEvents({ PersonalOnly: true })).EventDetailList.map((row) => row.Name)).toEqual(['B', 'A']);
     database.set(new FailingDatabase(device.db, (sql) => sql.startsWith('SELECT')));
     expect(await GetAllLocalEvents()).toEqual({ EventDetailList: [], WasSuccess: false });
   });

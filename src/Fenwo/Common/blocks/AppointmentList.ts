@@ -57,6 +57,9 @@ const readStart = (item: AppointmentDetailsAPIGEE): ReadStart => readStartText(i
 /** A start as the lists read it: an unreadable text counts as the null date-time. */
 export const startOf = (item: AppointmentDetailsAPIGEE): string => readStart(item).start;
 
+/** The day of a start text, as the lists place it under today or not. */
+export const startDayOf = (text: string): string => readStartText(text).day;
+
 export function dayHeading(dateTime: string): string {
   return FormatDateTimeFenwo(dateTime, DayHeadingPattern).Output;
 }

@@ -6,6 +6,7 @@
  */
 import { toRaw } from 'vue';
 import { cardIdOf, isCard, type CardKind } from '@/Fenwo/Common/blocks/AppointmentDetails';
+import { startDayOf } from '@/Fenwo/Common/blocks/AppointmentList';
 import { AppointmentsByKind } from '@/Fenwo/records';
 import { AppointmentDetailsAPIGEE } from '@/Fenwo_IS';
 import { LocalUserEvents } from '@/Fenwo_MBL/tables';
@@ -82,6 +83,21 @@ export function compileLocalEvents(fetched: readonly AppointmentDetailsAPIGEE[],
     if (event.KorvelAppointmentKey !== '') listed.add(appointmentId);
   }
   return list;
+}
+
+/**
+ * What a list of what is coming (home's) can show: the appointments and the customer's own events
+ * that start today or later. It shows none of the others, and a long history holds thousands.
+ */
+export function comingFrom(
+  today: string,
+  fetched: readonly AppointmentDetailsAPIGEE[],
+  events: readonly Readonly<LocalUserEvents>[],
+): { fetched: AppointmentDetailsAPIGEE[]; events: Readonly<LocalUserEvents>[] } {
+  return {
+    fetched: toRaw(fetched).filter((item) => startDayOf(item.InitialDate) >= today),
+    events: toRaw(events).filter((event) => startDayOf(event.InitialDateTime) >= today),
+  };
 }
 
 const byStart = (a: AppointmentDetailsAPIGEE, b: AppointmentDetailsAPIGEE) => compareDateTimes(a.InitialDate, b.InitialDate);
