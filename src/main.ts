@@ -50,6 +50,11 @@ async function firstScreenPainted(capMs = 5000): Promise<void> {
 // Browser tests reach the app's services through this hook; the shipped build leaves it out.
 if (import.meta.env.MODE === 'e2e') await import('./testing/e2eHooks');
 
+// The boot splash is painted before the start asks for its screen's code: evaluating the entry
+// holds the first frame already, and on a slow phone the screen would stay blank until its chunks
+// had come and run.
+await afterPaint();
+
 // A start at another screen's address downloads that view beside the companion components rather
 // than after them; a start on the splash asks the back end and reads the local user meanwhile.
 if (!framedByAnotherPage() && loadViewsOf(location.pathname) === 'Splash') {
