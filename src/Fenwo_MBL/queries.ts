@@ -81,11 +81,8 @@ export const Fenwo_MBL_GetAllLocalEvents_GetAllEvents = defineQuery('Fenwo_MBL.G
   limit: 0,
 });
 
-/** The customer's own events: no back-office key (the pulled copies of appointments have one). */
-export const Fenwo_MBL_GetAllLocalEvents_GetPersonalEvents = defineQuery('Fenwo_MBL.GetAllLocalEvents.GetPersonalEvents', LocalUserEventsTable, {
-  where: { equals: 'KorvelAppointmentKey' },
-  limit: 0,
-});
+/** The customer's own events, asked with an empty key: the pulled copies of appointments carry theirs. */
+export const Fenwo_MBL_GetAllLocalEvents_GetPersonalEvents = sameQueryAs('Fenwo_MBL.GetAllLocalEvents.GetPersonalEvents', Fenwo_MBL_GetEventById_CheckIfIdIsKorvelId);
 
 /** The events of one pet: `PetId` equal to the pet's id, exactly. */
 export const Fenwo_MBL_GetAllLocalEvents_GetAllEventsForPetId = defineQuery(

@@ -171,7 +171,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
    * Home's merge reads the customer's own events alone: a pulled copy of an appointment carries no
    * type home shows, whether the fetch lists its appointment or not.
    */
-  const homeEvents = { PetId: '', PersonalOnly: true };
+  const homeEvents = { PersonalOnly: true };
   async function AfterUserFetch(): Promise<void> {
     model.UserName = await getClientVariable('UserName');
     if (model.UserName === '') {

@@ -268,6 +268,7 @@ export class ListWindow {
    * long list, the browser skips laying out and painting it while it is away from the screen (its
    * cards are drawn a screen beyond it, for scrolling), keeping its place with the height it last
    * had there, or the one it keeps: showing a tab lays out the cards it shows, not three screens'.
+   * The pages a hidden list drew for its tab's showing are laid out in the hidden tab instead.
    */
   pageStyle(key: string): { height: string } | { contentVisibility: 'auto'; containIntrinsicHeight: string } | undefined {
     if (!this.live.value.has(key)) return { height: `${this.heightOf(key)}px` };
@@ -496,7 +497,7 @@ export class ListWindow {
   }
 
   private isFilled(key: string): boolean {
-    return this.live.value.has(key) && (!this.cardsReport || (this.filledCards.get(key) ?? 0) >= (this.sizes.get(key)?.cards ?? 0));
+    return !this.cardsReport || (this.filledCards.get(key) ?? 0) >= (this.sizes.get(key)?.cards ?? 0);
   }
 
   /** The pages drawn from now on; a page taken back forgets its cards' reports and its place among those shown first. */
