@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, switchEndpoint, watchConsole } from './support/app';
+import { resetBackend, switchEndpoint, tabFirstShown, watchConsole } from './support/app';
 import {
   agenda,
   backOfficeKeys,
@@ -81,6 +81,24 @@ test('the open tab\'s list is placed in a task before the hidden tabs\' lists, w
   expect(await page.evaluate(() => (window as unknown as { firstLists?: number }).firstLists)).toBe(1);
   await expect(agenda(page).page.locator('.ScheduleListContainer .ListContainer')).toHaveCount(4);
   await expect(agenda(page).card('Consulta de rotina')).toBeVisible();
+});
+
+test('cards fade in as they fill in on the screen; a tab first shown stands its cards filled in while hidden at once', async ({ page }) => {
+  const identity = await signInWithPets(page);
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 9).toISOString().slice(0, 10);
+  await addPersonalEvents(page, [{ Name: 'Passeio no parque', PetId: 'PT-4Q8Z2', InitialDateTime: `${tomorrow} 09:00:00`, FinalDateTime: `${tomorrow} 10:00:00` }]);
+  await openAgenda(page, identity);
+  const view = agenda(page);
+  await expect(view.card('Consulta de rotina')).toBeVisible();
+  await expect(view.page.locator('.tabs-content-tab.open .appointment-card .fade-in').first()).toBeAttached();
+
+  // Every tab's cards have filled in before the loader went; the tap's own frame starts no fade.
+  for (const tab of ['Veterinária', 'Banhos e tosquias', 'Eventos pessoais']) {
+    const shown = await tabFirstShown(view.tab(tab), '.appointment-card .card-section');
+    expect(shown, tab).toEqual({ open: true, filled: expect.any(Number), fades: 0, running: 0 });
+    expect(shown.filled, tab).toBeGreaterThan(0);
+  }
 });
 
 test('swipes past either end bring the earlier and the later appointments, then say there are no more', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetBackend, switchEndpoint, visiblePage, watchConsole } from './support/app';
+import { resetBackend, switchEndpoint, tabFirstShown, visiblePage, watchConsole } from './support/app';
 import { Pets, bulletin, countAtFirstDraw, openBulletin, signInAna } from './support/bulletin';
 import { seedLongHistory } from './support/history';
 
@@ -53,6 +53,19 @@ test('shows the pet’s record by service kind, with its header card, as the cus
   await expect(screen.cards.first().locator('.detail-title')).toHaveText(['Notas']);
   await expect(screen.cards.first().locator('.detail-text')).toHaveText(['Levar água e toalha']);
   expect(problems).toEqual([]);
+});
+
+test('pictures fade in as their cards fill in on the screen; a tab first shown stands those filled in while hidden at once', async ({ page }) => {
+  const identity = await signInAna(page, [{ PetId: Pets.Bolinhas.PetId, Name: 'Passeio na praia', InitialDateTime: '2026-10-04 09:00:00' }]);
+  await openBulletin(page, { PetID: Pets.Bolinhas.PetId, ...identity });
+  const screen = bulletin(page);
+  await expect(screen.loaders).toHaveCount(0);
+  await expect(screen.cards.locator('.pet-picture.fade-in').first()).toBeAttached();
+  for (const tab of ['Veterinária', 'Banhos e tosquias', 'Notas pessoais']) {
+    const shown = await tabFirstShown(screen.tab(tab), '.report-card .pet-picture');
+    expect(shown, tab).toEqual({ open: true, filled: expect.any(Number), fades: 0, running: 0 });
+    expect(shown.filled, tab).toBeGreaterThan(0);
+  }
 });
 
 test('the open tab\'s list is placed in a task before the hidden tabs\' lists, which follow before the loader goes', async ({ page }) => {

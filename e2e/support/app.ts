@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 export const backendUrl = `http://127.0.0.1:${process.env.FENWO_BACKEND_PORT ?? 8787}`;
 
@@ -81,4 +81,25 @@ export function watchConsole(page: Page): string[] {
 /** Waits until the e2e hooks of the app are in place. */
 export async function waitForHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__fenwoE2E !== undefined);
+}
+
+/**
+ * Taps the tab header `tab` and reads its panel once the tap's update is in, before any frame: how
+ * many of its cards have filled in (`filled`), and how many fades it carries or has running.
+ */
+export function tabFirstShown(tab: Locator, filled: string): Promise<{ open: boolean; filled: number; fades: number; running: number }> {
+  return tab.evaluate(
+    async (header: HTMLElement, filled) => {
+      header.click();
+      await new Promise((done) => setTimeout(done));
+      const panel = header.closest('.ion-page')!.querySelector(`[role="tabpanel"][aria-label="${header.getAttribute('aria-label')}"]`)!;
+      return {
+        open: panel.classList.contains('open'),
+        filled: panel.querySelectorAll(filled).length,
+        fades: panel.querySelectorAll('.fade-in').length,
+        running: panel.getAnimations({ subtree: true }).length,
+      };
+    },
+    filled,
+  );
 }

@@ -5,6 +5,7 @@
 import { FormatDateTimeFenwo } from '@/Fenwo/actions/FormatDateTimeFenwo';
 import type { AppointmentDetailsAPIGEE } from '@/Fenwo/records';
 import { NullDateTime, currentDateTime, dateOf, normaliseDateTime } from '@/platform/datetime';
+import { inHiddenTab } from './TabStrip';
 
 export const AllDayText = 'Todo o dia';
 export const NoLocationText = 'Sem localização';
@@ -106,6 +107,13 @@ export function CloseOptionMenus(): boolean {
   openOptionMenus.clear();
   return true;
 }
+
+/**
+ * A card fades in when it fills in on the screen. One that filled in within a hidden tab stands there
+ * when the tab is shown: a fade then would only hold back what is ready, and every card the tab drew
+ * would start its own in the frame of the tap.
+ */
+export const fadesIn = (card: HTMLElement | undefined): boolean => card !== undefined && !inHiddenTab(card);
 
 /** The pet picture: the device photo, else the cat placeholder for species 3 and the dog for any other. */
 export function petPicture(Photo: string, PetSpeciesId: number): { photo: string } | { SpeciesId: '2' | '3' } {

@@ -9,6 +9,9 @@ export interface TabStripTab {
   active?: string;
 }
 
+/** The element stands in a tab not open: it takes no room and draws nothing. Told by the tab's class, with no styles worked out. */
+export const inHiddenTab = (element: Element): boolean => element.closest('.tabs-content-tab:not(.open)') !== null;
+
 const sameLists = <L extends object>(a: L, b: L) => (Object.keys(b) as (keyof L)[]).every((key) => a[key] === b[key]);
 
 /**
