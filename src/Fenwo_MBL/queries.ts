@@ -81,8 +81,14 @@ export const Fenwo_MBL_GetAllLocalEvents_GetAllEvents = defineQuery('Fenwo_MBL.G
   limit: 0,
 });
 
-/** The customer's own events, asked with an empty key: the pulled copies of appointments carry theirs. */
-export const Fenwo_MBL_GetAllLocalEvents_GetPersonalEvents = sameQueryAs('Fenwo_MBL.GetAllLocalEvents.GetPersonalEvents', Fenwo_MBL_GetEventById_CheckIfIdIsKorvelId);
+/**
+ * The customer's own events (an empty key: the pulled copies of appointments carry theirs) that start
+ * on the given day or later.
+ */
+export const Fenwo_MBL_GetAllLocalEvents_GetPersonalEventsFrom = defineQuery('Fenwo_MBL.GetAllLocalEvents.GetPersonalEventsFrom', LocalUserEventsTable, {
+  where: { empty: 'KorvelAppointmentKey', fromDay: 'InitialDateTime' },
+  limit: 0,
+});
 
 /** The events of one pet: `PetId` equal to the pet's id, exactly. */
 export const Fenwo_MBL_GetAllLocalEvents_GetAllEventsForPetId = defineQuery(

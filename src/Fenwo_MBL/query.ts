@@ -8,7 +8,7 @@ import { mapInSlices } from '@/platform/nextTask';
 import type { Wrapper } from '@/platform/records';
 import { SharedRecordLists, columnList, quoted, recordFromRow, tableName, type DeviceTable } from './tables';
 
-/** The five kinds of condition; each names the column it tests. */
+/** The six kinds of condition; each names the columns it tests. */
 export type Where<T extends object> =
   /** The column equals the text parameter, exactly (case and blanks count). */
   | { readonly equals: keyof T & string }
@@ -19,7 +19,12 @@ export type Where<T extends object> =
   /** A Boolean column is true; no parameter. */
   | { readonly isTrue: keyof T & string }
   /** A long-integer key equals the text parameter read as a number by the engine (0 when it holds none). */
-  | { readonly keyEqualsText: keyof T & string };
+  | { readonly keyEqualsText: keyof T & string }
+  /**
+   * A text column is empty, and a date-time column falls on the parameter's day (YYYY-MM-DD) or later.
+   * Compared as texts, which order the stored date-times (YYYY-MM-DD hh:mm:ss) as the calendar does.
+   */
+  | { readonly empty: keyof T & string; readonly fromDay: keyof T & string };
 
 type Identifier<T, C> = C extends keyof T ? (T[C] extends number ? number : string) : never;
 
@@ -32,7 +37,9 @@ export type ParameterOf<T extends object, W> = W extends { equals: string }
       ? Identifier<T, C>
       : W extends { keyEqualsText: string }
         ? string
-        : void;
+        : W extends { fromDay: string }
+          ? string
+          : void;
 
 export type RunArgs<P> = [P] extends [void] ? [limit?: number] : [parameter: P, limit?: number];
 
@@ -81,6 +88,8 @@ interface Clause {
 function conditionClause<T extends object>(where: Where<T>, parameter: unknown): Clause {
   if ('equals' in where) return { sql: `${quoted(where.equals)} = ?`, params: [String(parameter ?? '')] };
   if ('isTrue' in where) return { sql: `${quoted(where.isTrue)} = 1`, params: [] };
+  // Leading blanks trimmed, as the lists read a date-time.
+  if ('fromDay' in where) return { sql: `${quoted(where.empty)} = '' AND ltrim(${quoted(where.fromDay)}) >= ?`, params: [String(parameter ?? '')] };
   if ('keyEqualsText' in where) {
     return { sql: `${quoted(where.keyEqualsText)} = CAST(CAST(? AS INTEGER) AS INTEGER)`, params: [String(parameter ?? '')] };
   }

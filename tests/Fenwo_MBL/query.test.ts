@@ -87,6 +87,23 @@ describe('conditions', () => {
     expect((await byPhone.run('Abc')).List).toHaveLength(1);
   });
 
+  it('finds the events of an empty key that start on a day or later, as the lists read their starts', async () => {
+    const personalFrom = defineQuery('Test.PersonalFrom', LocalUserEventsTable, { where: { empty: 'KorvelAppointmentKey', fromDay: 'InitialDateTime' }, limit: 0 });
+    const starts: [number, string, string][] = [
+      [1, '', '2027-01-02 23:59:59'],
+      [2, '', '2027-01-03 00:00:00'],
+      [3, '', '2027-01-03'],
+      [4, '', ' 2027-01-05 09:00:00'],
+      [5, '', '2027-01-04T10:00:00'],
+      [6, 'AP-1', '2027-02-01 09:00:00'],
+      [7, ' ', '2027-02-01 09:00:00'],
+      [8, '', ''],
+    ];
+    for (const [Id, KorvelAppointmentKey, InitialDateTime] of starts) await addEvent({ Id, KorvelAppointmentKey, InitialDateTime });
+    expect(eventIds(await personalFrom.run('2027-01-03'))).toEqual([2, 3, 4, 5]);
+    expect(eventIds(await personalFrom.run('2027-01-05'))).toEqual([4]);
+  });
+
   it('binds the parameter: a quote in it is only text', async () => {
     await addUser({ PhoneNumber: '912345678' });
     expect((await byPhone.run("x' OR '1'='1")).List).toEqual([]);

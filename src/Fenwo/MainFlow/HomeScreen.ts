@@ -168,10 +168,11 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
   }
 
   /**
-   * Home's merge reads the customer's own events alone: a pulled copy of an appointment carries no
-   * type home shows, whether the fetch lists its appointment or not.
+   * Home's merge reads the customer's own events alone, from today on: a pulled copy of an
+   * appointment carries no type home shows, whether the fetch lists its appointment or not, and home
+   * shows nothing past. The day of the read, never later than the merge's.
    */
-  const homeEvents = { PersonalOnly: true };
+  const homeEvents = () => ({ PersonalFrom: dateOf(currentDateTime()) });
   async function AfterUserFetch(): Promise<void> {
     model.UserName = await getClientVariable('UserName');
     if (model.UserName === '') {
@@ -186,7 +187,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
     await GetCostumerPetsOnAfterFetch();
     // The device's events are read while the appointments travel (the merge takes them after the
     // fetch): with nothing written to them in between, as early a read is the same read.
-    localEvents = GetAllLocalEvents(homeEvents);
+    localEvents = GetAllLocalEvents(homeEvents());
     // Heard of in the merge; a fetch that fails first leaves it unheard.
     localEvents.catch(() => undefined);
     model.AppointmentsData = await screenServices.get().fetchData(HomeScreen_DataActionGetCustomerAppointments, identity());
@@ -333,7 +334,7 @@ export function useHomeScreen(model: HomeScreenModel = reactive(newHomeScreenMod
   }
 
   async function CompileLocalEvents(): Promise<void> {
-    const read = localEvents ?? GetAllLocalEvents(homeEvents);
+    const read = localEvents ?? GetAllLocalEvents(homeEvents());
     localEvents = undefined;
     const { EventDetailList } = await read;
     // Home lists what is coming: the past of a long history is left out before the merge, not after it.

@@ -8,7 +8,7 @@ import {
   Fenwo_MBL_DeleteLocalEvent_GetLocalUserEventById,
   Fenwo_MBL_GetAllLocalEvents_GetAllEvents,
   Fenwo_MBL_GetAllLocalEvents_GetAllEventsForPetId,
-  Fenwo_MBL_GetAllLocalEvents_GetPersonalEvents,
+  Fenwo_MBL_GetAllLocalEvents_GetPersonalEventsFrom,
   Fenwo_MBL_GetEventById_CheckIfIdIsKorvelId,
   Fenwo_MBL_UpdateEvent_GetLocalPetInfoByPetId,
 } from '../queries';
@@ -104,12 +104,13 @@ export async function GetEventById({ EventId = '' }: { EventId?: string } = {}):
 }
 
 /**
- * Every event, in the table's order; a pet id keeps that pet's events only, `PersonalOnly` the
- * customer's own (no back-office key), for a reader that shows no pulled copy. The events are read,
- * never changed: the agenda, home and the bulletin read the table at every visit, and the cards
- * made of an unchanged event are kept with it.
+ * Every event, in the table's order; a pet id keeps that pet's events only, `PersonalFrom` (a day,
+ * YYYY-MM-DD) the customer's own (no back-office key) that start on that day or later, for a reader
+ * that shows no pulled copy and nothing past. The events are read, never changed: the agenda, home
+ * and the bulletin read the table at every visit, and the cards made of an unchanged event are kept
+ * with it.
  */
-export async function GetAllLocalEvents({ PetId = '', PersonalOnly = false }: { PetId?: string; PersonalOnly?: boolean } = {}): Promise<{
+export async function GetAllLocalEvents({ PetId = '', PersonalFrom = '' }: { PetId?: string; PersonalFrom?: string } = {}): Promise<{
   EventDetailList: readonly Readonly<LocalUserEvents>[];
   WasSuccess: boolean;
 }> {
@@ -117,8 +118,8 @@ export async function GetAllLocalEvents({ PetId = '', PersonalOnly = false }: { 
     const EventDetailList =
       PetId !== ''
         ? await Fenwo_MBL_GetAllLocalEvents_GetAllEventsForPetId.readRecords(PetId)
-        : PersonalOnly
-          ? await Fenwo_MBL_GetAllLocalEvents_GetPersonalEvents.readRecords('')
+        : PersonalFrom !== ''
+          ? await Fenwo_MBL_GetAllLocalEvents_GetPersonalEventsFrom.readRecords(PersonalFrom)
           : await Fenwo_MBL_GetAllLocalEvents_GetAllEvents.readRecords();
     return { EventDetailList, WasSuccess: true };
   } catch (error) {

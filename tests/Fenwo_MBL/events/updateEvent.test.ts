@@ -116,10 +116,15 @@ describe('lookup', () => {
     await storeEvent({ Name: 'B' });
     await storeEvent({ Name: 'A', PetId: 'PT-2' });
     await storeEvent({ Name: 'Cópia', KorvelAppointmentKey: 'AP-1' });
-    expect((await GetAllLocalEvents({ PetId: '' })).EventDetailList.map((row) => row.Name)).toEqual(['B', 'A', 'Cópia']);
+    await storeEvent({ Name: 'Na véspera', InitialDateTime: '2024-05-09 23:59:59' });
+    await storeEvent({ Name: 'Mais tarde', InitialDateTime: '2024-06-01 08:00:00' });
+    expect((await GetAllLocalEvents({ PetId: '' })).EventDetailList.map((row) => row.Name)).toEqual(['B', 'A', 'Cópia', 'Na véspera', 'Mais tarde']);
     expect((await GetAllLocalEvents({ PetId: 'PT-2' })).EventDetailList.map((row) => row.Name)).toEqual(['A']);
-    // The customer's own events, without the pulled copies of appointments.
-    expect((await GetAllLocalEvents({ PersonalOnly: true })).EventDetailList.map((row) => row.Name)).toEqual(['B', 'A']);
+    // The customer's own events from a day on (its own included), without the pulled copies of appointments.
+    const personalFrom = async (PersonalFrom: string) => (await GetAllLocalEvents({ PersonalFrom })).EventDetailList.map((row) => row.Name);
+    expect(await personalFrom('2024-05-10')).toEqual(['B', 'A', 'Mais tarde']);
+    expect(await personalFrom('2024-05-09')).toEqual(['B', 'A', 'Na véspera', 'Mais tarde']);
+    expect(await personalFrom('2024-06-02')).toEqual([]);
     database.set(new FailingDatabase(device.db, (sql) => sql.startsWith('SELECT')));
     expect(await GetAllLocalEvents()).toEqual({ EventDetailList: [], WasSuccess: false });
   });
